@@ -1,0 +1,43 @@
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  'react-redux',
+  'immer',
+  '@reduxjs/toolkit',
+  'redux',
+  'reselect',
+  '@native-html',
+  '@jsamr',
+  'stringify-entities',
+  'character-entities.*',
+  'react-native-gifted-charts',
+  'gifted-charts-core',
+  'react-native-toast-message',
+  'react-native-modal',
+  'react-native-animatable',
+  'react-native-dropdown-picker',
+  'lottie-react-native',
+  '@lottiefiles/.*',
+  '@react-native-google-signin/.*',
+  '@react-native-firebase/.*',
+  '@react-native-cookies/.*',
+].join('|');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'],
+  transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Each area keeps its own set-up file in test/setup/ (ports swapped for fakes, env).
+  setupFiles: require('fs').readdirSync(__dirname + '/test/setup').filter((f) => /\.tsx?$/.test(f)).sort().map((f) => '<rootDir>/test/setup/' + f),
+  testTimeout: 20000,
+};

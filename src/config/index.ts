@@ -1,0 +1,10 @@
+export * from './settings';
+export { RestConstant } from './restConstant';
+export { StatusCode } from './statusCode';
+export { ActionType } from './actionType';
+export { TabIcon } from './tabIcon';
+export type { TabIconEntry } from './tabIcon';
+export { Colors, FONTS, FONT_FAMILY_KEY } from './theme';
+export { Regions } from './regions';
+export type { Region } from './regions';
+export { logger } from './logger';

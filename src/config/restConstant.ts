@@ -1,0 +1,38 @@
+// Endpoint paths, used exactly as they stand: callers append ids without merging slashes.
+export const RestConstant = {
+  access_token: '/oauth2/access_token/',
+  login: '/oauth2/login/',
+  csrf_token: '/csrf/api/v1/token',
+  register: '/oauth2/exchange_access_token/google-oauth2/',
+  user_info: '/api/user/v1/accounts',
+  enrollment: '/api/enrollment/',
+  enrollments:
+    '/api/enrollment/?where%5Bis_active%5D%5Bequals%5D=true&where%5Bhas_certificate%5D%5Bequals%5D=false&where%5Bprogress%5D%5Bless_than%5D=100&where%5Bcourse.start_date%5D%5Bless_than%5D=2023-11-14T16%3A14%3A14.231Z&page=1&depth=2&updateProgress=true',
+  global_courses: '/api/globals/courseEditorChoice/?depth=2',
+  course: '/api/courses/',
+  course_outline: '/api/course_home/outline',
+  wishlist: '/api/wishlist/',
+  search: '/api/courses/search',
+  category_filter: '/api/globals/categoryFilterChoice',
+  update_profile: '/api/users/updateProfile',
+  user_profile: '/api/userProfile/',
+  password_reset: '/password_reset/',
+  student_summary: '/api/analytics/student/summary/',
+  student_course: '/api/analytics/student/courses/',
+  teacher_summary: '/api/analytics/summary/teacher/',
+  teacher_student: '/api/analytics/my-students',
+  teacher_course: '/api/analytics/teacher/courses/',
+  teacher_course_analytic: '/api/analytics/teacher/course/',
+  is_teacher: '/api/analytics/is-teacher',
+  threads: '/api/discussion/v1/threads/',
+  thread_comments: '/api/discussion/v1/comments/',
+  student_course_completion: '/api/analytics/student-course-completion/',
+  home_categories: '/api/globals/categoryEditorChoice?locale=en',
+  banners: '/api/globals/mobileBanners?locale=en',
+  sso_list: '/api/third_party_auth/v0/users/?username=',
+  deactive_account: '/api/user/v1/accounts/deactivate_logout/',
+  linked_status: '/api/third_party_auth/v0/providers/user_status',
+  update_password: '/password/reset/',
+} as const;
+
+export type RestKey = keyof typeof RestConstant;

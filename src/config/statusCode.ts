@@ -1,0 +1,11 @@
+export const StatusCode = {
+  OK: 200,
+  CREATED: 201,
+  ACCEPTED: 202,
+  NO_CONTENT: 204,
+  BAD_REQUEST: 400,
+  UNAUTHORIZED: 401,
+  NOT_FOUND: 404,
+  NOT_ALLOWED: 405,
+  SERVER_ERROR: 500,
+} as const;

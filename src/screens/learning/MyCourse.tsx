@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Temporary view until this screen is built.
+export default function MyCourse() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Segera hadir</Text>
+    </View>
+  );
+}
