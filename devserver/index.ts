@@ -1,0 +1,283 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { createState, type DevState } from './state';
+import { faultFor, parseFaults, send, spoil, json, type Ctx, type FaultSpec, type FormBody, type Route, type ServerName } from './http';
+import { lmsRoutes, lmsUser } from './lms';
+import { cmsRoutes, cmsUser } from './cms';
+import { picture } from './records';
+import { devGoogleAccounts } from './seed/people';
+
+export type { FaultSpec, FaultKind } from './http';
+export type { DevState } from './state';
+
+export interface RecordedRequest {
+  server: ServerName;
+  method: string;
+  path: string; // the raw URL exactly as sent, query included
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown; // JSON value, { fields, files } for forms, raw text, or undefined when empty
+}
+
+export interface DevServerOptions {
+  lmsPort?: number;
+  cmsPort?: number;
+  host?: string;
+  faults?: FaultSpec | FaultSpec[];
+}
+
+export interface DevServer {
+  lmsUrl: string;
+  cmsUrl: string;
+  readonly state: DevState;
+  reset(): void;
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+  setFault(spec: FaultSpec | FaultSpec[]): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+interface Shared {
+  state: DevState;
+  log: RecordedRequest[];
+  faults: FaultSpec[];
+  startFaults: FaultSpec[]; // kept across resets; run-time faults are dropped by a reset
+  ports: { lms: number; cms: number };
+}
+
+const MAX_UPLOAD = 5 * 1024 * 1024;
+
+function originOf(req: FastifyRequest, port: number): string {
+  const host = (req.headers.host ?? `localhost:${port}`).replace(/:\d+$/, '');
+  return `http://${host}:${port}`;
+}
+
+function rawPath(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function readMultipart(req: FastifyRequest): Promise<FormBody> {
+  const body: FormBody = { fields: [], files: [] };
+  for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD } })) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      body.files.push({ field: part.fieldname, filename: part.filename, size: data.length, mimetype: part.mimetype, data });
+    } else {
+      body.fields.push([part.fieldname, String(part.value)]);
+    }
+  }
+  return body;
+}
+
+function loggedBody(body: unknown): unknown {
+  if (body && typeof body === 'object' && 'files' in body && 'fields' in body) {
+    const f = body as FormBody;
+    return { fields: f.fields.map(([k, v]) => [k, v]), files: f.files.map(({ field, filename, size, mimetype }) => ({ field, filename, size, mimetype })) };
+  }
+  return body;
+}
+
+async function buildServer(name: ServerName, shared: Shared, routes: Route[]): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 10_000 }, bodyLimit: MAX_UPLOAD * 2 });
+  // Reflects the caller's origin with credentials and every header it asks for, as a browser build needs.
+  await app.register(cors, { origin: true, credentials: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], exposedHeaders: ['set-cookie'] });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 5 } });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('Body JSON tidak valid') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, { fields: [...new URLSearchParams(String(body)).entries()], files: [] } satisfies FormBody);
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, String(body) === '' ? undefined : String(body)));
+
+  app.setErrorHandler(async (err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    await send(reply, json(status, { detail: err.message, errors: [{ message: err.message }] }));
+  });
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/*',
+    handler: async (req, reply) => {
+      const url = req.raw.url ?? '/';
+      const path = rawPath(url);
+      const method = req.method;
+      const ctxBase = {
+        server: name,
+        state: shared.state,
+        req,
+        method,
+        url,
+        path,
+        query: new URLSearchParams(url.slice(path.length + 1)),
+        origin: originOf(req, shared.ports[name]),
+        lmsOrigin: originOf(req, shared.ports.lms),
+        cmsOrigin: originOf(req, shared.ports.cms),
+      };
+
+      // Test interface of this development server only.
+      if (path.startsWith('/__dev/')) return send(reply, devRoute({ ...ctxBase, match: [], body: req.body, user: undefined }, shared));
+
+      if (path.startsWith('/media/')) {
+        const m = /^\/media\/([a-z]+)\/([^/]+?)(\.png)?$/.exec(path);
+        if (m && m[1] === 'uploads') {
+          const up = shared.state.uploads.get(m[2] + (m[3] ?? ''));
+          if (up) return send(reply, { status: 200, buffer: up.data, type: up.mimetype, headers: { 'cache-control': 'no-cache' } });
+        } else if (m && m[3]) {
+          const png = picture(m[1], decodeURIComponent(m[2]), shared.state);
+          if (png) return send(reply, { status: 200, buffer: png, type: 'image/png', headers: { 'cache-control': 'public, max-age=3600' } });
+        }
+        return send(reply, json(404, { detail: 'Tidak ditemukan.' }));
+      }
+
+      let body: unknown = req.body;
+      if (req.isMultipart()) {
+        try {
+          body = await readMultipart(req);
+        } catch (e) {
+          shared.log.push({ server: name, method, path: url, headers: { ...req.headers }, body: undefined });
+          return send(reply, json(400, { detail: 'Formulir multipart tidak valid.', errors: [{ message: (e as Error).message }] }));
+        }
+      }
+      shared.log.push({ server: name, method, path: url, headers: { ...req.headers }, body: loggedBody(body) });
+
+      let route: Route | undefined;
+      let match: RegExpExecArray | null = null;
+      for (const r of routes) {
+        if (r.method !== method) continue;
+        match = r.pattern.exec(path);
+        if (match) {
+          route = r;
+          break;
+        }
+      }
+      const fault = faultFor(shared.faults, route?.id ?? '', path);
+      if (fault?.kind === 'drop') {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+      if (fault?.kind === 'slow') await sleep(fault.delayMs ?? 3000);
+      if (fault?.kind === 'http500-html') {
+        return send(reply, { status: 500, type: 'text/html; charset=utf-8', text: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Server Error (500)</h1></body></html>' });
+      }
+      if (fault?.kind === 'malformed-json') return send(reply, { status: 200, type: 'application/json; charset=utf-8', text: '{"docs": [{"id": "rusak", "name": "Kursus' });
+
+      if (!route || !match) return send(reply, json(404, { detail: 'Tidak ditemukan.', errors: [{ message: 'Not Found' }] }));
+      const ctx: Ctx = { ...ctxBase, match: [...match], body, user: undefined };
+      ctx.user = name === 'lms' ? lmsUser(ctx) : cmsUser(ctx);
+      const answer = await route.handler(ctx);
+      if (fault?.kind === 'bad-records' && answer.json !== undefined && answer.status < 300) answer.json = spoil(answer.json);
+      return send(reply, answer);
+    },
+  });
+  return app;
+}
+
+function devRoute(ctx: Ctx, shared: Shared) {
+  const { path, method } = ctx;
+  try {
+    if (path === '/__dev/reset' && method === 'POST') {
+      resetShared(shared);
+      return json(200, { ok: true });
+    }
+    if (path === '/__dev/requests' && method === 'GET') return json(200, shared.log);
+    if (path === '/__dev/requests' && method === 'DELETE') {
+      shared.log.length = 0;
+      return json(200, { ok: true });
+    }
+    if (path === '/__dev/fault' && method === 'POST') {
+      shared.faults.unshift(...parseFaults(ctx.body));
+      return json(200, { faults: shared.faults });
+    }
+    if (path === '/__dev/fault' && method === 'DELETE') {
+      shared.faults.length = 0;
+      return json(200, { ok: true });
+    }
+    if (path === '/__dev/outbox' && method === 'GET') return json(200, shared.state.outbox);
+    if (path === '/__dev/google-account' && method === 'GET' && ctx.server === 'lms') {
+      const { email, name, accessToken } = devGoogleAccounts[0];
+      return json(200, { email, name, accessToken });
+    }
+  } catch (e) {
+    return json(400, { detail: (e as Error).message });
+  }
+  return json(404, { detail: 'Tidak ditemukan.' });
+}
+
+function resetShared(shared: Shared): void {
+  shared.state = createState();
+  shared.log.length = 0;
+  shared.faults.splice(0, shared.faults.length, ...shared.startFaults);
+}
+
+function faultsFromEnv(): FaultSpec[] {
+  const raw = process.env.DEVSERVER_FAULTS;
+  if (!raw) return [];
+  return parseFaults(JSON.parse(raw));
+}
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const startFaults = opts.faults ? parseFaults(opts.faults) : faultsFromEnv();
+  const shared: Shared = {
+    state: createState(),
+    log: [],
+    faults: [...startFaults],
+    startFaults,
+    ports: { lms: 0, cms: 0 },
+  };
+  const lms = await buildServer('lms', shared, lmsRoutes);
+  const cms = await buildServer('cms', shared, cmsRoutes);
+  await lms.listen({ port: opts.lmsPort ?? 8100, host });
+  try {
+    await cms.listen({ port: opts.cmsPort ?? 8200, host });
+  } catch (e) {
+    await lms.close();
+    throw e;
+  }
+  const portOf = (app: FastifyInstance) => {
+    const a = app.server.address();
+    return typeof a === 'object' && a ? a.port : 0;
+  };
+  shared.ports.lms = portOf(lms);
+  shared.ports.cms = portOf(cms);
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return {
+    lmsUrl: `http://${shown}:${shared.ports.lms}`,
+    cmsUrl: `http://${shown}:${shared.ports.cms}`,
+    get state() {
+      return shared.state;
+    },
+    reset() {
+      resetShared(shared);
+    },
+    requests: () => shared.log.slice(),
+    clearRequests() {
+      shared.log.length = 0;
+    },
+    setFault(spec) {
+      shared.faults.unshift(...parseFaults(spec));
+    },
+    clearFaults() {
+      shared.faults.length = 0;
+    },
+    async close() {
+      await Promise.all([lms.close(), cms.close()]);
+    },
+  };
+}

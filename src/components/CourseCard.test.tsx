@@ -1,0 +1,146 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CourseCard } from './CourseCard';
+import { CourseCardHorizontall } from './CourseCardHorizontall';
+import type { CardCourse, CourseCardData } from './courseDisplay';
+import { readingOrder } from './testing/tree';
+
+const course = (over: Partial<CardCourse> = {}): CardCourse => ({
+  id: 'c-1',
+  name: 'Matematika Dasar',
+  course_thumbnail: { url: 'http://localhost/img/mat.png' },
+  categories: [{ id: 'k1', name: 'SMA' }, { id: 'k2', name: 'Matematika' }],
+  rating: 4,
+  ...over,
+});
+const entry = (over: Partial<CardCourse> = {}, extra: Partial<CourseCardData> = {}): CourseCardData => ({
+  course: course(over),
+  ...extra,
+});
+
+const stars = () => ({
+  filled: screen.queryAllByTestId('icon-AntDesign-star').length,
+  outline: screen.queryAllByTestId('icon-AntDesign-staro').length,
+});
+
+describe('rating stars and figure', () => {
+  it.each([
+    [0, 0, '0'],
+    [3.5, 4, '3.5'],
+    [5, 5, '5'],
+    [7, 5, '7'],
+  ])('rating %p fills %p of five stars and shows %p', (rating, filled, figure) => {
+    render(<CourseCard data={entry({ rating })} buttonTitle="Lihat Kelas" />);
+    expect(stars()).toEqual({ filled, outline: 5 - filled });
+    expect(screen.getByText(figure)).toBeTruthy();
+  });
+
+  it('the wishlist row shows the figure first, then the stars', () => {
+    render(<CourseCardHorizontall data={entry({ rating: 3.5 })} />);
+    expect(stars()).toEqual({ filled: 4, outline: 1 });
+    const order = readingOrder(screen.toJSON());
+    expect(order.indexOf('3.5')).toBeLessThan(order.indexOf('[icon-AntDesign-star]'));
+  });
+});
+
+describe('progress row', () => {
+  const fillWidth = () => StyleSheet.flatten(screen.getByTestId('course-card-progress-fill').props.style).width;
+
+  it('is absent for an entry without a progress field', () => {
+    render(<CourseCard data={entry()} buttonTitle="Lihat Kelas" />);
+    expect(screen.queryByTestId('course-card-progress')).toBeNull();
+    expect(screen.queryByText(/%$/)).toBeNull();
+  });
+
+  it.each<[CourseCardData['progress'], string]>([
+    [0, '0'],
+    [null, '0'],
+    ['', '0'],
+    [45.8, '45'],
+    ['45.8', '45'],
+    [99.9, '99'],
+    [100, '100'],
+  ])('progress %p shows %p% and a bar as full', (progress, shown) => {
+    render(<CourseCard data={entry({}, { progress })} buttonTitle="Lanjutkan" isEnrolled scrollHorizontal={false} />);
+    expect(screen.getByText(`${shown}%`)).toBeTruthy();
+    expect(fillWidth()).toBe(`${shown}%`);
+  });
+});
+
+describe('CourseCard taps', () => {
+  it('without onDetail ignores taps on picture and title; the button still works', () => {
+    const onPress = jest.fn();
+    render(<CourseCard data={entry()} buttonTitle="Lihat Kelas" onPress={onPress} />);
+    fireEvent.press(screen.getByTestId('course-card-cover'));
+    fireEvent.press(screen.getByText('Matematika Dasar'));
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Lihat Kelas'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('with onDetail sends picture and title taps there, and the button to onPress', () => {
+    const onPress = jest.fn();
+    const onDetail = jest.fn();
+    render(<CourseCard data={entry()} buttonTitle="Lihat Kelas" onPress={onPress} onDetail={onDetail} />);
+    fireEvent.press(screen.getByTestId('course-card-cover'));
+    fireEvent.press(screen.getByText('SMA | Matematika'));
+    expect(onDetail).toHaveBeenCalledTimes(2);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('isEnrolled puts the play glyph before "Lanjutkan"', () => {
+    render(<CourseCard data={entry()} buttonTitle="Lanjutkan" isEnrolled />);
+    const order = readingOrder(screen.toJSON());
+    expect(order.indexOf('[icon-AntDesign-play]')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('[icon-AntDesign-play]')).toBeLessThan(order.indexOf('Lanjutkan'));
+  });
+
+  it('shows no play glyph when not enrolled', () => {
+    render(<CourseCard data={entry()} buttonTitle="Lihat Kelas" />);
+    expect(screen.queryByTestId('icon-AntDesign-play')).toBeNull();
+  });
+});
+
+describe('course fields', () => {
+  it.each<[string, CardCourse['categories'], string | null]>([
+    ['two categories', [{ name: 'SMA' }, { name: 'Fisika' }, { name: 'Lain' }], 'SMA | Fisika'],
+    ['one category', [{ name: 'SMA' }], 'SMA'],
+    ['none', [], null],
+    ['missing', undefined, null],
+  ])('category line with %s', (_case, categories, line) => {
+    render(<CourseCard data={entry({ categories })} buttonTitle="Lihat Kelas" />);
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/\|/)).toBe(line?.includes('|') ? screen.getByText(line) : null);
+  });
+
+  it('does not fail on an entry without a course or picture', () => {
+    render(<CourseCard data={{}} buttonTitle="Lihat Kelas" />);
+    expect(screen.getByText('Lihat Kelas')).toBeTruthy();
+    expect(stars()).toEqual({ filled: 0, outline: 5 });
+    render(<CourseCardHorizontall data={{ course: course({ course_thumbnail: null }) }} />);
+    expect(screen.getAllByText('Matematika Dasar')).toHaveLength(1);
+  });
+
+  it('falls back to the default picture when the cover fails to load', () => {
+    render(<CourseCard data={entry()} buttonTitle="Lihat Kelas" />);
+    const cover = screen.getByTestId('course-card-cover');
+    expect(cover.props.source).toEqual({ uri: 'http://localhost/img/mat.png' });
+    fireEvent(cover, 'error');
+    expect(screen.getByTestId('course-card-cover').props.source).not.toEqual({ uri: 'http://localhost/img/mat.png' });
+  });
+});
+
+describe('CourseCardHorizontall buttons', () => {
+  it('"Lihat" calls onPress and "Hapus" calls onDelete', () => {
+    const onPress = jest.fn();
+    const onDelete = jest.fn();
+    render(<CourseCardHorizontall data={entry()} onPress={onPress} onDelete={onDelete} />);
+    fireEvent.press(screen.getByText('Hapus'));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Lihat'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Dimensions, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createStyles, orientationOf, responsiveFontSize, sizes, toLayout, useOrientation, type WindowShape } from './layout';
+
+const shape = (width: number, height: number): WindowShape => ({ width, height, orientation: orientationOf(width, height) });
+const phone = (w: number, h: number) => toLayout(shape(w, h), false);
+const tablet = (w: number, h: number) => toLayout(shape(w, h), true);
+
+const PORTRAIT = { width: 390, height: 844, scale: 2, fontScale: 1 };
+const LANDSCAPE = { width: 844, height: 390, scale: 2, fontScale: 1 };
+afterEach(() => act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT })));
+
+describe('sizing factors', () => {
+  it.each([
+    ['phone portrait', phone(390, 844), 0.12 * 390, 0.12 * 390, 390 / 2],
+    ['phone landscape', phone(844, 390), 0.12 * 844, 0.06 * 844, 844 / 2],
+    ['tablet portrait', tablet(820, 1180), 0.06 * 820, 0.06 * 820, 820 / 3.5],
+    ['tablet landscape', tablet(1180, 820), 0.06 * 1180, 0.06 * 1180, 1180 / 4],
+  ])('%s: input, button and row-card width', (_name, l, input, button, card) => {
+    expect(sizes.inputHeight(l)).toBeCloseTo(input);
+    expect(sizes.buttonHeight(l)).toBeCloseTo(button);
+    expect(sizes.rowCardWidth(l)).toBeCloseTo(card);
+  });
+
+  it.each([
+    ['android', phone(390, 844), 0.24],
+    ['android', phone(844, 390), 0.24],
+    ['ios', phone(390, 844), 0.26],
+    ['ios', phone(844, 390), 0.07],
+    ['ios', tablet(820, 1180), 0.13],
+    ['ios', tablet(1180, 820), 0.08],
+  ])('header on %s at %p', (os, l, factor) => {
+    expect(sizes.headerHeight(l, os)).toBeCloseTo(factor * l.width);
+  });
+
+  it('scales fonts with the long side, less on tablets', () => {
+    expect(responsiveFontSize(14, { width: 390, height: 844 }, false)).toBe(Math.round((14 * 844) / 680));
+    expect(responsiveFontSize(14, { width: 844, height: 390 }, false)).toBe(Math.round((14 * 844) / 680));
+    expect(responsiveFontSize(14, { width: 820, height: 1180 }, true)).toBeLessThan(
+      responsiveFontSize(14, { width: 820, height: 1180 }, false),
+    );
+  });
+
+  it.each([
+    [390, 844, 'PORTRAIT'],
+    [844, 390, 'LANDSCAPE'],
+    [500, 500, 'PORTRAIT'],
+  ])('%p × %p is %p', (w, h, o) => {
+    expect(orientationOf(w, h)).toBe(o);
+  });
+});
+
+describe('orientation source and style sets', () => {
+  const builds = jest.fn();
+  const useStyles = createStyles((l) => {
+    builds();
+    return { box: { width: 0.5 * l.width } };
+  });
+  function Probe({ once }: { once?: boolean }) {
+    const o = useOrientation();
+    const styles = useStyles({ once });
+    return <Text>{`${o.width}x${o.height} ${o.orientation} ${styles.box.width}`}</Text>;
+  }
+
+  beforeEach(() => builds.mockClear());
+
+  it('reports again on rotation and rebuilds styles only when the shape changes', () => {
+    act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
+    const { rerender } = render(<Probe />);
+    expect(screen.getByText('390x844 PORTRAIT 195')).toBeTruthy();
+    rerender(<Probe />);
+    expect(builds).toHaveBeenCalledTimes(1);
+
+    act(() => Dimensions.set({ window: LANDSCAPE, screen: LANDSCAPE }));
+    expect(screen.getByText('844x390 LANDSCAPE 422')).toBeTruthy();
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the first width for controls built once', () => {
+    act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT }));
+    render(<Probe once />);
+    act(() => Dimensions.set({ window: LANDSCAPE, screen: LANDSCAPE }));
+    expect(screen.getByText('844x390 LANDSCAPE 195')).toBeTruthy();
+  });
+});

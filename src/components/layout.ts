@@ -1,0 +1,102 @@
+// The sizing rule shared by every screen: lengths are fractions of the window
+// width, fonts go through one responsive scale, and iPads get their own factors.
+import { useMemo, useState } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+
+export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
+
+export type WindowShape = {
+  width: number;
+  height: number;
+  orientation: Orientation;
+};
+
+/** What a style builder receives: the window shape plus the derived flags. */
+export type Layout = WindowShape & {
+  portrait: boolean;
+  tablet: boolean;
+  /** Responsive font size for a nominal size (about 10 to 22). */
+  rf: (size: number) => number;
+};
+
+export function orientationOf(width: number, height: number): Orientation {
+  return height >= width ? 'PORTRAIT' : 'LANDSCAPE';
+}
+
+/** The orientation source: reports again whenever the window turns or resizes. */
+export function useOrientation(): WindowShape {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => ({ width, height, orientation: orientationOf(width, height) }), [width, height]);
+}
+
+/** The tablet flag: only iOS reports one (iPad); Android and the web never do. */
+export function isTablet(): boolean {
+  return Platform.OS === 'ios' && Platform.isPad === true;
+}
+
+// Nominal sizes are tuned for a 680-point long side; tablets scale less so that
+// text does not swell with the larger screen.
+const STANDARD_LONG_SIDE = 680;
+const PHONE_FONT_FACTOR = 1;
+const TABLET_FONT_FACTOR = 0.7;
+
+export function responsiveFontSize(
+  size: number,
+  shape: { width: number; height: number },
+  tablet: boolean = isTablet(),
+): number {
+  const longSide = Math.max(shape.width, shape.height);
+  const factor = tablet ? TABLET_FONT_FACTOR : PHONE_FONT_FACTOR;
+  return Math.round(((size * longSide) / STANDARD_LONG_SIDE) * factor);
+}
+
+export function toLayout(shape: WindowShape, tablet: boolean = isTablet()): Layout {
+  return {
+    ...shape,
+    portrait: shape.orientation === 'PORTRAIT',
+    tablet,
+    rf: (size) => responsiveFontSize(size, shape, tablet),
+  };
+}
+
+/** The current layout, following rotation. */
+export function useLayout(): Layout {
+  const shape = useOrientation();
+  return useMemo(() => toLayout(shape), [shape]);
+}
+
+/** The layout as it was when the calling control was first built (it ignores rotation). */
+export function useInitialLayout(): Layout {
+  const shape = useOrientation();
+  const [first] = useState(() => toLayout(shape));
+  return first;
+}
+
+/**
+ * Turns a style builder into a hook that rebuilds the styles only when the
+ * width or orientation changes. With `{ once: true }` the styles keep the
+ * width of the first build, as the form fields do.
+ */
+export function createStyles<T>(build: (layout: Layout) => T): (options?: { once?: boolean }) => T {
+  return function useStyles(options) {
+    const live = useLayout();
+    const [first] = useState(live);
+    const layout = options?.once ? first : live;
+    return useMemo(() => build(layout), [layout]);
+  };
+}
+
+/** The telling factors of the sizing rule, as plain functions of the layout. */
+export const sizes = {
+  inputHeight: (l: Layout): number => (l.tablet ? 0.06 : 0.12) * l.width,
+  buttonHeight: (l: Layout): number => (l.tablet || !l.portrait ? 0.06 : 0.12) * l.width,
+  headerHeight: (l: Layout, os: string = Platform.OS): number => {
+    if (os !== 'ios') return 0.24 * l.width;
+    if (l.tablet) return (l.portrait ? 0.13 : 0.08) * l.width;
+    return (l.portrait ? 0.26 : 0.07) * l.width;
+  },
+  rowCardWidth: (l: Layout): number => {
+    if (!l.tablet) return l.width / 2;
+    return l.portrait ? l.width / 3.5 : l.width / 4;
+  },
+};
