@@ -1,0 +1,12 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardPort } from './types';
+
+export type { ClipboardPort } from './types';
+
+export const clipboard: ClipboardPort = {
+  async setString(text) {
+    await Clipboard.setStringAsync(text);
+  },
+  getString: () => Clipboard.getStringAsync(),
+};

@@ -1,0 +1,4 @@
+export type ClipboardPort = {
+  setString(text: string): Promise<void>;
+  getString(): Promise<string>;
+};

@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+import * as Sentry from '@sentry/react-native';
+
+import { scrub } from '@/config/logger';
+import type { CrashReportingPort } from './types';
+
+export type { CrashReportingPort } from './types';
+
+let enabled = false;
+
+export function start(dsn: string): void {
+  if (enabled || dsn.trim() === '' || process.env.NODE_ENV === 'test') return;
+  Sentry.init({
+    dsn,
+    sendDefaultPii: false,
+    // Tokens, passwords and cookies never leave the device in a report.
+    beforeSend: (event) => scrub(event) as typeof event,
+    beforeBreadcrumb: (crumb) => scrub(crumb) as typeof crumb,
+  });
+  enabled = true;
+}
+
+export function wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
+  // Without start() Sentry.wrap only adds a pass-through boundary; skip even that.
+  return enabled ? (Sentry.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>) : component;
+}
+
+export function captureException(error: unknown): void {
+  if (!enabled) return;
+  if (error instanceof Error) {
+    // Keep the stack for grouping; the message may quote a request, so scrub it.
+    const { message } = scrub(error) as { message: string };
+    const copy = new Error(message);
+    copy.name = error.name;
+    copy.stack = error.stack?.split(error.message).join(message);
+    Sentry.captureException(copy);
+  } else {
+    Sentry.captureException(scrub(error));
+  }
+}
+
+export const crashReporting: CrashReportingPort = { start, wrap, captureException };

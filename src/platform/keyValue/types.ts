@@ -1,0 +1,11 @@
+// A persistent store of text entries. The tokens live in the platform's secure
+// storage behind the same interface; clear() removes them too.
+export interface KeyValuePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Entries kept in secure storage (Keychain / Keystore) where the platform has one. */
+export const SECURE_KEYS: readonly string[] = ['access_token', 'refresh_token'];

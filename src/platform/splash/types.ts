@@ -1,0 +1,5 @@
+export type SplashPort = {
+  /** Keeps the launch screen up until `hide` (call at load time). */
+  preventAutoHide(): void;
+  hide(): Promise<void>;
+};
