@@ -1,6 +1,10 @@
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+import { APP_NAME } from '@/config';
 import App from '@/navigation/App';
 
-// Registered under the app name "rororovuri" (app.config.ts name).
+// Expo's native hosts and the web page start the component registered as "main";
+// the same root is also registered under the app name.
 registerRootComponent(App);
+AppRegistry.registerComponent(APP_NAME, () => App);

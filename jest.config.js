@@ -38,6 +38,6 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Each area keeps its own set-up file in test/setup/ (ports swapped for fakes, env).
-  setupFiles: require('fs').readdirSync(__dirname + '/test/setup').filter((f) => /\.tsx?$/.test(f)).sort().map((f) => '<rootDir>/test/setup/' + f),
+  setupFiles: require('fs').readdirSync(require('path').join(process.cwd(), 'test/setup')).filter((f) => /\.tsx?$/.test(f)).sort().map((f) => '<rootDir>/test/setup/' + f),
   testTimeout: 20000,
 };

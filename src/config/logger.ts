@@ -36,7 +36,6 @@ function format(value: unknown): string {
 }
 
 type Sink = (line: string) => void;
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 export const logger = {

@@ -1,10 +1,83 @@
-import { Text, View } from 'react-native';
+// The root screen. Start-up order: crash reporting and the date library when the
+// code loads; on first display the store (restore, then the start-up step) and
+// the 2000 ms splash timer; nothing under the persistence gate until the restore
+// has finished; the toast host beside the store's provider.
+import 'dayjs';
+import { useEffect, useMemo, useState } from 'react';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Temporary root until the shell lands.
-export default function App() {
+import { CRASH_REPORTING_DSN } from '@/config';
+import { createAppStore, useAppSelector } from '@/store';
+import { start as startCrashReporting, wrap } from '@/platform/crashReporting';
+import { hideSplash, preventAutoHide } from '@/platform/splash';
+import { AlertHost } from '@/platform/alert';
+import { useAppFonts } from '@/components';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { NetworkBanner } from './NetworkBanner';
+import { PersistenceGate } from './PersistenceGate';
+import { RootNavigator } from './RootNavigator';
+import { ToastHost } from './ToastHost';
+import { buildLinking } from './linking';
+import { navigationRef } from './navigationRef';
+
+export const SPLASH_DELAY_MS = 2000;
+
+startCrashReporting(CRASH_REPORTING_DSN);
+preventAutoHide();
+
+function Navigation() {
+  const signedIn = useAppSelector((s) => Boolean(s.auth.userToken));
+  const linking = useMemo(() => buildLinking(signedIn ? 'App' : 'Unauthorized'), [signedIn]);
+  // A new key remounts the navigator, which opens again at its first route.
+  const [generation, setGeneration] = useState(0);
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
-    </View>
+    <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
+      <NavigationContainer key={generation} ref={navigationRef} linking={linking}>
+        <RootNavigator />
+      </NavigationContainer>
+    </ErrorBoundary>
   );
 }
+
+type AppStoreHandle = ReturnType<typeof createAppStore>;
+
+/** Everything below the root: providers, gate, navigator, toast and dialog hosts. */
+export function Shell({ store, persistor }: AppStoreHandle) {
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1 }}>
+        <NetworkBanner />
+        <Provider store={store}>
+          <PersistenceGate persistor={persistor}>
+            <Navigation />
+          </PersistenceGate>
+        </Provider>
+      </View>
+      <ToastHost />
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+function App() {
+  // Created once, on first display, and kept for the whole run.
+  const [handle] = useState(createAppStore);
+
+  useEffect(() => {
+    // Hidden on time even when the restore never finishes.
+    const timer = setTimeout(() => {
+      void hideSplash();
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return <Shell {...handle} />;
+}
+
+export default wrap(App);

@@ -4,8 +4,6 @@ import { fakeNetwork } from '@/platform/network/fake';
 
 import { NetworkBanner } from './NetworkBanner';
 
-jest.mock('@/platform/network', () => require('@/platform/network/fake'));
-
 describe('NetworkBanner', () => {
   beforeEach(() => fakeNetwork.reset());
 

@@ -52,7 +52,6 @@ export type RootParamList = {
 export type AnyParamList = RootParamList & AppStackParamList & UnauthorizedStackParamList & TabParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AnyParamList {}

@@ -1,10 +1,177 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Colors, FONTS } from '@/config';
+import { CardPlaceholder, Container, CourseCard, Header, Icon, isTablet as tabletFlag, useOrientation } from '@/components';
+import type { CourseEntry } from '@/services';
+import Pulse from './Pulse';
+import { useHome } from './useHome';
 
-// Temporary view until this screen is built.
+const isTablet = tabletFlag();
+
 export default function Home() {
+  const { width, orientation } = useOrientation();
+  const portrait = orientation === 'PORTRAIT';
+  const s = useMemo(() => makeStyles(width, portrait), [width, portrait]);
+  const home = useHome();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
-    </View>
+    <Container>
+      <Header greeting title={home.title} onNotification={() => void home.press({ control: 'bell' })} />
+      <ScrollView testID="home-body" contentContainerStyle={s.body} showsVerticalScrollIndicator={false}>
+        <Pressable
+          testID="home-search"
+          accessibilityRole="search"
+          style={s.search}
+          onPress={() => void home.press({ control: 'search' })}
+        >
+          <Icon type="Feather" name="search" style={s.searchIcon} />
+          <Text style={s.searchText}>Cari kelas kamu</Text>
+        </Pressable>
+
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
+          {home.banners.length === 0
+            ? [0, 1].map((i) => (
+                <Pulse key={i} testID="banner-placeholder" style={[s.banner, s.bannerPlaceholder, i === 1 && s.last]} />
+              ))
+            : home.banners.map((b, i) => (
+                <Pressable
+                  key={`${b.banner_url}-${i}`}
+                  testID={`banner-${i}`}
+                  onPress={() => void home.press({ control: 'banner', banner: b })}
+                  style={i === home.banners.length - 1 && s.last}
+                >
+                  <Image source={{ uri: b.banner_url }} style={s.banner} resizeMode="cover" />
+                </Pressable>
+              ))}
+        </ScrollView>
+
+        <Text style={s.sectionTitle}>Kategori Favorit</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
+          {home.categories.length === 0
+            ? [0, 1, 2, 3, 4].map((i) => <Pulse key={i} testID="category-placeholder" style={s.categoryPlaceholder} />)
+            : home.categories.map((c, i) => {
+                const selected = i === home.selectedCategory;
+                return (
+                  <Pressable
+                    key={`${c?.category?.id ?? i}`}
+                    testID={`category-${i}`}
+                    accessibilityState={{ selected }}
+                    style={s.categoryTile}
+                    onPress={() => home.onCategory(i)}
+                  >
+                    <View style={[s.categoryBox, selected ? s.categoryBoxSelected : s.categoryBoxIdle]}>
+                      <Image
+                        source={{ uri: selected ? c.inactiveIcon : c.activeIcon }}
+                        style={s.categoryIcon}
+                        resizeMode="contain"
+                      />
+                    </View>
+                    <Text style={s.categoryName} numberOfLines={2}>
+                      {c?.category?.name ?? ''}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+        </ScrollView>
+
+        {home.courseRows.map((row) => (
+          <View key={row.key} testID={`row-${row.key}`}>
+            <View style={s.rowTitleLine}>
+              <Text style={s.sectionTitleInline}>{row.title}</Text>
+              <Pressable testID={`see-all-${row.key}`} onPress={() => void home.press({ control: 'seeAll' })}>
+                <Text style={s.seeAll}>Lihat Semua</Text>
+              </Pressable>
+            </View>
+            {row.list === null ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
+                {[0, 1, 2].map((i) => (
+                  <View key={i} testID={`placeholder-${row.key}`} style={s.cardGap}>
+                    <CardPlaceholder />
+                  </View>
+                ))}
+              </ScrollView>
+            ) : (
+              <FlatList
+                horizontal
+                data={row.list}
+                keyExtractor={(item, i) => `${item?.course?.id ?? 'course'}-${i}`}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={s.strip}
+                renderItem={({ item }: { item: CourseEntry }) => {
+                  const enrolled = item?.course?.isEnrolled === true;
+                  return (
+                    <View style={s.cardGap}>
+                      <CourseCard
+                        data={item}
+                        scrollHorizontal
+                        isEnrolled={enrolled}
+                        buttonTitle={enrolled ? 'Lanjutkan' : 'Lihat Kelas'}
+                        onPress={() => void home.press({ control: 'cardButton', entry: item })}
+                        onDetail={() => void home.press({ control: 'cardDetail', entry: item })}
+                      />
+                    </View>
+                  );
+                }}
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </Container>
   );
+}
+
+function makeStyles(w: number, portrait: boolean) {
+  const tile = isTablet ? (portrait ? 0.08 : 0.06) * w : 0.13 * w;
+  const bannerWidth = w - 0.1 * w;
+  return StyleSheet.create({
+    body: { paddingBottom: 0.25 * w },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 0.05 * w,
+      marginTop: 0.05 * w,
+      paddingHorizontal: 0.04 * w,
+      height: (isTablet ? 0.06 : 0.12) * w,
+      borderWidth: 1,
+      borderColor: Colors.BORDER,
+      borderRadius: 0.02 * w,
+      backgroundColor: Colors.WHITE,
+    },
+    searchIcon: { fontSize: isTablet ? 0.025 * w : 0.05 * w, color: Colors.LIGHT, marginRight: 0.03 * w },
+    searchText: { fontFamily: FONTS[200], fontSize: 14, color: Colors.LIGHT },
+    strip: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w },
+    banner: {
+      width: bannerWidth,
+      height: (portrait ? 0.38 : 0.25) * w,
+      borderRadius: 0.03 * w,
+      marginRight: 0.05 * w,
+    },
+    bannerPlaceholder: { height: 0.38 * w },
+    last: { marginRight: 0 },
+    sectionTitle: {
+      fontFamily: FONTS[400],
+      fontSize: 16,
+      color: Colors.TEXT_DARK,
+      marginHorizontal: 0.05 * w,
+      marginTop: 0.06 * w,
+    },
+    sectionTitleInline: { fontFamily: FONTS[400], fontSize: 16, color: Colors.TEXT_DARK },
+    categoryPlaceholder: { width: 0.14 * w, height: 0.14 * w, borderRadius: 0.03 * w, marginRight: 0.04 * w },
+    categoryTile: { width: tile + 0.06 * w, alignItems: 'center', marginRight: 0.02 * w },
+    categoryBox: { width: tile, height: tile, borderRadius: 0.03 * w, alignItems: 'center', justifyContent: 'center' },
+    categoryBoxSelected: { backgroundColor: Colors.BUTTON },
+    categoryBoxIdle: { backgroundColor: 'rgba(255, 185, 0, 0.2)' },
+    categoryIcon: { width: tile * 0.55, height: tile * 0.55 },
+    categoryName: { fontFamily: FONTS[200], fontSize: 11, color: Colors.TEXT_DARK, textAlign: 'center', marginTop: 0.015 * w },
+    rowTitleLine: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginHorizontal: 0.05 * w,
+      marginTop: 0.06 * w,
+    },
+    seeAll: { fontFamily: FONTS[300], fontSize: 13, color: Colors.PRIMARY },
+    cardGap: { marginRight: 0.04 * w, paddingBottom: 0.03 * w },
+  });
 }

@@ -1,10 +1,50 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Colors, FONTS } from '@/config';
+import { Container, CourseCardHorizontall, Header, useLayout, type Layout } from '@/components';
+import { useWishlist } from './useWishlist';
 
-// Temporary view until this screen is built.
+const noData = require('../../assets/catalogue/no-data.png') as ImageSourcePropType;
+
 export default function Wishlist() {
+  const layout = useLayout();
+  const s = useMemo(() => makeStyles(layout), [layout]);
+  const wl = useWishlist();
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
-    </View>
+    <Container>
+      <Header title="Wishlist" onSearch={wl.onSearch} />
+      {wl.loading && <ActivityIndicator testID="wishlist-loading" size="small" color={Colors.PRIMARY} style={s.spinner} />}
+      <FlatList
+        testID="wishlist-list"
+        data={wl.entries}
+        keyExtractor={(item, i) => `${item?.id ?? 'wish'}-${i}`}
+        contentContainerStyle={s.list}
+        refreshControl={<RefreshControl refreshing={wl.refreshing} onRefresh={wl.onRefresh} colors={[Colors.PRIMARY]} />}
+        renderItem={({ item }) => (
+          <View style={s.row} testID={`wishlist-${item?.id}`}>
+            <CourseCardHorizontall data={item} onPress={() => wl.onOpen(item)} onDelete={() => void wl.onDelete(item)} />
+          </View>
+        )}
+        ListEmptyComponent={
+          <View style={s.empty}>
+            <Image source={noData} style={s.emptyPicture} resizeMode="contain" />
+            <Text style={s.emptyText}>Belum ada Wishlist!</Text>
+          </View>
+        }
+      />
+    </Container>
   );
+}
+
+function makeStyles(l: Layout) {
+  const w = l.width;
+  return StyleSheet.create({
+    spinner: { marginTop: 0.04 * w },
+    list: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: 0.25 * w, flexGrow: 1 },
+    row: { marginBottom: 0.04 * w },
+    empty: { alignItems: 'center', marginTop: 0.15 * w },
+    emptyPicture: { width: 0.5 * w, height: 0.5 * w },
+    emptyText: { fontFamily: FONTS[300], fontSize: l.rf(14), color: Colors.TEXT_DARK, marginTop: 0.03 * w },
+  });
 }

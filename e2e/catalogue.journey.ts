@@ -1,0 +1,151 @@
+// The catalogue in the browser with the demo student: home, search, course detail
+// with enrolment and wishlist, the success screen and the wishlist tab.
+import type { Page } from 'playwright-core';
+
+import { assert, byTestId, seedOnboardingDone, visibleScreens, waitForApp } from './harness/app';
+import { journey } from './harness/types';
+
+const shown = (page: Page, name: string) => byTestId(page, `screen-${name}`).filter({ visible: true }).last();
+
+async function waitForScreen(page: Page, name: string): Promise<void> {
+  await shown(page, name).waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Signs the demo student in through the login screen, as a user would. */
+async function signInStudent(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForApp(page);
+  await byTestId(page, 'tab-Profile').click();
+  await waitForScreen(page, 'Login');
+  await byTestId(page, 'login-email').filter({ visible: true }).fill('siswa.demo');
+  await byTestId(page, 'login-password').filter({ visible: true }).fill('Siswa#2026');
+  await byTestId(page, 'login-submit').filter({ visible: true }).click();
+  await waitForScreen(page, 'Home');
+  await page.getByText('Hai ', { exact: false }).first().waitFor({ state: 'visible' });
+}
+
+async function waitForHomeContent(page: Page): Promise<void> {
+  const home = shown(page, 'Home');
+  await home.locator('[data-testid="banner-0"]').waitFor({ state: 'visible', timeout: 20000 });
+  await home.locator('[data-testid="category-0"]').waitFor({ state: 'visible' });
+  await home.locator('[data-testid="row-popular"] [data-testid="course-card-button"]').first().waitFor({ state: 'visible' });
+}
+
+export default [
+  journey(
+    'home shows banners, categories and the three course rows',
+    async ({ page, baseUrl, screenshot }) => {
+      await signInStudent(page, baseUrl);
+      await waitForHomeContent(page);
+      const home = shown(page, 'Home');
+      for (const title of ['Kategori Favorit', 'Kelas Populer', 'Kelas Terbaru', 'Favorit Pemula']) {
+        assert(await home.getByText(title, { exact: true }).isVisible(), `"${title}" is missing`);
+      }
+      // Three published banners of the four seeded.
+      assert((await home.locator('[data-testid^="banner-"]:not([data-testid="banner-placeholder"])').count()) === 3, 'published banners');
+      await screenshot('home');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'a category tile opens the search filtered by it; a keyword finds a seeded course',
+    async ({ page, baseUrl, screenshot }) => {
+      await signInStudent(page, baseUrl);
+      await waitForHomeContent(page);
+      // Second tile: "Sains".
+      await shown(page, 'Home').locator('[data-testid="category-1"]').click();
+      await waitForScreen(page, 'CourseSearch');
+      const search = shown(page, 'CourseSearch');
+      await search.getByText('Fisika Gerak dan Gaya').waitFor({ state: 'visible', timeout: 20000 });
+      assert(!(await search.getByText('Dasar Pemrograman Python').isVisible()), 'a course outside "Sains" is listed');
+      await screenshot('search-category');
+
+      await page.goBack();
+      await waitForScreen(page, 'Home');
+      await shown(page, 'Home').locator('[data-testid="home-search"]').click();
+      await waitForScreen(page, 'CourseSearch');
+      await shown(page, 'CourseSearch').locator('[data-testid="header-search"]').fill('Python');
+      await shown(page, 'CourseSearch').getByText('Dasar Pemrograman Python').waitFor({ state: 'visible', timeout: 20000 });
+      await screenshot('search-keyword');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'the detail screen enrols the student and "Lihat Kursus Saya" lands on "Kelas Saya"',
+    async ({ page, baseUrl, screenshot }) => {
+      await signInStudent(page, baseUrl);
+      await shown(page, 'Home').locator('[data-testid="home-search"]').click();
+      await waitForScreen(page, 'CourseSearch');
+      await shown(page, 'CourseSearch').locator('[data-testid="header-search"]').fill('Biologi');
+      const open = shown(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+BIO101+2025"]');
+      await open.waitFor({ state: 'visible', timeout: 20000 });
+      await open.click();
+      await waitForScreen(page, 'DetailCourse');
+      const detail = shown(page, 'DetailCourse');
+      await detail.getByText('Kelas ini mencakup :').waitFor({ state: 'visible' });
+      await screenshot('detail');
+
+      // Past 50 points the compact header shows the course's name.
+      await detail.locator('[data-testid="detail-body"]').evaluate((el) => el.scrollTo(0, 240));
+      await detail.locator('[data-testid="compact-header"]').getByText('Biologi Sel dan Jaringan').waitFor({ state: 'visible' });
+      await screenshot('detail-scrolled');
+
+      await detail.getByText('Ikuti Kelas Ini').click();
+      await waitForScreen(page, 'SuccessEnrolled');
+      const success = shown(page, 'SuccessEnrolled');
+      await success.getByText('Selamat!').waitFor({ state: 'visible' });
+      assert(await success.getByText('Biologi Sel dan Jaringan', { exact: false }).isVisible(), 'the course name is missing');
+      await screenshot('success');
+      await success.getByText('Lihat Kursus Saya').click();
+      await waitForScreen(page, 'MyCourse');
+      assert((await byTestId(page, 'tab-Kelas Saya').getAttribute('aria-selected')) === 'true', '"Kelas Saya" is not the focused tab');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'the heart puts a course on the wishlist; the Wishlist tab lists it and "Hapus" removes it',
+    async ({ page, baseUrl, screenshot }) => {
+      await signInStudent(page, baseUrl);
+      await shown(page, 'Home').locator('[data-testid="home-search"]').click();
+      await waitForScreen(page, 'CourseSearch');
+      await shown(page, 'CourseSearch').locator('[data-testid="header-search"]').fill('Musik');
+      const open = shown(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+MUS101+2025"]');
+      await open.waitFor({ state: 'visible', timeout: 20000 });
+      await open.click();
+      await waitForScreen(page, 'DetailCourse');
+      const heart = shown(page, 'DetailCourse').locator('[data-testid="wishlist-button"]');
+      await heart.click();
+      await shown(page, 'DetailCourse').locator('[data-testid="wishlist-heart-forward"]').waitFor({ state: 'attached' });
+
+      await page.goBack();
+      await page.goBack();
+      await waitForScreen(page, 'Home');
+      await byTestId(page, 'tab-Wishlist').click();
+      await waitForScreen(page, 'Wishlist');
+      const list = shown(page, 'Wishlist');
+      await list.getByText('Mengenal Alat Musik Tradisional').waitFor({ state: 'visible', timeout: 20000 });
+      await screenshot('wishlist');
+      const row = list.locator('[data-testid^="wishlist-wl-"]').filter({ hasText: 'Mengenal Alat Musik Tradisional' });
+      await row.getByText('Hapus').click();
+      await list.getByText('Mengenal Alat Musik Tradisional').waitFor({ state: 'hidden', timeout: 20000 });
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'a visitor tapping the bell is sent to the login screen',
+    async ({ page, baseUrl }) => {
+      await page.goto(baseUrl);
+      await waitForApp(page);
+      await waitForScreen(page, 'Home');
+      await page.getByText('Hai #TemanRQT').waitFor({ state: 'visible' });
+      await shown(page, 'Home').getByLabel('Notifikasi').click();
+      await waitForScreen(page, 'Login');
+      assert((await visibleScreens(page)).includes('Login'), 'the login screen is not showing');
+    },
+    seedOnboardingDone,
+  ),
+];

@@ -1,0 +1,129 @@
+// The sign-in screens in the browser: the first-run carousel, the password sign-in
+// (right and wrong), and a password change from a reset link.
+
+import type { DevState } from '../devserver';
+import { assert, byTestId, seedOnboardingDone, visibleScreens, waitForApp } from './harness/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import { journey, type DevServerHandle } from './harness/types';
+
+const STUDENT = { username: 'siswa.demo', email: 'siswa@voranta.id', password: 'Siswa#2026' };
+
+// The app asks for the notification permission at start and warns when it is refused;
+// granting it keeps that dialog from covering the screens under test.
+async function firstStart(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+}
+
+async function returningVisitor(context: BrowserContext): Promise<void> {
+  await firstStart(context);
+  await seedOnboardingDone(context);
+}
+
+async function openLogin(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForApp(page);
+  await byTestId(page, 'tab-Profile').click();
+  await byTestId(page, 'login-submit').filter({ visible: true }).first().waitFor({ state: 'visible' });
+}
+
+async function signIn(page: Page, name: string, password: string): Promise<void> {
+  await byTestId(page, 'login-email').filter({ visible: true }).first().fill(name);
+  await byTestId(page, 'login-password').filter({ visible: true }).first().fill(password);
+  await byTestId(page, 'login-submit').filter({ visible: true }).first().click();
+}
+
+async function expectSignedInHome(page: Page): Promise<void> {
+  await byTestId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 15000 });
+  const screens = await visibleScreens(page);
+  assert(screens.includes('Home') && !screens.includes('Login'), `showing ${screens}`);
+  assert((await byTestId(page, 'tab-Home').getAttribute('aria-selected')) === 'true', 'the Home tab is not focused');
+}
+
+/** Asks the LMS for a reset e-mail, as the profile screens do, and returns the mailed link's token. */
+async function mailedResetToken(devserver: DevServerHandle, email: string): Promise<string> {
+  const res = await fetch(`${devserver.lmsUrl}/password_reset/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email }).toString(),
+  });
+  assert(res.status === 200, `password reset request answered ${res.status}`);
+  const outbox = (devserver.state as DevState).outbox;
+  const link = outbox.filter((m) => m.to === email).at(-1)?.link ?? '';
+  const token = link.replace(/^voranta:\/\/forgot_password\//, '');
+  assert(token && token !== link, `no reset link was mailed: ${link}`);
+  return token;
+}
+
+export default [
+  journey('first start: the carousel, its last page, and "Skip" to Home', async ({ page, baseUrl, screenshot }) => {
+    await page.goto(baseUrl);
+    await waitForApp(page);
+    assert((await visibleScreens(page)).includes('Onboarding'), `showing ${await visibleScreens(page)}`);
+    await page.getByText('Video Interaktif').first().waitFor({ state: 'visible' });
+    await screenshot('onboarding-page-1');
+    assert(!(await page.getByText('Skip', { exact: true }).isVisible()), '"Skip" shows before the last page');
+    for (let n = 0; n < 3; n += 1) await byTestId(page, 'onboarding-next').click();
+    await page.getByText('Skip', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('Pengajar Berkualitas').first().waitFor({ state: 'visible' });
+    await screenshot('onboarding-last-page');
+    await page.getByText('Skip', { exact: true }).click();
+    await byTestId(page, 'tab-bar').waitFor({ state: 'visible' });
+    assert((await visibleScreens(page)).includes('Home'), `showing ${await visibleScreens(page)}`);
+    // A restart opens the tabs, not the carousel again.
+    await page.reload();
+    await waitForApp(page);
+    await byTestId(page, 'tab-bar').waitFor({ state: 'visible' });
+    assert(!(await visibleScreens(page)).includes('Onboarding'), 'the carousel came back after a restart');
+  }, firstStart),
+
+  journey(
+    'a wrong password shows the back end\'s message',
+    async ({ page, baseUrl, screenshot }) => {
+      await openLogin(page, baseUrl);
+      await screenshot('login');
+      await signIn(page, STUDENT.username, 'bukan-sandinya');
+      await page.getByText('Nama pengguna atau kata sandi salah.').waitFor({ state: 'visible' });
+      await screenshot('login-wrong-password');
+    },
+    returningVisitor,
+  ),
+
+  journey(
+    'a student signs in with the demo password and lands on the signed-in Home tab',
+    async ({ page, baseUrl, screenshot }) => {
+      await openLogin(page, baseUrl);
+      await signIn(page, STUDENT.username, STUDENT.password);
+      await expectSignedInHome(page);
+      await screenshot('signed-in-home');
+    },
+    returningVisitor,
+  ),
+
+  journey(
+    'the reset link changes the password, which then signs in',
+    async ({ page, baseUrl, devserver, screenshot }) => {
+      const token = await mailedResetToken(devserver, STUDENT.email);
+      await page.goto(`${baseUrl}/forgot_password/${token}`);
+      await waitForApp(page);
+      await byTestId(page, 'reset-password').waitFor({ state: 'visible' });
+      await byTestId(page, 'reset-password').fill('Abc12');
+      await page.getByText('- Password harus minimal 6 karakter.').waitFor({ state: 'visible' });
+      await byTestId(page, 'reset-password').fill('Rahasia#2027');
+      await byTestId(page, 'reset-confirmation').fill('Rahasia#2027');
+      await screenshot('forgot-password-filled');
+      await byTestId(page, 'reset-submit').click();
+      await page.getByText('Kata sandi berhasil diperbarui!').waitFor({ state: 'visible' });
+      await screenshot('forgot-password-changed');
+
+      await page.getByLabel('Kembali').first().click();
+      await byTestId(page, 'tab-bar').waitFor({ state: 'visible' });
+      await byTestId(page, 'tab-Profile').click();
+      await byTestId(page, 'login-submit').filter({ visible: true }).first().waitFor({ state: 'visible' });
+      await signIn(page, STUDENT.email, STUDENT.password);
+      await page.getByText('Nama pengguna atau kata sandi salah.').waitFor({ state: 'visible' });
+      await signIn(page, STUDENT.email, 'Rahasia#2027');
+      await expectSignedInHome(page);
+    },
+    returningVisitor,
+  ),
+];

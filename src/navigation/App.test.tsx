@@ -1,0 +1,186 @@
+import { Linking, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createAppStore, setOnboarding, signIn, signOut } from '@/store';
+import { fakePush, resetFake as resetPush } from '@/platform/push/fake';
+import { fakeLocalNotifications, resetFake as resetLocal } from '@/platform/localNotifications/fake';
+import { fakeCrashReporting, resetFake as resetCrash } from '@/platform/crashReporting/fake';
+import { resetNotificationsForTests } from '@/notifications';
+
+import { setupDevServer } from '../../test/devserver';
+
+import { Shell } from './App';
+import { ErrorBoundary } from './ErrorBoundary';
+import { navigationRef } from './navigationRef';
+
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
+jest.mock('@/platform/localNotifications', () => jest.requireActual('@/platform/localNotifications/fake'));
+jest.mock('@/platform/crashReporting', () => jest.requireActual('@/platform/crashReporting/fake'));
+
+// Screens load from the development back end while they show.
+setupDevServer();
+
+type Listener = (event: { url: string }) => void;
+let linkListeners: Listener[];
+let initialUrl: string | null;
+
+beforeEach(() => {
+  resetPush();
+  resetLocal();
+  resetCrash();
+  resetNotificationsForTests();
+  linkListeners = [];
+  initialUrl = null;
+  jest.spyOn(Linking, 'getInitialURL').mockImplementation(async () => initialUrl);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation(((_type: string, cb: Listener) => {
+    linkListeners.push(cb);
+    return { remove: () => (linkListeners = linkListeners.filter((l) => l !== cb)) };
+  }) as never);
+});
+
+/** The route names from the root down to the focused screen. */
+type Level = { index?: number; routes: { name: string; state?: unknown }[]; routeNames?: string[] };
+
+function rootState(): Level {
+  return navigationRef.getRootState() as unknown as Level;
+}
+
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: Level | undefined = rootState();
+  while (state) {
+    const route: Level['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state as Level | undefined;
+  }
+  return names;
+}
+
+async function startApp() {
+  const handle = createAppStore();
+  render(<Shell {...handle} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return handle.store;
+}
+
+describe('choosing the stack', () => {
+  it('opens the onboarding carousel of the signed-out stack on a first start', async () => {
+    await startApp();
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Onboarding']));
+    expect(screen.getByTestId('screen-Onboarding')).toBeTruthy();
+    expect(rootState().routeNames).toEqual(['Unauthorized', 'ForgotPassword']);
+  });
+
+  it('swaps to the signed-in tab bar at Home on a token, and back on sign-out', async () => {
+    const store = await startApp();
+    await waitFor(() => expect(focusedPath()[0]).toBe('Unauthorized'));
+    act(() => {
+      store.dispatch(signIn('token-1'));
+    });
+    await waitFor(() => expect(focusedPath()).toEqual(['App', 'Root', 'Home']));
+    expect(rootState().routeNames).toEqual(['App', 'ForgotPassword']);
+    act(() => {
+      store.dispatch(signOut());
+      store.dispatch(setOnboarding(false));
+    });
+    // Without the carousel flag the signed-out stack opens at its tab bar.
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Root', 'Home']));
+  });
+
+  it('registers the signed-in routes in the order of the route table', async () => {
+    const store = await startApp();
+    act(() => {
+      store.dispatch(signIn('token-1'));
+    });
+    await waitFor(() => expect(focusedPath()[0]).toBe('App'));
+    const app = rootState().routes[0].state as { routeNames: string[] };
+    expect(app.routeNames).toEqual([
+      'Root', 'DetailCourse', 'SuccessEnrolled', 'CourseExperience', 'CoursePreview', 'EditProfile', 'PersonalData',
+      'CourseSearch', 'Discuss', 'DetailCourseTeacher', 'DetailModuleTeacher', 'DetailComment', 'Notifications', 'DeleteAccount',
+    ]);
+  });
+
+  it('hides the tab bar on the signed-out tabs that show the login screen', async () => {
+    const store = await startApp();
+    act(() => {
+      store.dispatch(setOnboarding(false));
+    });
+    await waitFor(() => expect(screen.getByTestId('tab-bar')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Root', 'Profile']));
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    // The login screen's close control goes back, which leads to the Home tab.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Root', 'Home']));
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+  });
+});
+
+describe('reset link', () => {
+  it.each([
+    ['signed out', '', 'Unauthorized'],
+    ['signed in', 'token-1', 'App'],
+  ])('opens ForgotPassword above the stack when %s', async (_name, token, below) => {
+    const store = await startApp();
+    act(() => {
+      store.dispatch(signIn(token));
+    });
+    await waitFor(() => expect(focusedPath()[0]).toBe(below));
+    await act(async () => {
+      linkListeners.forEach((l) => l({ url: 'voranta://forgot_password/Abc-123' }));
+    });
+    await waitFor(() => expect(focusedPath()).toEqual(['ForgotPassword']));
+    const root = rootState();
+    expect(root.routes.map((r) => r.name)).toEqual([below, 'ForgotPassword']);
+    expect((root.routes[1] as { params?: unknown }).params).toEqual({ token: 'Abc-123' });
+  });
+
+  it('opens ForgotPassword when the app was started by the link', async () => {
+    initialUrl = 'voranta://forgot_password/cold-start';
+    await startApp();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ForgotPassword'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: 'cold-start' });
+    expect(rootState().routes.map((r) => r.name)).toEqual(['Unauthorized', 'ForgotPassword']);
+  });
+});
+
+describe('notifications from the root navigator', () => {
+  it('keeps one message handler across sign-in, sign-out and sign-in', async () => {
+    const store = await startApp();
+    for (const action of [signIn('a'), signOut(), signIn('b')]) {
+      act(() => {
+        store.dispatch(action);
+      });
+      await act(async () => undefined);
+    }
+    expect(fakePush.permissionRequests).toBe(1);
+    expect(fakePush.foregroundHandlers).toBe(1);
+    await act(() => fakePush.deliver({ data: { title: 'T', body: 'B' } }));
+    expect(fakeLocalNotifications.displayed).toHaveLength(1);
+  });
+});
+
+describe('error boundary', () => {
+  it('reports the error, shows "Terjadi kesalahan" and brings the content back', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('render failed');
+      return <Text>kembali normal</Text>;
+    }
+    const onReset = jest.fn(() => {
+      broken = false;
+    });
+    render(
+      <ErrorBoundary onReset={onReset}>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
+    expect(fakeCrashReporting.messages()).toEqual(['render failed']);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('kembali normal')).toBeTruthy();
+  });
+});

@@ -1,0 +1,81 @@
+// The signed-in and the signed-out stacks, routes in the order of the route table;
+// each opens at its first registered route.
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAppSelector } from '@/store';
+import OnboardingScreen from '@/screens/signin/Onboarding';
+import LoginScreen from '@/screens/signin/Login';
+import RegisterScreen from '@/screens/signin/Register';
+import DetailCourseScreen from '@/screens/catalogue/DetailCourse';
+import SuccessEnrolledScreen from '@/screens/catalogue/SuccessEnrolled';
+import CourseSearchScreen from '@/screens/catalogue/CourseSearch';
+import CourseExperienceScreen from '@/screens/learning/CourseExperience';
+import CoursePreviewScreen from '@/screens/learning/CoursePreview';
+import DiscussScreen from '@/screens/learning/Discuss';
+import DetailCommentScreen from '@/screens/learning/DetailComment';
+import DetailCourseTeacherScreen from '@/screens/analytics/DetailCourseTeacher';
+import DetailModuleTeacherScreen from '@/screens/analytics/DetailModuleTeacher';
+import EditProfileScreen from '@/screens/profile/EditProfile';
+import PersonalDataScreen from '@/screens/profile/PersonalData';
+import DeleteAccountScreen from '@/screens/profile/DeleteAccount';
+import NotificationsScreen from '@/notifications/Notifications';
+
+import { AppTabs, UnauthorizedTabs } from './Tabs';
+import type { AppStackParamList, UnauthorizedStackParamList } from './types';
+import { framed } from './framed';
+
+const Onboarding = framed('Onboarding', OnboardingScreen);
+const Login = framed('Login', LoginScreen);
+const Register = framed('Register', RegisterScreen);
+const DetailCourse = framed('DetailCourse', DetailCourseScreen);
+const SuccessEnrolled = framed('SuccessEnrolled', SuccessEnrolledScreen);
+const CourseSearch = framed('CourseSearch', CourseSearchScreen);
+const CourseExperience = framed('CourseExperience', CourseExperienceScreen);
+const CoursePreview = framed('CoursePreview', CoursePreviewScreen);
+const Discuss = framed('Discuss', DiscussScreen);
+const DetailComment = framed('DetailComment', DetailCommentScreen);
+const DetailCourseTeacher = framed('DetailCourseTeacher', DetailCourseTeacherScreen);
+const DetailModuleTeacher = framed('DetailModuleTeacher', DetailModuleTeacherScreen);
+const EditProfile = framed('EditProfile', EditProfileScreen);
+const PersonalData = framed('PersonalData', PersonalDataScreen);
+const DeleteAccount = framed('DeleteAccount', DeleteAccountScreen);
+const Notifications = framed('Notifications', NotificationsScreen);
+
+const AppNav = createNativeStackNavigator<AppStackParamList>();
+const UnauthorizedNav = createNativeStackNavigator<UnauthorizedStackParamList>();
+
+const hidden = { headerShown: false } as const;
+
+export function AppStack() {
+  return (
+    <AppNav.Navigator screenOptions={hidden}>
+      <AppNav.Screen name="Root" component={AppTabs} />
+      <AppNav.Screen name="DetailCourse" component={DetailCourse} />
+      <AppNav.Screen name="SuccessEnrolled" component={SuccessEnrolled} />
+      <AppNav.Screen name="CourseExperience" component={CourseExperience} />
+      <AppNav.Screen name="CoursePreview" component={CoursePreview} />
+      <AppNav.Screen name="EditProfile" component={EditProfile} />
+      <AppNav.Screen name="PersonalData" component={PersonalData} />
+      <AppNav.Screen name="CourseSearch" component={CourseSearch} />
+      <AppNav.Screen name="Discuss" component={Discuss} />
+      <AppNav.Screen name="DetailCourseTeacher" component={DetailCourseTeacher} />
+      <AppNav.Screen name="DetailModuleTeacher" component={DetailModuleTeacher} />
+      <AppNav.Screen name="DetailComment" component={DetailComment} />
+      <AppNav.Screen name="Notifications" component={Notifications} />
+      <AppNav.Screen name="DeleteAccount" component={DeleteAccount} />
+    </AppNav.Navigator>
+  );
+}
+
+export function UnauthorizedStack() {
+  const showOnboarding = useAppSelector((s) => s.boarding.status);
+  return (
+    <UnauthorizedNav.Navigator screenOptions={hidden}>
+      {showOnboarding ? <UnauthorizedNav.Screen name="Onboarding" component={Onboarding} /> : null}
+      <UnauthorizedNav.Screen name="Root" component={UnauthorizedTabs} />
+      <UnauthorizedNav.Screen name="Login" component={Login} />
+      <UnauthorizedNav.Screen name="Register" component={Register} />
+      <UnauthorizedNav.Screen name="DetailCourse" component={DetailCourse} />
+    </UnauthorizedNav.Navigator>
+  );
+}

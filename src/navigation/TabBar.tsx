@@ -1,0 +1,133 @@
+// The app's own five-tab bar: pictures and labels drawn by each tab, the "Kelas Saya"
+// tab as a raised round button. Laid out again whenever the width or the
+// orientation changes.
+import { Image, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
+import { Colors, FONTS, TabIcon } from '@/config';
+import { isTablet, useOrientation } from '@/components';
+
+import { tabBarMetrics } from './tabBarLayout';
+
+export const CENTER_TAB = 'Kelas Saya';
+
+function isHidden(style: unknown): boolean {
+  const flat = StyleSheet.flatten(style as StyleProp<ViewStyle>);
+  return flat?.display === 'none';
+}
+
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { width, orientation } = useOrientation();
+  const focusedKey = state.routes[state.index]?.key;
+  if (focusedKey && isHidden(descriptors[focusedKey]?.options.tabBarStyle)) return null;
+
+  const m = tabBarMetrics(width, {
+    os: Platform.OS,
+    isPad: isTablet(),
+    landscape: orientation !== 'PORTRAIT',
+  });
+
+  return (
+    <View testID="tab-bar" style={[styles.bar, { height: m.barHeight }]}>
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const icon = TabIcon.find((t) => t.label === route.name);
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        const picture = icon ? (focused ? icon.active : icon.inactive) : undefined;
+
+        if (route.name === CENTER_TAB) {
+          return (
+            <View key={route.key} style={[styles.cell, { width: m.cellWidth, height: m.barHeight }]}>
+              <Pressable
+                testID={`tab-${route.name}`}
+                accessibilityRole="tab"
+                accessibilityLabel={route.name}
+                accessibilityState={{ selected: focused }}
+                onPress={onPress}
+                onLongPress={onLongPress}
+                style={[
+                  styles.center,
+                  {
+                    width: m.centerDiameter,
+                    height: m.centerDiameter,
+                    borderRadius: m.centerDiameter / 2,
+                    borderWidth: m.centerBorder,
+                    transform: [{ translateY: -m.centerRaise }],
+                  },
+                ]}
+              >
+                {picture ? (
+                  <Image source={picture} style={{ width: m.iconWidth, height: m.iconHeight }} resizeMode="contain" />
+                ) : null}
+              </Pressable>
+            </View>
+          );
+        }
+
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            accessibilityRole="tab"
+            accessibilityLabel={route.name}
+            accessibilityState={{ selected: focused }}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={[styles.cell, { width: m.cellWidth, height: m.barHeight }]}
+          >
+            {picture ? (
+              <Image source={picture} style={{ width: m.iconWidth, height: m.iconHeight }} resizeMode="contain" />
+            ) : null}
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { fontSize: m.labelSize, color: focused ? Colors.BUTTON : Colors.LIGHT }]}
+            >
+              {route.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    backgroundColor: Colors.WHITE,
+    borderTopWidth: 1,
+    borderTopColor: Colors.BORDER,
+    overflow: 'visible',
+    elevation: 8,
+    shadowColor: Colors.BLACK,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  cell: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  center: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.BUTTON,
+    borderColor: Colors.WHITE,
+    elevation: 6,
+    shadowColor: Colors.BLACK,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  label: {
+    marginTop: 4,
+    fontFamily: FONTS[300],
+  },
+});

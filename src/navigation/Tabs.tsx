@@ -1,0 +1,50 @@
+// The two five-tab bars. Signed out, every tab but "Home" is the login screen
+// full-screen, so its close control goes back to "Home" (the tab history's first route).
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import HomeScreen from '@/screens/catalogue/Home';
+import WishlistScreen from '@/screens/catalogue/Wishlist';
+import MyCourseScreen from '@/screens/learning/MyCourse';
+import AnalyticsScreen from '@/screens/analytics/Analytics';
+import ProfileScreen from '@/screens/profile/Profile';
+import LoginScreen from '@/screens/signin/Login';
+
+import { TabBar } from './TabBar';
+import type { TabParamList } from './types';
+import { framed } from './framed';
+
+const Home = framed('Home', HomeScreen);
+const Wishlist = framed('Wishlist', WishlistScreen);
+const MyCourse = framed('MyCourse', MyCourseScreen);
+const Analytics = framed('Analytics', AnalyticsScreen);
+const Profile = framed('Profile', ProfileScreen);
+const Login = framed('Login', LoginScreen);
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
+const signedOutTab = { tabBarStyle: { display: 'none' as const } };
+
+export function AppTabs() {
+  return (
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }} backBehavior="firstRoute">
+      <Tab.Screen name="Home" component={Home} />
+      <Tab.Screen name="Wishlist" component={Wishlist} />
+      <Tab.Screen name="Kelas Saya" component={MyCourse} />
+      <Tab.Screen name="Analytics" component={Analytics} />
+      <Tab.Screen name="Profile" component={Profile} />
+    </Tab.Navigator>
+  );
+}
+
+export function UnauthorizedTabs() {
+  return (
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }} backBehavior="firstRoute">
+      <Tab.Screen name="Home" component={Home} />
+      <Tab.Screen name="Wishlist" component={Login} options={signedOutTab} />
+      <Tab.Screen name="Kelas Saya" component={Login} options={signedOutTab} />
+      <Tab.Screen name="Analytics" component={Login} options={signedOutTab} />
+      <Tab.Screen name="Profile" component={Login} options={signedOutTab} />
+    </Tab.Navigator>
+  );
+}

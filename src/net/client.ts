@@ -1,0 +1,140 @@
+import { create as createAxios, type AxiosResponse, type Method } from 'axios';
+import { cookieJar } from '@/platform/cookies';
+import { keyValue } from '@/platform/keyValue';
+import { formPart } from './formFile';
+import { queryString } from './safe';
+import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
+
+type Headers = Record<string, string>;
+
+function headerValue(headers: Headers, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) if (key.toLowerCase() === wanted) return value;
+  return undefined;
+}
+
+function decode(text: unknown): unknown {
+  if (typeof text !== 'string') return text ?? '';
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function responseHeaders(response: AxiosResponse): Record<string, string | string[]> {
+  const raw = (response.headers && typeof (response.headers as { toJSON?: unknown }).toJSON === 'function'
+    ? (response.headers as { toJSON(): Record<string, unknown> }).toJSON()
+    : response.headers) as Record<string, unknown>;
+  const out: Record<string, string | string[]> = {};
+  for (const [key, value] of Object.entries(raw ?? {})) {
+    if (value === undefined || value === null) continue;
+    const name = key.toLowerCase();
+    if (name === 'set-cookie') out[name] = Array.isArray(value) ? value.map(String) : [String(value)];
+    else out[name] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
+  }
+  return out;
+}
+
+// A file part given as { uri, name, type } is React Native's own FormData form; other
+// FormData implementations (Node under tests) need a Blob, which a data: URL gives.
+function isReactNativeFormData(form: FormData): boolean {
+  return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
+}
+
+function dataUrlBlob(uri: string, type: string): Blob | null {
+  const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(uri);
+  if (!m) return null;
+  const bytes = m[2] ? Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[3]));
+  return new Blob([bytes], { type: type || m[1] });
+}
+
+async function encodeForm(body: FormBody, contentType: string | undefined): Promise<string | FormData> {
+  if (contentType && /application\/x-www-form-urlencoded/i.test(contentType)) {
+    const params = new URLSearchParams();
+    for (const [name, value] of body.fields) params.append(name, typeof value === 'string' ? value : '');
+    return params.toString();
+  }
+  const form = new FormData();
+  const native = isReactNativeFormData(form);
+  for (const [name, raw] of body.fields) {
+    const value = await formPart(raw);
+    if (typeof value === 'string') form.append(name, value);
+    else if (typeof Blob !== 'undefined' && value instanceof Blob) form.append(name, value, (value as File).name ?? name);
+    else if (native) form.append(name, value as unknown as Blob); // RN accepts { uri, name, type } parts
+    else {
+      const file = value as Exclude<FormValue, string | Blob>;
+      const blob = dataUrlBlob(file.uri, file.type);
+      form.append(name, blob ?? new Blob([]), file.name);
+    }
+  }
+  return form;
+}
+
+/**
+ * One HTTP client: the path is appended to the base unchanged (doubled slashes stay),
+ * the stored token is attached per request by `auth`, and every request resolves,
+ * to the response or to an outcome without one.
+ */
+export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
+  const instance = createAxios({
+    // The browser build sends its cookies only with credentials; native stacks ignore it.
+    withCredentials: true,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+    maxRedirects: 0,
+  });
+
+  async function send(method: Method, path: string, body: RequestBody, options: RequestOptions | undefined): Promise<ClientOutcome> {
+    try {
+      const query = queryString(options?.params);
+      const url = baseUrl + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
+      const headers: Headers = { ...(options?.headers ?? {}) };
+
+      const token = await keyValue.getItem('access_token');
+      if (headerValue(headers, 'Authorization') === undefined) {
+        const value = auth(token);
+        if (value !== undefined) headers.Authorization = value;
+      }
+      headers.withCredentials = 'true';
+
+      let data: unknown = undefined;
+      if (body instanceof FormBody) data = await encodeForm(body, headerValue(headers, 'Content-Type'));
+      else if (body !== undefined) {
+        data = JSON.stringify(body);
+        if (headerValue(headers, 'Content-Type') === undefined) headers['Content-Type'] = 'application/json';
+      }
+
+      const hooks = cookieJar.httpHooks;
+      if (hooks) {
+        const cookie = await hooks.cookieHeader(url);
+        if (cookie && headerValue(headers, 'Cookie') === undefined) headers.Cookie = cookie;
+      }
+
+      const response = await instance.request({ method, url, data, headers });
+      const outcome: ClientOutcome = {
+        responded: true,
+        status: response.status,
+        headers: responseHeaders(response),
+        data: decode(response.data),
+      };
+      const setCookie = outcome.headers['set-cookie'];
+      if (hooks && Array.isArray(setCookie) && setCookie.length > 0) await hooks.storeResponse(url, setCookie);
+      return outcome;
+    } catch (failure) {
+      const message = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+      return { responded: false, status: 0, headers: {}, data: '', failure: message };
+    }
+  }
+
+  return {
+    baseUrl,
+    get: (path, options) => send('GET', path, undefined, options),
+    post: (path, body, options) => send('POST', path, body, options),
+    put: (path, body, options) => send('PUT', path, body, options),
+    patch: (path, body, options) => send('PATCH', path, body, options),
+    del: (path) => send('DELETE', path, undefined, undefined),
+  };
+}

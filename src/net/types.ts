@@ -1,0 +1,46 @@
+import type { FormFields, RequestOptions } from '@/services/records';
+
+export type { FormFields, FormValue, FormFile, QueryParams, RequestOptions } from '@/services/records';
+
+/** What a client verb resolves to; it never carries the request (and so never its Authorization). */
+export interface ClientOutcome {
+  responded: boolean;
+  /** The HTTP status, or 0 when no response arrived. */
+  status: number;
+  /** Lower-case names; `set-cookie` is always a list. */
+  headers: Record<string, string | string[]>;
+  /** JSON decoded when it parses, else the text; an empty body is ''. */
+  data: unknown;
+  /** Why no response arrived (no token or cookie in it). */
+  failure?: string;
+}
+
+/** What every service returns: `data` on the expected status, `error` on any other, neither without outcome. */
+export interface ServiceResult<T = unknown> {
+  data?: T;
+  error?: unknown;
+}
+
+/** A form body: sent as multipart unless the request's Content-Type names another form type. */
+export class FormBody {
+  readonly fields: readonly (readonly [string, import('@/services/records').FormValue])[];
+  constructor(fields: FormFields) {
+    this.fields = Array.isArray(fields)
+      ? (fields as readonly (readonly [string, import('@/services/records').FormValue])[]).slice()
+      : Object.entries(fields);
+  }
+}
+
+export type RequestBody = FormBody | Record<string, unknown> | undefined;
+
+export interface HttpClient {
+  readonly baseUrl: string;
+  get(path: string, options?: RequestOptions): Promise<ClientOutcome>;
+  post(path: string, body?: RequestBody, options?: RequestOptions): Promise<ClientOutcome>;
+  put(path: string, body?: RequestBody, options?: RequestOptions): Promise<ClientOutcome>;
+  patch(path: string, body?: RequestBody, options?: RequestOptions): Promise<ClientOutcome>;
+  del(path: string): Promise<ClientOutcome>;
+}
+
+/** How a client attaches the stored token when a request brings no Authorization of its own. */
+export type AuthRule = (token: string | null) => string | undefined;

@@ -1,0 +1,127 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { logger } from '@/config';
+import { fakePush, resetFake as resetPush, FAKE_PUSH_TOKEN } from '@/platform/push/fake';
+import { fakeLocalNotifications, resetFake as resetLocal } from '@/platform/localNotifications/fake';
+import { fakeAlert, resetFake as resetAlert } from '@/platform/alert/fake';
+import { fakeClipboard, resetFake as resetClipboard } from '@/platform/clipboard/fake';
+
+import { handleMessage, resetNotificationsForTests, startNotifications } from './index';
+import Notifications from './Notifications';
+
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
+jest.mock('@/platform/localNotifications', () => jest.requireActual('@/platform/localNotifications/fake'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/fake'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/fake'));
+
+let lines: string[];
+beforeEach(() => {
+  resetPush();
+  resetLocal();
+  resetAlert();
+  resetClipboard();
+  resetNotificationsForTests();
+  lines = [];
+  logger.setSink((line) => lines.push(line));
+});
+
+describe('permission, once per start', () => {
+  it.each(['authorized', 'provisional'] as const)('logs the status %s and shows no dialog', async (status) => {
+    fakePush.setPermission(status);
+    await startNotifications();
+    expect(lines).toContain(`Authorization status:${status}`);
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
+  it.each([['denied'], ['not_determined'], [new Error('no service')]] as const)('warns once when the answer is %s', async (answer) => {
+    fakePush.setPermission(answer);
+    await startNotifications();
+    await startNotifications();
+    expect(fakePush.permissionRequests).toBe(1);
+    expect(fakeAlert.shown).toHaveLength(1);
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Warning',
+      message: 'Anda harus membuka izin notifikasi untuk mendapatkan update',
+      buttons: [{ text: 'OK' }],
+    });
+  });
+});
+
+describe('message handler', () => {
+  it('is registered once for the foreground and the background however often the navigator starts it', async () => {
+    await startNotifications();
+    await startNotifications();
+    await startNotifications();
+    expect(fakePush.foregroundHandlers).toBe(1);
+    expect(fakePush.backgroundRegistrations).toBe(1);
+    await fakePush.deliver({ data: { title: 'Halo', body: 'Kelas baru' } });
+    expect(fakeLocalNotifications.displayed).toHaveLength(1);
+  });
+
+  it('shows two messages as two notifications on the one channel', async () => {
+    await startNotifications();
+    const before = Date.now();
+    await fakePush.deliver({ data: { title: 'Satu', body: 'Pesan pertama' } });
+    await fakePush.deliverInBackground({ data: { title: 'Dua', body: 'Pesan kedua' } });
+    expect(fakeLocalNotifications.channels).toEqual([{ id: 'ksv-voranta', name: 'ksv-voranta', importance: 'high' }]);
+    expect(fakeLocalNotifications.displayed).toEqual([
+      expect.objectContaining({ title: 'Satu', body: 'Pesan pertama', channelId: 'ksv-voranta' }),
+      expect.objectContaining({ title: 'Dua', body: 'Pesan kedua', channelId: 'ksv-voranta' }),
+    ]);
+    const first = fakeLocalNotifications.displayed[0];
+    expect(first).toMatchObject({ smallIcon: 'ic_launcher', importance: 'high', showTimestamp: true, pressAction: { id: 'default' } });
+    expect(first.timestamp).toBeGreaterThanOrEqual(before);
+    expect(lines.filter((l) => l.startsWith('RECEIVED NOTIFICATION=> '))).toHaveLength(2);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['no body', { data: { title: 'Judul' } }],
+  ])('shows a message with %s, missing texts empty', async (_name, message) => {
+    await handleMessage(message);
+    const shown = fakeLocalNotifications.displayed[0];
+    expect(shown.title).toBe((message as { data?: { title?: string } }).data?.title ?? '');
+    expect(shown.body).toBe('');
+  });
+});
+
+describe('Notifications screen', () => {
+  // The screen's header needs a navigator; a bare stack is enough here.
+  async function renderNotifications() {
+    const Stack = createNativeStackNavigator();
+    render(
+      <>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Notifications" component={Notifications} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Toast />
+      </>,
+    );
+  }
+
+  it('shows the device token and copies it with a success toast', async () => {
+    await renderNotifications();
+    expect(screen.getByText('INI HANYA BERSIFAT SEMENTARA')).toBeTruthy();
+    expect(screen.getByText('Your FCM Token')).toBeTruthy();
+    expect(screen.getByText('Notifikasi')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('fcm-token')).toHaveTextContent(FAKE_PUSH_TOKEN));
+    fireEvent.press(screen.getByText('Copy FCM Token'));
+    await waitFor(() => expect(screen.getByText('FCM Token Berhasil di Copy!')).toBeTruthy());
+    expect(screen.getByText('Berhasil')).toBeTruthy();
+    expect(fakeClipboard.text).toBe(FAKE_PUSH_TOKEN);
+  });
+
+  it('copies the empty text when the token request failed', async () => {
+    fakePush.setToken(new Error('no token'));
+    await renderNotifications();
+    fireEvent.press(screen.getByText('Copy FCM Token'));
+    await waitFor(() => expect(fakeClipboard.writes).toEqual(['']));
+    expect(screen.getByTestId('fcm-token')).toHaveTextContent('');
+  });
+});

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen, clearStorage } from '../../../test/render';
+import { asStudent } from './studentSession';
+// Starts the development back end for this file (it is not a React hook).
+import { setupDevServer as devServerForFile } from '../../../test/devserver';
+import { myWishlist } from '@/services';
+import { setWishlist } from '@/store';
+import { pathSegment } from '@/net';
+import DetailCourse from './DetailCourse';
+
+const dev = devServerForFile();
+const sleep = (ms: number) => act(() => new Promise<void>((res) => setTimeout(res, ms)));
+
+const BIO = 'course-v1:Voranta+BIO101+2025';
+const GEO = 'course-v1:Voranta+GEO101+2025';
+const MTK = 'course-v1:Voranta+MTK101+2025';
+
+// Only the fields a case needs; the screen loads the rest by the id.
+const course = (over: Record<string, unknown> = {}) => ({
+  id: BIO,
+  name: 'Biologi Sel dan Jaringan',
+  rating: 4.3,
+  short_description: 'Sel adalah unit terkecil hidup',
+  start_date: '2026-03-05T08:00:00',
+  isEnrolled: false,
+  course_thumbnail: { url: 'http://localhost/none.png' },
+  ...over,
+});
+
+const heartState = () => screen.getByTestId('wishlist-button').props.accessibilityState?.checked;
+const heartDirection = () => screen.getAllByTestId(/^wishlist-heart-/)[0].props.testID as string;
+const wishlistCalls = () => dev.requests().filter((q) => q.server === 'cms' && q.method !== 'GET' && q.path.startsWith('/api/wishlist/'));
+
+beforeEach(clearStorage);
+
+describe('course panel', () => {
+  it('shows a 30-character teaser whole with "..." and toggles it', async () => {
+    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course() } } });
+    const teaser = screen.getByTestId('detail-teaser');
+    expect(teaser).toHaveTextContent('Sel adalah unit terkecil hidup...  Selengkapnya');
+    fireEvent.press(screen.getByTestId('teaser-toggle'));
+    expect(screen.getByTestId('detail-teaser')).toHaveTextContent('Sel adalah unit terkecil hidup  Tampilkan lebih sedikit');
+  });
+
+  it('without benefits still shows the heading and "Level Basic"; loads the four parts by the id', async () => {
+    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course({ id: MTK }) } } });
+    expect(screen.getByText('Kelas ini mencakup :')).toBeTruthy();
+    expect(screen.getByText('Level Basic')).toBeTruthy();
+    expect(screen.getByText(/05\/03\/2026/)).toBeTruthy();
+    const id = pathSegment(MTK);
+    await waitFor(() =>
+      expect(dev.requests().map((q) => q.path)).toEqual(
+        expect.arrayContaining([
+          `/api/courses//${id}/related_course/`,
+          `/api/courses//${id}/my-rating`,
+          `/api/enrollment//${id}/count`,
+          `/api/course_home/outline/${id}`,
+        ]),
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
+    expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(screen.getAllByText(/^● /).length).toBeGreaterThan(0);
+  });
+
+  it('shows the compact header past 50 points and hides it again', async () => {
+    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course() } } });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('detail-body'), {
+        nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+      });
+    expect(screen.getAllByText('Biologi Sel dan Jaringan')).toHaveLength(1);
+    scroll(51);
+    expect(screen.getAllByText('Biologi Sel dan Jaringan')).toHaveLength(2);
+    scroll(50);
+    expect(screen.getAllByText('Biologi Sel dan Jaringan')).toHaveLength(1);
+  });
+});
+
+describe('main button', () => {
+  it.each([
+    ['a visitor', false, course(), 'Masuk', 'Login'],
+    ['an enrolled student', true, course({ isEnrolled: true }), 'Mulai Belajar', 'CoursePreview'],
+  ])('%s', async (_n, signedIn, record, caption, target) => {
+    const param = { course: record, progress: 12 };
+    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(signedIn ? await asStudent() : {}), params: { course: param } });
+    fireEvent.press(screen.getByText(caption));
+    await waitFor(() => expect(r.currentRoute()?.name).toBe(target));
+    if (target === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ course: param });
+  });
+
+  it('enrols with "Ikuti Kelas Ini" and opens "SuccessEnrolled"', async () => {
+    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course() } } });
+    fireEvent.press(screen.getByText('Ikuti Kelas Ini'));
+    await waitFor(() => expect(r.currentRoute()?.name).toBe('SuccessEnrolled'));
+    expect(r.currentRoute()?.params).toEqual({ courseTitle: 'Biologi Sel dan Jaringan' });
+    const post = dev.requests().find((q) => q.method === 'POST' && q.path === '/api/enrollment/');
+    expect(post?.body).toEqual({ course: BIO });
+  });
+
+  it('stays with the button ready again when enrolment fails', async () => {
+    dev.setFault({ endpoint: '/api/enrollment/', kind: 'http500-html' });
+    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course() } } });
+    fireEvent.press(screen.getByText('Ikuti Kelas Ini'));
+    await waitFor(() => expect(screen.getByText('Ikuti Kelas Ini')).toBeTruthy());
+    await sleep(100);
+    expect(r.currentRoute()?.name).toBe('DetailCourse');
+  });
+});
+
+describe('wishlist heart', () => {
+  it('follows the stored wishlist, and a tap removes the course from server and store', async () => {
+    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course({ id: GEO }) } } });
+    const stored = (await myWishlist()).data?.docs ?? [];
+    act(() => void r.store.dispatch(setWishlist(stored as never)));
+    await waitFor(() => expect(heartState()).toBe(true));
+    expect(heartDirection()).toBe('wishlist-heart-forward');
+
+    fireEvent.press(screen.getByTestId('wishlist-button'));
+    await waitFor(() => expect(heartDirection()).toBe('wishlist-heart-backward'));
+    expect(heartState()).toBe(false);
+    expect(r.store.getState().wishlist.data?.some((w) => w.course?.id === GEO)).toBe(false);
+    expect(dev.state.wishlist.some((w) => w.user === 1001 && w.course === GEO)).toBe(false);
+  });
+
+  it('with an empty stored list starts empty and a tap adds the course', async () => {
+    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course() } } });
+    expect(heartState()).toBe(false);
+    expect(heartDirection()).toBe('wishlist-heart-empty');
+    fireEvent.press(screen.getByTestId('wishlist-button'));
+    await waitFor(() => expect(heartDirection()).toBe('wishlist-heart-forward'));
+    expect(heartState()).toBe(true);
+    expect(wishlistCalls().find((q) => q.method === 'POST')?.body).toEqual({ course: BIO, is_active: true });
+    expect(r.store.getState().wishlist.data?.map((w) => w.course?.id)).toEqual([BIO]);
+  });
+
+  it.each([
+    ['add', false, BIO],
+    ['removal', true, GEO],
+  ])('a failed %s puts the flag back, so the next tap tries the same change', async (_n, onList, id) => {
+    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course({ id }) } } });
+    if (onList) {
+      const stored = (await myWishlist()).data?.docs ?? [];
+      act(() => void r.store.dispatch(setWishlist(stored as never)));
+      await waitFor(() => expect(heartState()).toBe(true));
+    }
+    const before = r.store.getState().wishlist.data;
+    const heartBefore = heartDirection();
+    dev.setFault({ endpoint: '/api/wishlist/', kind: 'http500-html' });
+    fireEvent.press(screen.getByTestId('wishlist-button'));
+    await sleep(400);
+    expect(wishlistCalls()).toHaveLength(1);
+    expect(heartState()).toBe(onList);
+    expect(heartDirection()).toBe(heartBefore);
+    expect(r.store.getState().wishlist.data).toBe(before);
+
+    dev.clearFaults();
+    fireEvent.press(screen.getByTestId('wishlist-button'));
+    await sleep(400);
+    expect(wishlistCalls()).toHaveLength(2);
+    expect(wishlistCalls()[1].method).toBe(wishlistCalls()[0].method);
+    expect(heartState()).toBe(!onList);
+  });
+});
+
+it('a related course pushes a second detail screen', async () => {
+  const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course() } } });
+  const buttons = await screen.findAllByText('Lihat Kelas');
+  fireEvent.press(buttons[0]);
+  await waitFor(() => expect(r.routeNames()).toEqual(['DetailCourse', 'DetailCourse']));
+  expect(r.currentRoute()?.params).toMatchObject({ course: { course: { id: expect.any(String) } } });
+});

@@ -1,0 +1,157 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderScreen, clearStorage } from '../../../test/render';
+import { asStudent } from './studentSession';
+// Starts the development back end for this file (it is not a React hook).
+import { setupDevServer as devServerForFile } from '../../../test/devserver';
+import { fakeOpenUrl, resetFake } from '@/platform/openUrl/fake';
+import Home from './Home';
+
+const dev = devServerForFile();
+
+beforeEach(async () => {
+  await clearStorage();
+  resetFake();
+});
+
+async function showHome(signedIn: boolean) {
+  const r = await renderScreen(Home, { routeName: 'Home', ...(signedIn ? await asStudent() : {}) });
+  await screen.findByTestId('banner-0');
+  await waitFor(() => expect(screen.queryAllByTestId('placeholder-popular')).toHaveLength(0));
+  await screen.findByTestId('category-0');
+  return r;
+}
+
+const cardIn = (row: string, index: number) => within(screen.getByTestId(`row-${row}`));
+
+type Case = [string, (signedIn: boolean) => void, { name: string; params?: object } | null, { name: string; params?: object } | null];
+
+describe('home navigation', () => {
+  // control × user → route (signed in, visitor)
+  it.each<Case>([
+    ['bell', () => fireEvent.press(screen.getByLabelText('Notifikasi')), { name: 'Notifications' }, { name: 'Login' }],
+    ['search box', () => fireEvent.press(screen.getByTestId('home-search')), { name: 'CourseSearch' }, { name: 'Login' }],
+    ['"Lihat Semua"', () => fireEvent.press(screen.getByTestId('see-all-new')), { name: 'CourseSearch' }, { name: 'Login' }],
+    [
+      'third category tile',
+      () => fireEvent.press(screen.getByTestId('category-2')),
+      { name: 'CourseSearch', params: { category: 'cat-bahasa' } },
+      { name: 'Login' },
+    ],
+    ['webpage banner', () => fireEvent.press(screen.getByTestId('banner-1')), null, { name: 'Login' }],
+    [
+      'course banner',
+      () => fireEvent.press(screen.getByTestId('banner-0')),
+      { name: 'DetailCourse', params: { course: { course: expect.objectContaining({ id: 'course-v1:Voranta+PRG101+2025' }) } } },
+      { name: 'Login' },
+    ],
+    [
+      'button of a card not enrolled',
+      () => fireEvent.press(cardIn('new', 0).getAllByTestId('course-card-button')[0]),
+      { name: 'DetailCourse' },
+      { name: 'DetailCourse' },
+    ],
+    [
+      'picture of an enrolled card',
+      () => fireEvent.press(cardIn('popular', 0).getAllByTestId('course-card-cover')[0]),
+      { name: 'DetailCourse' },
+      { name: 'DetailCourse' },
+    ],
+  ])('%s', async (_name, act, signedInTarget, visitorTarget) => {
+    for (const [signedIn, target] of [
+      [true, signedInTarget],
+      [false, visitorTarget],
+    ] as const) {
+      const r = await showHome(signedIn);
+      act(signedIn);
+      if (target) {
+        await waitFor(() => expect(r.currentRoute()?.name).toBe(target.name));
+        if (target.params) expect(r.currentRoute()?.params).toMatchObject(target.params);
+      } else {
+        await new Promise((res) => setTimeout(res, 50));
+        expect(r.currentRoute()?.name).toBe('Home');
+      }
+      r.unmount();
+      await clearStorage();
+    }
+  });
+
+  it('the button of an enrolled course opens its outline for a signed-in student', async () => {
+    const r = await showHome(true);
+    const row = cardIn('popular', 0);
+    expect(row.getAllByText('Lanjutkan').length).toBeGreaterThan(0);
+    fireEvent.press(row.getAllByTestId('course-card-button')[0]);
+    await waitFor(() => expect(r.currentRoute()?.name).toBe('CoursePreview'));
+    expect(r.currentRoute()?.params).toMatchObject({ course: { course: { name: expect.any(String), isEnrolled: true } } });
+  });
+});
+
+describe('home content', () => {
+  it('greets the visitor and loads the three parts once, all at first display', async () => {
+    await showHome(false);
+    expect(screen.getByText('Hai #TemanRQT')).toBeTruthy();
+    const paths = dev.requests().filter((q) => q.server === 'cms').map((q) => q.path);
+    expect(paths.filter((p) => p.startsWith('/api/globals/'))).toEqual([
+      '/api/globals/mobileBanners?locale=en',
+      '/api/globals/categoryEditorChoice?locale=en',
+      '/api/globals/courseEditorChoice/?depth=2',
+    ]);
+    // Only published banners show.
+    expect(screen.queryByTestId('banner-3')).toBeNull();
+    expect(screen.getByText('Kelas Populer')).toBeTruthy();
+    expect(screen.getByText('Kelas Terbaru')).toBeTruthy();
+    expect(screen.getByText('Favorit Pemula')).toBeTruthy();
+  });
+
+  it('greets a user without a name by the user name', async () => {
+    await renderScreen(Home, { routeName: 'Home', preloadedState: { user: { data: { name: '', username: 'siswa.demo' } as never } } });
+    expect(await screen.findByText('Hai siswa.demo')).toBeTruthy();
+  });
+
+  it('a signed-in tap on a category selects that tile', async () => {
+    const r = await showHome(true);
+    expect(screen.getByTestId('category-0').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('category-2'));
+    await waitFor(() => expect(r.currentRoute()?.name).toBe('CourseSearch'));
+    r.navigation.goBack();
+    await waitFor(() => expect(screen.getByTestId('category-2').props.accessibilityState).toMatchObject({ selected: true }));
+    expect(screen.getByTestId('category-0').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('banner kinds: webpage leaves for the browser, "#" does nothing', async () => {
+    const r = await showHome(true);
+    fireEvent.press(screen.getByTestId('banner-1'));
+    await waitFor(() => expect(fakeOpenUrl.opened).toEqual(['https://www.kemdikbud.go.id/']));
+    fireEvent.press(screen.getByTestId('banner-2'));
+    await new Promise((res) => setTimeout(res, 50));
+    expect(fakeOpenUrl.opened).toHaveLength(1);
+    expect(r.currentRoute()?.name).toBe('Home');
+  });
+
+  it('a course banner whose course cannot be loaded stays on home', async () => {
+    const r = await showHome(true);
+    dev.setFault({ endpoint: '/api/courses/', kind: 'http500-html' });
+    fireEvent.press(screen.getByTestId('banner-0'));
+    await new Promise((res) => setTimeout(res, 100));
+    expect(r.currentRoute()?.name).toBe('Home');
+  });
+
+  it.each([
+    ['a failed course request', { endpoint: '/api/globals/courseEditorChoice/', kind: 'http500-html' as const }],
+    ['lists missing from the answer', { endpoint: '/api/globals/courseEditorChoice/', kind: 'bad-records' as const }],
+  ])('keeps the rows on placeholders after %s', async (_n, fault) => {
+    dev.setFault(fault);
+    await renderScreen(Home, { routeName: 'Home' });
+    await screen.findByTestId('banner-0');
+    await new Promise((res) => setTimeout(res, 100));
+    for (const row of ['popular', 'new', 'favourite']) {
+      expect(screen.getAllByTestId(`placeholder-${row}`)).toHaveLength(3);
+    }
+  });
+
+  it('keeps the two banner placeholders when the banners fail', async () => {
+    dev.setFault({ endpoint: '/api/globals/mobileBanners', kind: 'http500-html' });
+    await renderScreen(Home, { routeName: 'Home' });
+    await screen.findByTestId('category-0');
+    expect(screen.getAllByTestId('banner-placeholder')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,31 @@
+import { RestConstant, StatusCode } from '@/config';
+import { lmsClient, pathSegment, queryValue, runService, type ClientOutcome, type ServiceResult } from '@/net';
+import type { DiscussionComment, DiscussionList, DiscussionThread, NewComment, RequestOptions } from './records';
+
+function get<T>(label: string, send: () => Promise<ClientOutcome>): Promise<ServiceResult<T>> {
+  return runService<T>({ label, expected: StatusCode.OK, send });
+}
+
+/** Part of the caller's `params`: `course_id`, `topic_id`. */
+export function get_threads(options?: RequestOptions): Promise<ServiceResult<DiscussionList<DiscussionThread>>> {
+  return get('get threads service error => ', () => lmsClient.get(RestConstant.threads, options));
+}
+
+export function get_threads_comment(threadId: string): Promise<ServiceResult<DiscussionList<DiscussionComment>>> {
+  return get('get threads comment service error => ', () =>
+    lmsClient.get(`${RestConstant.thread_comments}?thread_id=${queryValue(threadId)}`),
+  );
+}
+
+export function get_thread_child_comment(commentId: string): Promise<ServiceResult<DiscussionList<DiscussionComment>>> {
+  return get('get thread child comment service error => ', () => lmsClient.get(`${RestConstant.thread_comments}${pathSegment(commentId)}`));
+}
+
+/** `thread_id`, `raw_body` and, for a reply, `parent_id`; expects 200 (201 counts as an error). */
+export function create_threads_comment(comment: NewComment): Promise<ServiceResult<DiscussionComment>> {
+  return runService({
+    label: 'create threads comment service error => ',
+    expected: StatusCode.OK,
+    send: () => lmsClient.post(RestConstant.thread_comments, { ...comment }),
+  });
+}

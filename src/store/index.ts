@@ -1,0 +1,87 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { createMigrate, createTransform, persistReducer, persistStore, FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, type Persistor, type PersistedState } from 'redux-persist';
+import { keyValue } from '@/platform/keyValue';
+import type { AnyAction } from './actions';
+import { PERSIST_KEY, PERSIST_KEY_PREFIX, rootReducer, type AppState } from './root';
+import { initialAuth, type AuthState } from './slices';
+import { runStartup } from './startup';
+
+export * from './actions';
+export type { AuthState, UserState, WishlistState, BoardingState } from './slices';
+export { PERSISTED_RECORD_KEY } from './root';
+
+export const PERSIST_VERSION = 1;
+
+// Version steps of the persisted record; each takes the record of the version before.
+const migrations = {
+  1: (state: PersistedState) => state,
+};
+
+// The access token and the session cookie are credentials: they stay out of the
+// record. The start-up step sets userToken from the token in secure storage.
+const withoutCredentials = createTransform<AuthState, Partial<AuthState>>(
+  (inbound) => ({ onboarding: inbound.onboarding }),
+  (outbound) => ({ ...initialAuth, ...outbound, userToken: null, cookie: null }),
+  { whitelist: ['auth'] },
+);
+
+const persistConfig = {
+  key: PERSIST_KEY,
+  keyPrefix: PERSIST_KEY_PREFIX,
+  storage: keyValue,
+  version: PERSIST_VERSION,
+  whitelist: ['auth', 'user', 'wishlist', 'boarding'],
+  transforms: [withoutCredentials],
+  migrate: createMigrate(migrations, { debug: false }),
+  // The record is rewritten after every change.
+  throttle: 0,
+};
+
+const persistedReducer = persistReducer<AppState, AnyAction>(persistConfig, rootReducer);
+
+function buildStore() {
+  return configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] }, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof buildStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+/**
+ * The store and its persistence handle. The handle reports `bootstrapped` only once the
+ * restore has finished and the start-up step has set userToken from the stored token,
+ * so no screen shows a signed-in state that the stored token does not back.
+ */
+export function createAppStore(): { store: AppStore; persistor: Persistor } {
+  const store = buildStore();
+  let ready = false;
+  const listeners = new Set<() => void>();
+  const open = () => {
+    ready = true;
+    for (const listener of [...listeners]) listener();
+  };
+  const inner = persistStore(store, null, () => {
+    void runStartup(store.dispatch, open);
+  });
+  const persistor: Persistor = {
+    ...inner,
+    getState: () => ({ ...inner.getState(), bootstrapped: ready && inner.getState().bootstrapped }),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      const stop = inner.subscribe(listener);
+      return () => {
+        listeners.delete(listener);
+        stop();
+      };
+    },
+  };
+  return { store, persistor };
+}
+
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

@@ -1,0 +1,152 @@
+import { ActionType } from '@/config';
+import type { WishlistRecord } from '@/services';
+import { fakeKeyValue, keyValue } from '@/platform/keyValue/fake';
+import { createAppStore, PERSISTED_RECORD_KEY, setCookie, setOnboarding, setUserInfo, setWishlist, signIn, signOut } from '@/store';
+import { auth, boarding, initialAuth, initialBoarding, initialUser, initialWishlist, user, wishlist } from './slices';
+import { signInAs, setupDevServer } from '../../test/devserver';
+
+const dev = setupDevServer();
+const account = { name: 'Siswa', username: 'siswa.demo', email: 'siswa@voranta.id', profile_image: { image_url_full: 'x' } };
+const list = [{ id: 'w1', course: { id: 'c1', name: 'K' } }] as WishlistRecord[];
+const tick = () => new Promise((r) => setTimeout(r, 20));
+
+async function started() {
+  const handle = createAppStore();
+  await new Promise<void>((resolve) => {
+    const check = () => handle.persistor.getState().bootstrapped && resolve();
+    handle.persistor.subscribe(check);
+    check();
+  });
+  return handle;
+}
+
+async function settled(store: ReturnType<typeof createAppStore>['store'], until: () => boolean) {
+  for (let i = 0; i < 100 && !until(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  return store.getState();
+}
+
+describe('slices', () => {
+  it.each([
+    ['signIn', signIn('t'), ActionType.SIGN_IN, { auth: { ...initialAuth, userToken: 't' } }],
+    ['setCookie', setCookie('c=1'), ActionType.COOKIE, { auth: { ...initialAuth, cookie: 'c=1' } }],
+    ['setUserInfo', setUserInfo(account), ActionType.USER_INFO, { user: { data: account } }],
+    ['setWishlist', setWishlist(list), ActionType.WISHLIST, { wishlist: { data: list } }],
+    ['setOnboarding', setOnboarding(false), ActionType.ONBOARDING, { auth: { ...initialAuth, onboarding: false }, boarding: { status: false } }],
+  ])('%s changes only its own fields', (_n, action, type, changed) => {
+    expect(action.type).toBe(type);
+    const before = { auth: initialAuth, user: initialUser, wishlist: initialWishlist, boarding: initialBoarding };
+    const after = { auth: auth(before.auth, action), user: user(before.user, action), wishlist: wishlist(before.wishlist, action), boarding: boarding(before.boarding, action) };
+    const expected = { ...before, ...changed };
+    expect(after).toEqual(expected);
+    for (const key of Object.keys(before) as (keyof typeof before)[]) {
+      if (!(key in changed)) expect(after[key]).toBe(before[key]); // the same state, not a copy
+    }
+  });
+
+  it('signOut has no payload and empties the token', () => {
+    expect(signOut()).toEqual({ type: 'SIGN_OUT' });
+    expect(auth({ ...initialAuth, userToken: 't', cookie: 'c' }, signOut())).toEqual({ ...initialAuth, cookie: 'c' });
+  });
+});
+
+describe('store', () => {
+  it('SIGN_OUT removes the persisted record, resets every slice and saves the reset state again', async () => {
+    const { store } = await started();
+    store.dispatch(setUserInfo(account));
+    store.dispatch(setWishlist(list));
+    store.dispatch(setOnboarding(false));
+    await tick();
+    expect(fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY]).toContain('siswa.demo');
+    const removed = jest.spyOn(keyValue, 'removeItem');
+    store.dispatch(signOut());
+    expect(removed).toHaveBeenCalledWith('rororovuri' + 'root');
+    const { auth: a, user: u, wishlist: w, boarding: b } = store.getState();
+    expect({ auth: a, user: u, wishlist: w, boarding: b }).toEqual({ auth: initialAuth, user: initialUser, wishlist: initialWishlist, boarding: initialBoarding });
+    await tick();
+    expect(fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY]).not.toContain('siswa.demo');
+    removed.mockRestore();
+  });
+
+  it('keeps the access token and the session cookie out of the persisted record', async () => {
+    const { store } = await started();
+    store.dispatch(signIn('secret-token'));
+    store.dispatch(setCookie('sessionid=secret-cookie'));
+    await tick();
+    const record = fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY];
+    expect(record).toBeDefined();
+    expect(record).not.toContain('secret-token');
+    expect(record).not.toContain('secret-cookie');
+  });
+
+  it('restores every slice from the record, with userToken from the stored token', async () => {
+    const first = await started();
+    first.store.dispatch(setUserInfo(account));
+    first.store.dispatch(setWishlist(list));
+    first.store.dispatch(setOnboarding(false));
+    await tick();
+    dev.setFault({ endpoint: 'user_info', kind: 'drop' }); // no answer: the restored account stays
+    await keyValue.setItem('access_token', 'stored-token');
+    const { store } = await started();
+    const s = await settled(store, () => dev.requestsTo('/api/user/v1/accounts').length > 0);
+    expect(s.auth).toMatchObject({ userToken: 'stored-token', onboarding: false });
+    expect(s.user.data).toEqual(account);
+    expect(s.wishlist.data).toEqual(list);
+    expect(s.boarding.status).toBe(false);
+  });
+
+  it('opens the gate only after the start-up step has dispatched signIn', async () => {
+    await keyValue.setItem('access_token', 'stored-token');
+    const { store, persistor } = createAppStore();
+    const seen: (string | null)[] = [];
+    persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) seen.push(store.getState().auth.userToken);
+    });
+    await settled(store, () => seen.length > 0);
+    expect(seen[0]).toBe('stored-token');
+  });
+});
+
+describe('start-up step', () => {
+  it('with no stored token sends nothing and stays signed out', async () => {
+    const { store } = await started();
+    await tick();
+    expect(store.getState().auth.userToken).toBeNull();
+    expect(dev.requests()).toEqual([]);
+  });
+
+  it('with a valid token signs in and replaces the account with the LMS one', async () => {
+    const { signIn: data } = await signInAs('siswa');
+    await keyValue.setItem(PERSISTED_RECORD_KEY, JSON.stringify({ user: JSON.stringify({ data: { ...account, name: 'Lama' } }), _persist: JSON.stringify({ version: 1, rehydrated: true }) }));
+    const { store } = await started();
+    const s = await settled(store, () => store.getState().user.data?.name !== 'Lama' && store.getState().user.data !== null);
+    expect(s.auth.userToken).toBe(data.access_token);
+    expect(s.user.data).toMatchObject({ username: 'siswa.demo' });
+    expect(s.user.data?.name).not.toBe('Lama');
+  });
+
+  it('with a refused token signs out, removes access_token and keeps refresh_token', async () => {
+    await keyValue.setItem('access_token', 'expired');
+    await keyValue.setItem('refresh_token', 'refresh');
+    const { store } = await started();
+    await settled(store, () => fakeKeyValue.snapshot().access_token === undefined);
+    await tick();
+    expect(store.getState().auth.userToken).toBeNull();
+    expect(store.getState().user.data).toBeNull();
+    expect(fakeKeyValue.snapshot()).toMatchObject({ refresh_token: 'refresh' });
+    expect(fakeKeyValue.snapshot().access_token).toBeUndefined();
+  });
+
+  it('with an unreachable server stays signed in with the restored account', async () => {
+    const first = await started();
+    first.store.dispatch(setUserInfo(account));
+    await tick();
+    await keyValue.setItem('access_token', 'stored-token');
+    dev.setFault({ kind: 'drop' });
+    const { store } = await started();
+    await settled(store, () => dev.requests().length > 0);
+    await tick();
+    expect(store.getState().auth.userToken).toBe('stored-token');
+    expect(store.getState().user.data).toEqual(account);
+    expect(fakeKeyValue.snapshot().access_token).toBe('stored-token');
+  });
+});
