@@ -1,10 +1,13 @@
 import React from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Colors, FONTS } from '@/config';
 import { Icon, type FeatherName } from './Icon';
 import { createStyles, sizes } from './layout';
+
+// A picture, not an emoji: emoji fonts differ between devices and may be missing.
+const HAND = require('../assets/hand.png');
 
 export type HeaderProps = {
   title?: string;
@@ -52,7 +55,7 @@ const useStyles = createStyles((l) => {
     right: { flexDirection: 'row' as const, alignItems: 'center' as const, marginLeft: 0.02 * w },
     title: { flexShrink: 1, fontFamily: FONTS[400], fontSize: l.rf(16), color: Colors.WHITE },
     greetingTitle: { fontFamily: FONTS[400], fontSize: l.rf(16), color: Colors.WHITE },
-    hand: { fontSize: l.rf(16), marginLeft: 0.015 * w },
+    hand: { width: l.rf(20), height: l.rf(20), marginLeft: 0.015 * w },
     glyph: { fontSize: l.rf(20), color: Colors.WHITE },
     button: { padding: 0.012 * w, marginLeft: 0.02 * w },
     backButton: { paddingVertical: 0.012 * w, paddingRight: 0.03 * w },
@@ -124,9 +127,7 @@ export function Header({
           {greeting ? (
             <>
               <Text style={styles.greetingTitle}>{title}</Text>
-              <Text style={styles.hand} accessibilityLabel="Halo">
-                👋
-              </Text>
+              <Image source={HAND} style={styles.hand} accessibilityLabel="Halo" resizeMode="contain" />
             </>
           ) : (
             <>

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import { useNavigation, StackActions } from '@react-navigation/native';
+
+import { useAppDispatch, setOnboarding } from '@/store';
+import { ONBOARDING_PAGES, pageAt } from './onboardingPages';
+
+// Where the platform reports no end of momentum (the web), a pause of the scroll
+// events this long counts as the pager having come to rest.
+const SETTLE_MS = 150;
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export function useOnboarding(pageWidth: number) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const pager = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = ONBOARDING_PAGES.length;
+
+  const show = useCallback((next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+  }, []);
+
+  const scrollToPage = useCallback(
+    (page: number, animated = true) => {
+      pager.current?.scrollTo({ x: page * pageWidth, y: 0, animated });
+    },
+    [pageWidth],
+  );
+
+  const settle = useCallback(
+    (offsetX: number) => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+      const page = pageAt(offsetX, pageWidth, count);
+      show(page);
+      // A swipe that stopped between two pages is carried onto the nearer one.
+      if (Math.abs(offsetX - page * pageWidth) > 1) scrollToPage(page);
+    },
+    [pageWidth, count, show, scrollToPage],
+  );
+
+  const onMomentumScrollEnd = useCallback((e: ScrollEvent) => settle(e.nativeEvent.contentOffset.x), [settle]);
+
+  const onScroll = useCallback(
+    (e: ScrollEvent) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
+    },
+    [settle],
+  );
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  // After a rotation the pages have a new width: keep the same page in view.
+  useEffect(() => {
+    scrollToPage(indexRef.current, false);
+  }, [scrollToPage]);
+
+  const previous = useCallback(() => {
+    const current = indexRef.current;
+    if (current === 0) return;
+    scrollToPage(current - 1);
+    show(current - 1);
+  }, [scrollToPage, show]);
+
+  const next = useCallback(() => {
+    const current = indexRef.current;
+    if (current + 1 === count) return;
+    scrollToPage(current + 1);
+    show(current + 1);
+  }, [count, scrollToPage, show]);
+
+  const finish = useCallback(
+    (route: 'Login' | 'Root') => {
+      dispatch(setOnboarding(false));
+      navigation.dispatch(StackActions.replace(route));
+    },
+    [dispatch, navigation],
+  );
+
+  const signIn = useCallback(() => finish('Login'), [finish]);
+  const skip = useCallback(() => finish('Root'), [finish]);
+
+  return { pager, index, last: index === count - 1, count, onMomentumScrollEnd, onScroll, previous, next, signIn, skip };
+}
