@@ -1,7 +1,9 @@
 // Runs first in every jest worker, before any module of the app loads: each worker
-// gets its own development back-end ports, so test files in parallel never share state.
+// gets its own development back-end ports, so test files in parallel never share
+// state. The parent process id spreads concurrent jest runs on one machine apart.
 const worker = Number(process.env.JEST_WORKER_ID ?? '1');
-const lmsPort = 18100 + worker * 2;
+const run = process.ppid % 1000;
+const lmsPort = 20000 + run * 40 + worker * 2;
 const cmsPort = lmsPort + 1;
 process.env.DEVSERVER_LMS_PORT = String(lmsPort);
 process.env.DEVSERVER_CMS_PORT = String(cmsPort);

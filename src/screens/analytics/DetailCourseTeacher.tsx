@@ -1,10 +1,79 @@
-import { Text, View } from 'react-native';
+// One taught course: a card per chapter with the class figures; a chapter opens its students.
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Colors, FONTS } from '@/config';
+import { Container, Header } from '@/components';
+import { useLayout, type Layout } from '@/components/layout';
+import type { TaughtCourse } from '@/services';
+import { chapterFigures } from './chapterProgress';
+import { useCourseModuleAnalytic } from './useCourseModuleAnalytic';
 
-// Temporary view until this screen is built.
+type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
+
 export default function DetailCourseTeacher() {
+  const navigation = useNavigation() as unknown as Nav;
+  const route = useRoute();
+  const course = ((route.params as { course?: TaughtCourse } | undefined)?.course ?? {}) as Partial<TaughtCourse>;
+  const l = useLayout();
+  const styles = useMemo(() => makeStyles(l), [l]);
+  const { loading, chapters, enrollments, progressOf } = useCourseModuleAnalytic(course.course_id);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
+    <Container>
+      <Header title={course.course_name ?? ''} back navigation={navigation} />
+      <ScrollView testID="course-chapters" contentContainerStyle={styles.body}>
+        {loading ? (
+          <ActivityIndicator testID="course-chapters-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} />
+        ) : (
+          chapters.map((chapter, i) => {
+            const figures = chapterFigures(chapter, enrollments);
+            return (
+              <View key={i} testID={`chapter-${i}`} style={styles.card}>
+                <Pressable
+                  testID={`chapter-open-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => navigation.navigate('DetailModuleTeacher', { modules: progressOf(chapter), moduleName: chapter?.name ?? '' })}
+                  style={styles.cardHeader}
+                >
+                  <Text style={styles.cardTitle}>{chapter?.name ?? ''}</Text>
+                </Pressable>
+                <View style={styles.cardBody}>
+                  <Line label="Jumlah Siswa Menyelesaikan Materi" value={figures.completed} styles={styles} testID={`chapter-completed-${i}`} />
+                  <Line label="Jumlah Siswa Belum Menyelesaikan Materi" value={figures.notCompleted} styles={styles} testID={`chapter-not-completed-${i}`} />
+                  <Line label="Rata-rata lama siswa menyelesaikan Materi" value="0 Hari" styles={styles} testID={`chapter-days-${i}`} />
+                </View>
+              </View>
+            );
+          })
+        )}
+      </ScrollView>
+    </Container>
+  );
+}
+
+function Line({ label, value, styles, testID }: { label: string; value: string; styles: ReturnType<typeof makeStyles>; testID: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text testID={testID} style={styles.value}>
+        {value}
+      </Text>
     </View>
   );
+}
+
+function makeStyles(l: Layout) {
+  const { width: w, rf } = l;
+  return StyleSheet.create({
+    body: { padding: 0.04 * w, gap: 0.035 * w, paddingBottom: 0.2 * w },
+    spinner: { marginTop: 0.1 * w },
+    card: { backgroundColor: Colors.WHITE, borderRadius: 0.025 * w, borderWidth: 1, borderColor: Colors.BORDER, overflow: 'hidden' },
+    cardHeader: { paddingHorizontal: 0.035 * w, paddingVertical: 0.03 * w, backgroundColor: Colors.BACKGROUND2 },
+    cardTitle: { fontFamily: FONTS[400], fontSize: rf(13), color: Colors.TEXT_PRIMARY },
+    cardBody: { paddingHorizontal: 0.035 * w, paddingVertical: 0.025 * w, gap: 0.02 * w },
+    line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 0.03 * w },
+    label: { flex: 1, fontFamily: FONTS[200], fontSize: rf(11), color: Colors.LIGHT },
+    value: { fontFamily: FONTS[300], fontSize: rf(12), color: Colors.TEXT_DARK },
+  });
 }

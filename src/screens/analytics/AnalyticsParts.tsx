@@ -1,0 +1,90 @@
+// Small pieces shared by the analytics views: figure tiles, badges, fading skeletons.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, FONTS } from '@/config';
+import type { Layout } from '@/components/layout';
+import { figure } from './analyticsFormat';
+
+/** A grey block that fades in and out while its content loads. */
+export function Skeleton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const [opacity] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return <Animated.View style={[{ backgroundColor: Colors.GRAY }, style, { opacity }]} />;
+}
+
+export type Tile = { key: string; label: string; value: unknown };
+
+/** Figure tiles two per row; a small spinner stands for each figure while loading. */
+export function SummaryTiles({ tiles, loading, layout }: { tiles: Tile[]; loading: boolean; layout: Layout }) {
+  const { width: w, rf } = layout;
+  return (
+    <View style={[styles.tiles, { paddingHorizontal: 0.04 * w, gap: 0.03 * w, marginTop: 0.04 * w }]}>
+      {tiles.map((t) => (
+        <View
+          key={t.key}
+          testID={`tile-${t.key}`}
+          style={[styles.tile, { width: (w - 0.08 * w - 0.03 * w) / 2, padding: 0.035 * w, borderRadius: 0.025 * w, minHeight: 0.22 * w }]}
+        >
+          {loading ? (
+            <ActivityIndicator testID={`tile-${t.key}-loading`} size="small" color={Colors.PRIMARY} style={{ alignSelf: 'flex-start', height: rf(24) }} />
+          ) : (
+            <Text testID={`tile-${t.key}-value`} style={[styles.figure, { fontSize: rf(20) }]}>
+              {String(figure(t.value))}
+            </Text>
+          )}
+          <Text style={[styles.tileLabel, { fontSize: rf(11), marginTop: 0.015 * w }]}>{t.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A value on a green or red badge. */
+export function Badge({ text, good, layout, testID }: { text: string; good: boolean; layout: Layout; testID?: string }) {
+  const { width: w, rf } = layout;
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={good ? 'baik' : 'kurang'}
+      style={[styles.badge, { backgroundColor: good ? Colors.GREEN : Colors.DANGER, paddingHorizontal: 0.025 * w, paddingVertical: 0.008 * w, borderRadius: 0.02 * w }]}
+    >
+      <Text style={[styles.badgeText, { fontSize: rf(11) }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ title, layout }: { title: string; layout: Layout }) {
+  const { width: w, rf } = layout;
+  return <Text style={[styles.sectionTitle, { fontSize: rf(15), marginHorizontal: 0.04 * w, marginTop: 0.06 * w, marginBottom: 0.03 * w }]}>{title}</Text>;
+}
+
+export const BADGE_COLORS = { good: Colors.GREEN, bad: Colors.DANGER };
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: {
+    backgroundColor: Colors.WHITE,
+    borderWidth: 1,
+    borderColor: Colors.BORDER,
+    elevation: 2,
+    shadowColor: Colors.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    justifyContent: 'center',
+  },
+  figure: { fontFamily: FONTS[400], color: Colors.TEXT_PRIMARY },
+  tileLabel: { fontFamily: FONTS[200], color: Colors.LIGHT },
+  badge: { alignSelf: 'flex-start' },
+  badgeText: { fontFamily: FONTS[300], color: Colors.WHITE },
+  sectionTitle: { fontFamily: FONTS[400], color: Colors.TEXT_DARK },
+});

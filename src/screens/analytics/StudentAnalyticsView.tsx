@@ -1,0 +1,114 @@
+// The student's own figures: four tiles and one progress row per course.
+import { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, FONTS, logger } from '@/config';
+import { useLayout, type Layout } from '@/components/layout';
+import { detailCourse, type CourseRecord, type StudentCourseProgress, type StudentSummary } from '@/services';
+import { Badge, SectionTitle, Skeleton, SummaryTiles, type Tile } from './AnalyticsParts';
+import { isPositive, longDate, percentText } from './analyticsFormat';
+
+export type AnalyticsNavigation = { navigate: (name: string, params?: object) => void };
+
+type Props = {
+  summary: Partial<StudentSummary>;
+  courses: StudentCourseProgress[];
+  navigation: AnalyticsNavigation;
+  loading: boolean;
+};
+
+export default function StudentAnalyticsView({ summary, courses, navigation, loading }: Props) {
+  const l = useLayout();
+  const styles = useMemo(() => makeStyles(l), [l]);
+
+  const tiles: Tile[] = [
+    { key: 'avg_course_score', label: 'Rata-rata Skor Kursus', value: summary?.avg_course_score },
+    { key: 'avg_final_score', label: 'Rata-rata Skor Akhir', value: summary?.avg_final_score },
+    { key: 'total_courses', label: 'Total Kursus Dimiliki', value: summary?.total_courses },
+    { key: 'total_passed_courses', label: 'Total Kursus Diselesaikan', value: summary?.total_passed_courses },
+  ];
+
+  const open = useCallback(async (row: StudentCourseProgress) => {
+    const res = await detailCourse(row.course_id);
+    if (res.error !== undefined || !res.data || typeof res.data !== 'object') {
+      logger.log('error fetching detail course ', res.error ?? 'no answer');
+      return;
+    }
+    navigation.navigate('CoursePreview', { course: { course: res.data as CourseRecord } });
+  }, [navigation]);
+
+  const rows = Array.isArray(courses) ? courses : [];
+
+  return (
+    <View testID="student-analytics">
+      <SummaryTiles tiles={tiles} loading={loading} layout={l} />
+      <SectionTitle title="Daftar Kursus" layout={l} />
+      {rows.length === 0
+        ? [0, 1, 2, 3, 4].map((i) => (
+            <View key={i} testID="student-course-placeholder" style={styles.card}>
+              <View style={styles.header}>
+                <Skeleton style={styles.phTitle} />
+                <Skeleton style={styles.phSub} />
+              </View>
+              <View style={styles.body}>
+                {[0, 1, 2].map((c) => (
+                  <View key={c} style={styles.column}>
+                    <Skeleton style={styles.phLabel} />
+                    <Skeleton style={styles.phValue} />
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))
+        : rows.map((row, i) => (
+            <View key={`${row?.course_id ?? ''}-${i}`} testID={`student-course-${i}`} style={styles.card}>
+              <Pressable testID={`student-course-open-${i}`} accessibilityRole="button" onPress={() => void open(row)} style={styles.header}>
+                <Text style={styles.name}>{row?.course_name ?? ''}</Text>
+                <Text style={styles.date}>{longDate(row?.enrolled_at)}</Text>
+              </Pressable>
+              <View style={styles.body}>
+                <View style={styles.column}>
+                  <Text style={styles.label}>Penyelesaian</Text>
+                  <Badge testID={`student-course-completion-${i}`} text={percentText(row?.completion)} good={isPositive(row?.completion)} layout={l} />
+                </View>
+                <View style={styles.column}>
+                  <Text style={styles.label}>Nilai (saat ini)</Text>
+                  <Badge testID={`student-course-grade-${i}`} text={percentText(row?.grade)} good={isPositive(row?.grade)} layout={l} />
+                </View>
+                <View style={styles.column}>
+                  <Text style={styles.label}>Selesai</Text>
+                  <Text testID={`student-course-passed-${i}`} style={styles.value}>
+                    {longDate(row?.passed_at)}
+                  </Text>
+                </View>
+              </View>
+            </View>
+          ))}
+    </View>
+  );
+}
+
+function makeStyles(l: Layout) {
+  const { width: w, rf } = l;
+  return StyleSheet.create({
+    card: {
+      marginHorizontal: 0.04 * w,
+      marginBottom: 0.035 * w,
+      borderRadius: 0.025 * w,
+      backgroundColor: Colors.WHITE,
+      borderWidth: 1,
+      borderColor: Colors.BORDER,
+      overflow: 'hidden',
+    },
+    header: { paddingHorizontal: 0.035 * w, paddingVertical: 0.03 * w, backgroundColor: Colors.BACKGROUND2 },
+    name: { fontFamily: FONTS[400], fontSize: rf(13), color: Colors.TEXT_PRIMARY },
+    date: { fontFamily: FONTS[200], fontSize: rf(11), color: Colors.LIGHT, marginTop: 0.01 * w },
+    body: { flexDirection: 'row', paddingHorizontal: 0.035 * w, paddingVertical: 0.03 * w },
+    column: { flex: 1, gap: 0.012 * w },
+    label: { fontFamily: FONTS[200], fontSize: rf(11), color: Colors.LIGHT },
+    value: { fontFamily: FONTS[300], fontSize: rf(11), color: Colors.TEXT_DARK },
+    phTitle: { width: '70%', height: 0.035 * w, borderRadius: 0.01 * w, marginBottom: 0.015 * w },
+    phSub: { width: '40%', height: 0.025 * w, borderRadius: 0.01 * w },
+    phLabel: { width: '70%', height: 0.022 * w, borderRadius: 0.01 * w },
+    phValue: { width: '45%', height: 0.03 * w, borderRadius: 0.01 * w },
+  });
+}
