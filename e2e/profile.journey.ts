@@ -1,0 +1,162 @@
+// Profile and account in the browser with the demo student: the profile tab, editing
+// the name, personal data with a province and a town, unlinking Google, and deleting
+// the account, after which it can no longer sign in.
+import type { Page } from 'playwright-core';
+import { assert, byTestId, seedOnboardingDone, waitForApp } from './harness/app';
+import { journey } from './harness/types';
+
+const PASSWORD = 'Siswa#2026';
+
+const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForApp(page);
+  await byTestId(page, 'tab-Profile').click();
+  await visible(page, 'login-email').fill('siswa.demo');
+  await visible(page, 'login-password').fill(PASSWORD);
+  await visible(page, 'login-submit').click();
+  await byTestId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+async function openProfile(page: Page, baseUrl: string): Promise<void> {
+  await signIn(page, baseUrl);
+  await byTestId(page, 'tab-Profile').click();
+  await visible(page, 'profile-name').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function openPersonalData(page: Page): Promise<void> {
+  await visibleText(page, 'Data Pribadi').click();
+  // Loaded: the stored school name is in its field.
+  await page.waitForFunction(
+    () => {
+      const field = Array.from(document.querySelectorAll('[data-testid="personal-school"]')).find((n) => (n as HTMLElement).offsetParent !== null);
+      return field instanceof HTMLInputElement && field.value !== '';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
+/** Opens a searchable full-sheet list by the text it shows, narrows it and picks an entry. */
+async function choose(page: Page, shown: string, search: string, entry: string): Promise<void> {
+  await visibleText(page, shown).click();
+  await page.getByPlaceholder('Cari...').filter({ visible: true }).first().fill(search);
+  await visibleText(page, entry).click();
+  await visibleText(page, entry).waitFor({ state: 'visible' });
+}
+
+async function openDeleteAccount(page: Page): Promise<void> {
+  await openPersonalData(page);
+  await visible(page, 'personal-delete').click();
+  await visible(page, 'personal-confirm').waitFor({ state: 'visible' });
+  await visible(page, 'personal-confirm-delete').click();
+  await visible(page, 'delete-password').waitFor({ state: 'visible', timeout: 15000 });
+  // The dialog must not linger over the next screen.
+  await byTestId(page, 'personal-confirm').waitFor({ state: 'hidden', timeout: 5000 });
+}
+
+export default [
+  journey(
+    'the profile tab shows the account and its menu',
+    async ({ page, baseUrl, screenshot }) => {
+      await openProfile(page, baseUrl);
+      assert((await visible(page, 'profile-name').textContent()) === 'Andi Pratama', 'the display name is wrong');
+      assert((await visible(page, 'profile-email').textContent()) === 'siswa@voranta.id', 'the e-mail is wrong');
+      for (const text of ['Edit Profile', 'Data Pribadi', 'Sertifikat', 'Pusat Bantuan', 'Keluar']) {
+        assert(await visibleText(page, text).isVisible(), `"${text}" is missing`);
+      }
+      await screenshot('profile');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'editing the name shows the new name on the profile menu',
+    async ({ page, baseUrl, screenshot }) => {
+      await openProfile(page, baseUrl);
+      await visible(page, 'profile-edit').click();
+      const name = visible(page, 'edit-profile-name');
+      await name.waitFor({ state: 'visible' });
+      await name.fill('Andi Pratama Putra');
+      await screenshot('edit-profile');
+      await visible(page, 'edit-profile-save').click();
+      await visibleText(page, 'Berhasil memperbarui').waitFor({ state: 'visible', timeout: 15000 });
+      await screenshot('edit-profile-saved');
+      await page.goBack();
+      await page.waitForFunction(
+        () => Array.from(document.querySelectorAll('[data-testid="profile-name"]')).some((n) => n.textContent === 'Andi Pratama Putra'),
+        undefined,
+        { timeout: 15000 },
+      );
+      await screenshot('profile-renamed');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'saving personal data with a province and a town keeps them for the next visit',
+    async ({ page, baseUrl, screenshot }) => {
+      await openProfile(page, baseUrl);
+      await openPersonalData(page);
+      await screenshot('personal-data');
+      await choose(page, 'DKI Jakarta', 'bali', 'Bali');
+      // The kept town is not Bali's, so the town list shows its placeholder.
+      await choose(page, 'Silahkan pilih kota', 'denpasar', 'Kota Denpasar');
+      await screenshot('personal-data-chosen');
+      await visible(page, 'personal-save').click();
+      await visibleText(page, 'Berhasil memperbarui').waitFor({ state: 'visible', timeout: 15000 });
+      await page.goBack();
+      await visible(page, 'profile-name').waitFor({ state: 'visible' });
+      await openPersonalData(page);
+      assert(await visibleText(page, 'Bali').isVisible(), 'the province was not kept');
+      assert(await visibleText(page, 'Kota Denpasar').isVisible(), 'the town was not kept');
+      await screenshot('personal-data-reopened');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'unlinking the demo Google link removes the notice',
+    async ({ page, baseUrl, screenshot }) => {
+      await openProfile(page, baseUrl);
+      await openDeleteAccount(page);
+      await visible(page, 'delete-linked-notice').waitFor({ state: 'visible' });
+      await visible(page, 'delete-password').fill(PASSWORD);
+      assert((await visible(page, 'delete-submit').getAttribute('aria-disabled')) === 'true', 'deletion is possible while linked');
+      await screenshot('delete-linked');
+      await visibleText(page, 'putuskan kaitan semua akun media sosial').click();
+      await visibleText(page, 'Akun berhasil terputus!').waitFor({ state: 'visible', timeout: 15000 });
+      await byTestId(page, 'delete-linked-notice').waitFor({ state: 'hidden', timeout: 15000 });
+      assert((await visible(page, 'delete-submit').getAttribute('aria-disabled')) !== 'true', 'deletion stays disabled after the unlink');
+      await screenshot('delete-unlinked');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'deleting the demo account signs out, and the account can no longer sign in',
+    async ({ page, baseUrl, screenshot }) => {
+      await openProfile(page, baseUrl);
+      await openDeleteAccount(page);
+      await visibleText(page, 'putuskan kaitan semua akun media sosial').click();
+      await byTestId(page, 'delete-linked-notice').waitFor({ state: 'hidden', timeout: 15000 });
+      await visible(page, 'delete-password').fill(PASSWORD);
+      await visible(page, 'delete-submit').click();
+      await visibleText(page, 'Akun anda berhasil terhapus!').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page, 'screen-Home').waitFor({ state: 'visible', timeout: 15000 });
+      assert(!(await byTestId(page, 'screen-Onboarding').isVisible()), 'the carousel shows after the deletion');
+      await screenshot('deleted-home');
+
+      await byTestId(page, 'tab-Profile').click();
+      await visible(page, 'login-email').fill('siswa.demo');
+      await visible(page, 'login-password').fill(PASSWORD);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'login-error').waitFor({ state: 'visible', timeout: 15000 });
+      assert(!(await byTestId(page, 'tab-bar').isVisible()), 'the deleted account signed in');
+      await screenshot('deleted-login-refused');
+    },
+    seedOnboardingDone,
+  ),
+];

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createAppStore } from '@/store';
+import { keyValue } from '@/platform/keyValue';
+import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
+import { Shell } from '@/navigation/App';
+import { navigationRef } from '@/navigation/navigationRef';
+
+import { renderScreen } from '../../../test/render';
+import { signInAs, setupDevServer } from '../../../test/devserver';
+import Profile from './Profile';
+
+const dev = setupDevServer();
+
+type Level = { index?: number; routes: { name: string; state?: unknown }[] };
+
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state = navigationRef.getRootState() as unknown as Level | undefined;
+  while (state) {
+    const route: Level['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state as Level | undefined;
+  }
+  return names;
+}
+
+async function startApp() {
+  const handle = createAppStore();
+  const view = render(<Shell {...handle} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return { ...handle, view };
+}
+
+describe('profile menu', () => {
+  it('shows the account from the store, the user name when the name is empty', async () => {
+    await renderScreen(Profile, {
+      preloadedState: { user: { data: { name: '', username: 'siswa.demo', email: 'siswa@voranta.id', profile_image: { image_url_full: 'http://x.test/a.png' } } } },
+    });
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('siswa.demo');
+    expect(screen.getByTestId('profile-email')).toHaveTextContent('siswa@voranta.id');
+    expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'http://x.test/a.png' });
+  });
+
+  it('leads to the edit screen and to personal data; the other entries do nothing', async () => {
+    const view = await renderScreen(Profile, { routeName: 'Profile', preloadedState: { user: { data: { name: 'Andi', username: 'a', email: 'a@x.id' } } } });
+    fireEvent.press(screen.getByText('Sertifikat'));
+    fireEvent.press(screen.getByText('Pusat Bantuan'));
+    expect(view.currentRoute()?.name).toBe('Profile');
+    fireEvent.press(screen.getByText('Data Pribadi'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('PersonalData'));
+    act(() => view.navigation.goBack());
+    fireEvent.press(screen.getByText('Edit Profile'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('EditProfile'));
+  });
+});
+
+describe('sign-out', () => {
+  async function signedInApp() {
+    await signInAs('siswa');
+    const app = await startApp();
+    await waitFor(() => expect(focusedPath()).toEqual(['App', 'Root', 'Home']));
+    fireEvent.press(screen.getByTestId('tab-Profile'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Andi Pratama'));
+    return app;
+  }
+
+  it('ends on the signed-out Home tab without the carousel, also after a restart, with nothing stored', async () => {
+    fakeGoogleSignIn.setSignedIn(true);
+    const app = await signedInApp();
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Root', 'Home']));
+    expect(screen.queryByTestId('screen-Onboarding')).toBeNull();
+    expect(fakeGoogleSignIn.calls.filter((c) => c === 'revokeAccess' || c === 'signOut')).toEqual(['revokeAccess', 'signOut']);
+    expect(await keyValue.getItem('access_token')).toBeNull();
+    expect(await keyValue.getItem('refresh_token')).toBeNull();
+    expect(app.store.getState().user.data).toBeNull();
+    // No back end hears of it.
+    expect(dev.requests().filter((r) => /logout|revoke/.test(r.path))).toEqual([]);
+
+    // A restart reads what the sign-out left behind.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    app.view.unmount();
+    await startApp();
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Root', 'Home']));
+    expect(screen.queryByTestId('screen-Onboarding')).toBeNull();
+  });
+
+  it('runs once when tapped twice, and goes on when Google refuses both steps', async () => {
+    fakeGoogleSignIn.failRevokeAccess();
+    fakeGoogleSignIn.failSignOut();
+    await signedInApp();
+    const entry = screen.getByTestId('profile-sign-out');
+    fireEvent.press(entry);
+    fireEvent.press(entry);
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Root', 'Home']));
+    expect(fakeGoogleSignIn.calls.filter((c) => c === 'revokeAccess')).toHaveLength(1);
+    expect(fakeGoogleSignIn.calls.filter((c) => c === 'signOut')).toHaveLength(1);
+    expect(await keyValue.getItem('access_token')).toBeNull();
+  });
+
+  it('shows a spinner in place of its icon while it runs', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const revoke = jest.spyOn(jest.requireActual<typeof import('@/platform/googleSignIn/fake')>('@/platform/googleSignIn/fake').googleSignIn, 'revokeAccess').mockImplementation(() => gate);
+    await renderScreen(Profile, { preloadedState: { user: { data: { name: 'Andi', username: 'a', email: 'a@x.id' } } } });
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    expect(screen.getByTestId('profile-sign-out-spinner')).toBeTruthy();
+    await act(async () => release());
+    revoke.mockRestore();
+  });
+});

@@ -1,0 +1,29 @@
+import { logger } from '@/config';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { keyValue } from '@/platform/keyValue';
+import { setOnboarding, signOut, type AppDispatch } from '@/store';
+
+async function attempt(label: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (failure) {
+    logger.log(label, failure instanceof Error ? failure.message : failure);
+  }
+}
+
+/**
+ * Forgets everything stored on the device and returns to the signed-out stack, at its
+ * tab bar rather than the carousel. Nothing here can keep the user signed in.
+ */
+export async function forgetDevice(dispatch: AppDispatch): Promise<void> {
+  await attempt('clear storage => ', () => keyValue.clear());
+  dispatch(signOut());
+  dispatch(setOnboarding(false));
+}
+
+/** Sign-out from the profile menu: end the Google session too (a password user has none). */
+export async function signOutSteps(dispatch: AppDispatch): Promise<void> {
+  await attempt('google revoke => ', () => googleSignIn.revokeAccess());
+  await attempt('google sign out => ', () => googleSignIn.signOut());
+  await forgetDevice(dispatch);
+}

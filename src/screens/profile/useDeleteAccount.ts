@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logger } from '@/config';
+import { deactiveAccount, linkedSSOStatus, unlinkedSSO, type ServiceResult, type SsoProviderStatus } from '@/services';
+import { showToast } from '@/navigation/toast';
+import { useAppDispatch } from '@/store';
+import { INITIAL_LINK, canDelete, linkStateFrom, type LinkState } from './deleteRule';
+import { succeeded } from './outcome';
+import { forgetDevice } from './signOutSteps';
+
+const UNLINK_FAILED = 'Sedang terjadi masalah, silahkan coba lagi!';
+
+export function useDeleteAccount() {
+  const dispatch = useAppDispatch();
+  const [password, setPassword] = useState('');
+  const [deleting, setDeleting] = useState(false);
+  const [link, setLink] = useState<LinkState>(INITIAL_LINK);
+  const deletingRef = useRef(false);
+  const unlinkingRef = useRef(false);
+  const mounted = useRef(true);
+
+  const applyStatus = useCallback((result: ServiceResult<SsoProviderStatus[]>) => {
+    if (!mounted.current) return;
+    if (!succeeded(result)) {
+      logger.log('linked status => ', result.error ?? 'no answer');
+      return;
+    }
+    setLink((previous) => linkStateFrom(result.data, previous));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void linkedSSOStatus().then(applyStatus);
+    return () => {
+      mounted.current = false;
+    };
+  }, [applyStatus]);
+
+  const onUnlink = useCallback(async () => {
+    if (unlinkingRef.current) return;
+    if (link.disconnectUrl === '') {
+      // The LMS has not said where to unlink (no status yet, or none given).
+      logger.log('unlink sso => ', 'no disconnect address known');
+      showToast('error', 'Gagal', UNLINK_FAILED);
+      return;
+    }
+    unlinkingRef.current = true;
+    const result = await unlinkedSSO(link.disconnectUrl);
+    unlinkingRef.current = false;
+    if (!succeeded(result)) {
+      logger.log('unlink sso => ', result.error ?? 'no answer');
+      showToast('error', 'Gagal', UNLINK_FAILED);
+      return;
+    }
+    showToast('success', 'Berhasil', 'Akun berhasil terputus!');
+    applyStatus(await linkedSSOStatus());
+  }, [applyStatus, link.disconnectUrl]);
+
+  const onDelete = useCallback(async () => {
+    if (deletingRef.current || !canDelete(password, false, link.linked)) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    const result = await deactiveAccount([['password', password]]);
+    deletingRef.current = false;
+    if (mounted.current) setDeleting(false);
+    if (!succeeded(result)) {
+      logger.log('deactivate account => ', result.error ?? 'no answer');
+      showToast('error', 'Gagal', 'Terjadi masalah saat menghapus akun!');
+      return;
+    }
+    showToast('success', 'Berhasil', 'Akun anda berhasil terhapus!');
+    await forgetDevice(dispatch);
+  }, [dispatch, link.linked, password]);
+
+  return {
+    password,
+    setPassword,
+    deleting,
+    linked: link.linked,
+    enabled: canDelete(password, deleting, link.linked),
+    onUnlink,
+    onDelete,
+  };
+}

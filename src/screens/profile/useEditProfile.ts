@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logger } from '@/config';
+import { passwordReset, personalData, updateProfile } from '@/services';
+import { pickImage, type PickedImage } from '@/platform/imagePicker';
+import { showToast } from '@/navigation/toast';
+import { setUserInfo, useAppDispatch, useAppSelector } from '@/store';
+import { photoAllowed } from './ageRule';
+import { passwordResetErrorMessage } from './passwordResetMessage';
+import { succeeded } from './outcome';
+import { PHOTO_TOO_LARGE, accountAfterSave, photoTooLarge, profileForm } from './photoRule';
+
+export function useEditProfile() {
+  const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.user.data);
+  const [fullName, setFullName] = useState(account?.name ?? '');
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [photoError, setPhotoError] = useState<string | null>(null);
+  const [allowed, setAllowed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [resetting, setResetting] = useState(false);
+  const savingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let live = true;
+    void personalData().then((result) => {
+      if (!live) return;
+      if (result.error) {
+        logger.log('personal data for the age rule => ', result.error);
+        return;
+      }
+      setAllowed(photoAllowed(result.data?.docs?.[0]?.dateOfBirth));
+    });
+    return () => {
+      live = false;
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPickPhoto = useCallback(async () => {
+    setPhotoError(null);
+    let photo: PickedImage | null = null;
+    try {
+      photo = await pickImage();
+    } catch (failure) {
+      logger.log('image picker => ', failure instanceof Error ? failure.message : failure);
+      return;
+    }
+    if (!photo || !mounted.current) return;
+    if (photoTooLarge(photo)) setPhotoError(PHOTO_TOO_LARGE);
+    setPicked(photo);
+  }, []);
+
+  const onSave = useCallback(async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    const form = profileForm(fullName, { picked, allowed, currentUrl: account?.profile_image?.image_url_full ?? '' });
+    const result = await updateProfile(form);
+    savingRef.current = false;
+    if (succeeded(result) && result.data) {
+      if (account) dispatch(setUserInfo(accountAfterSave(account, result.data)));
+      showToast('success', 'Berhasil', 'Berhasil memperbarui');
+    } else {
+      logger.log('update profile => ', result.error ?? 'no answer');
+      showToast('error', 'Gagal', 'Gagal memperbarui');
+    }
+    if (mounted.current) setSaving(false);
+  }, [account, allowed, dispatch, fullName, picked]);
+
+  const onRequestPasswordChange = useCallback(async () => {
+    setResetting(true);
+    const result = await passwordReset([['email', account?.email ?? '']]);
+    if (succeeded(result)) {
+      logger.log('password reset => ', result.data);
+      showToast('success', 'Berhasil', 'Reset password berhasil');
+    } else {
+      logger.log('password reset => ', result.error ?? 'no answer');
+      showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
+    }
+    if (mounted.current) setResetting(false);
+  }, [account?.email]);
+
+  return {
+    account,
+    fullName,
+    setFullName,
+    picked,
+    photoError,
+    allowed,
+    saving,
+    resetting,
+    onPickPhoto,
+    onSave,
+    onRequestPasswordChange,
+  };
+}
