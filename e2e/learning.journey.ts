@@ -25,9 +25,14 @@ async function openMyCourse(page: Page): Promise<void> {
 async function openOutline({ page, baseUrl }: JourneyContext): Promise<void> {
   await signInStudent(page, baseUrl);
   await openMyCourse(page);
-  // The first card of "Kelas Aktif" is the algebra class.
-  const card = page.locator('[data-testid="my-course-list"]').getByText('Lanjutkan').first();
-  await card.click();
+  // The algebra class (its forum holds the seeded threads); the innermost block that
+  // holds both its name and a "Lanjutkan" is its card.
+  const card = page
+    .locator('[data-testid="my-course-list"] div')
+    .filter({ hasText: 'Aljabar Dasar untuk SMP' })
+    .filter({ hasText: 'Lanjutkan' })
+    .last();
+  await card.getByText('Lanjutkan').first().click();
   await byTestId(page, 'outline-scroll').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20000 });
 }
 
@@ -88,6 +93,8 @@ export default [
       await page.getByLabel('Menu').filter({ visible: true }).first().click();
       const list = byTestId(page, 'unit-list').first();
       await list.waitFor({ state: 'visible' });
+      // Let the sheet finish sliding in from the right.
+      await page.waitForTimeout(800);
       await screenshot('unit-list');
       const sections = list.locator('[data-testid^="unit-list-section-"]');
       const count = await sections.count();
@@ -141,6 +148,7 @@ export default [
       const comments = page.locator('[data-testid="comment-list"]').filter({ visible: true }).first().locator('[data-testid^="comment-"]:not([data-testid^="comment-replies-"])');
       const last = await comments.last().textContent();
       assert(last?.includes(text), 'the new comment is not the last one');
+      await visibleText(page, text).scrollIntoViewIfNeeded();
       await screenshot('thread-commented');
     },
     seedOnboardingDone,

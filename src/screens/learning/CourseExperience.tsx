@@ -1,10 +1,115 @@
-import { Text, View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Colors, FONTS } from '@/config';
+import { Container, Header, Icon } from '@/components';
+import { useLayout, type Layout } from '@/components/layout';
+import { WebView } from '@/platform/webView';
+import type { WebViewHandle } from '@/platform/webView/types';
+import UnitListSheet from './UnitListSheet';
+import { useCourseExperience, type PlayerParams } from './useCourseExperience';
+import { BODY_BACKGROUND_SCRIPT, unitUserAgent } from './unitSequence';
 
-// Temporary view until this screen is built.
+type Nav = { goBack: () => void; navigate: (name: string, params?: object) => void };
+
 export default function CourseExperience() {
+  const navigation = useNavigation() as unknown as Nav;
+  const params = (useRoute().params ?? {}) as PlayerParams;
+  const l = useLayout();
+  const styles = useMemo(() => makeStyles(l), [l]);
+  const p = useCourseExperience(params);
+  const page = useRef<WebViewHandle>(null);
+  const userAgent = unitUserAgent(l.tablet, Platform.Version);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
-    </View>
+    <Container>
+      <Header title={p.title} navigation={navigation} back drawer={p.openList} />
+      <View style={styles.page} testID="player-page">
+        {p.page ? (
+          <WebView
+            key={p.page.key}
+            ref={page}
+            source={{ uri: p.page.url, headers: p.page.headers }}
+            userAgent={userAgent}
+            javaScriptEnabled
+            mediaPlaybackRequiresUserAction={false}
+            allowsInlineMediaPlayback
+            allowsFullscreenVideo
+            allowFileAccess
+            sharedCookiesEnabled
+            thirdPartyCookiesEnabled
+            startInLoadingState
+            renderLoading={() => (
+              <View style={styles.loading}>
+                <ActivityIndicator size="small" color={Colors.PRIMARY} testID="player-loading" />
+              </View>
+            )}
+            onLoadProgress={(e) => {
+              if (e.nativeEvent.progress === 1) page.current?.injectJavaScript(BODY_BACKGROUND_SCRIPT);
+            }}
+            onLoadEnd={() => p.setPageLoaded(true)}
+            onHttpError={(e) => void p.onHttpError(e.nativeEvent.statusCode)}
+            style={styles.web}
+          />
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        <Pressable
+          testID="player-previous"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !p.previous }}
+          disabled={!p.previous}
+          onPress={p.goPrevious}
+          style={[styles.step, !p.previous && styles.off]}
+        >
+          <Icon name="arrow-left" type="Feather" size={l.rf(16)} color={Colors.PRIMARY} />
+          <Text style={styles.stepText}>Sebelumnya</Text>
+        </Pressable>
+        <Pressable
+          testID="player-next"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !p.next }}
+          disabled={!p.next}
+          onPress={p.goNext}
+          style={[styles.step, !p.next && styles.off]}
+        >
+          <Text style={styles.stepText}>Selanjutnya</Text>
+          <Icon name="arrow-right" type="Feather" size={l.rf(16)} color={Colors.PRIMARY} />
+        </Pressable>
+      </View>
+      <UnitListSheet
+        visible={p.listOpen}
+        onClose={p.closeList}
+        layout={l}
+        course={p.course}
+        modules={p.modules}
+        current={p.current}
+        progress={p.progress}
+        onChoose={p.chooseSection}
+      />
+    </Container>
   );
+}
+
+function makeStyles(l: Layout) {
+  const { width: w, rf } = l;
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: Colors.BACKGROUND2 },
+    web: { flex: 1, backgroundColor: Colors.BACKGROUND2 },
+    loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND2 },
+    bar: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: 0.05 * w,
+      paddingTop: 0.03 * w,
+      paddingBottom: 0.06 * w,
+      backgroundColor: Colors.WHITE,
+      borderTopWidth: 1,
+      borderTopColor: Colors.BORDER,
+    },
+    step: { flexDirection: 'row', alignItems: 'center', gap: 0.02 * w, paddingVertical: 0.02 * w },
+    off: { opacity: 0.5 },
+    stepText: { fontFamily: FONTS[300], fontSize: rf(14), color: Colors.PRIMARY },
+  });
 }

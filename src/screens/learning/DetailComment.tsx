@@ -1,10 +1,44 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Colors } from '@/config';
+import { Container, Header } from '@/components';
+import { useLayout } from '@/components/layout';
+import type { DiscussionComment, DiscussionThread } from '@/services';
+import { forumStyles } from './Discuss';
+import { AuthorLine, ReplyFooter, RichText } from './ForumParts';
+import { useComments } from './useComments';
 
-// Temporary view until this screen is built.
+type Nav = { goBack: () => void };
+
 export default function DetailComment() {
+  const navigation = useNavigation() as unknown as Nav;
+  const { thread, parent_comment: parent } = useRoute().params as { thread: DiscussionThread; parent_comment: DiscussionComment };
+  const l = useLayout();
+  const styles = useMemo(() => forumStyles(l), [l]);
+  const c = useComments({ kind: 'replies', thread, parent });
+  const textWidth = l.width * 0.82;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
-    </View>
+    <Container>
+      <Header title="Forum Diskusi" back navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <AuthorLine author={parent?.author} createdAt={parent?.created_at} layout={l} />
+          <RichText html={parent?.rendered_body} width={textWidth} />
+        </View>
+        <View style={styles.card} testID="reply-list">
+          <Text style={styles.label}>Balasan Komentar</Text>
+          {c.loading ? <ActivityIndicator size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
+          {c.comments.map((reply, i) => (
+            <View key={reply.id ?? i} style={styles.comment} testID={`reply-${reply.id ?? i}`}>
+              <AuthorLine author={reply.author} createdAt={reply.created_at} layout={l} joined />
+              <RichText html={reply.rendered_body} width={textWidth} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <ReplyFooter layout={l} value={c.text} onChangeText={c.setText} onSend={() => void c.send()} sending={c.sending} />
+    </Container>
   );
 }

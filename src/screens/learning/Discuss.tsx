@@ -1,10 +1,74 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Colors, FONTS } from '@/config';
+import { Container, Header } from '@/components';
+import { useLayout, type Layout } from '@/components/layout';
+import type { DiscussionThread } from '@/services';
+import { AuthorLine, ReplyFooter, RichText } from './ForumParts';
+import { useComments } from './useComments';
 
-// Temporary view until this screen is built.
+type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
+
 export default function Discuss() {
+  const navigation = useNavigation() as unknown as Nav;
+  const thread = (useRoute().params as { thread: DiscussionThread }).thread;
+  const l = useLayout();
+  const styles = useMemo(() => forumStyles(l), [l]);
+  const c = useComments({ kind: 'thread', thread });
+  const textWidth = l.width * 0.82;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
-    </View>
+    <Container>
+      <Header title="Forum Diskusi" back navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <AuthorLine author={thread?.author} createdAt={thread?.created_at} layout={l} />
+          {thread?.title ? <Text style={styles.threadTitle}>{thread.title}</Text> : null}
+          <RichText html={thread?.rendered_body} width={textWidth} paragraphSize={l.rf(12)} />
+        </View>
+        <View style={styles.card} testID="comment-list">
+          <Text style={styles.label}>Balasan Post</Text>
+          {c.loading ? <ActivityIndicator size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
+          {c.comments.map((comment, i) => (
+            <View key={comment.id ?? i} style={styles.comment} testID={`comment-${comment.id ?? i}`}>
+              <AuthorLine author={comment.author} createdAt={comment.created_at} layout={l} joined />
+              <RichText html={comment.rendered_body} width={textWidth} paragraphSize={l.rf(12)} />
+              <Pressable
+                testID={`comment-replies-${comment.id ?? i}`}
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('DetailComment', { thread, parent_comment: comment })}
+                style={styles.replies}
+              >
+                <Text style={styles.repliesText}>{`${comment.child_count ?? 0} Balasan`}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <ReplyFooter layout={l} value={c.text} onChangeText={c.setText} onSend={() => void c.send()} sending={c.sending} placeholderColor={Colors.LIGHT} />
+    </Container>
   );
+}
+
+export function forumStyles(l: Layout) {
+  const { width: w, rf } = l;
+  return StyleSheet.create({
+    scroll: { padding: 0.04 * w, gap: 0.04 * w, backgroundColor: Colors.BACKGROUND, flexGrow: 1 },
+    card: {
+      backgroundColor: Colors.WHITE,
+      borderRadius: 0.03 * w,
+      padding: 0.04 * w,
+      gap: 0.03 * w,
+      shadowColor: Colors.BLACK,
+      shadowOpacity: 0.06,
+      shadowRadius: 4,
+      elevation: 1,
+    },
+    threadTitle: { fontFamily: FONTS[400], fontSize: rf(15), color: Colors.TEXT_PRIMARY },
+    label: { fontFamily: FONTS[400], fontSize: rf(14), color: Colors.TEXT_PRIMARY },
+    comment: { borderTopWidth: 1, borderTopColor: Colors.BORDER, paddingTop: 0.03 * w },
+    replies: { alignSelf: 'flex-end', paddingVertical: 0.01 * w, paddingHorizontal: 0.02 * w },
+    repliesText: { fontFamily: FONTS[300], fontSize: rf(11), color: Colors.PRIMARY },
+  });
 }

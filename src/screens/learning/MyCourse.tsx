@@ -1,10 +1,93 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Colors, FONTS } from '@/config';
+import { Container, CourseCard, Header } from '@/components';
+import { useLayout, type Layout } from '@/components/layout';
+import { showAlert } from '@/platform/alert';
+import type { EnrollmentRecord } from '@/services';
+import { useMyCourse } from './useMyCourse';
 
-// Temporary view until this screen is built.
+const noData = require('@/assets/no_data.png');
+
+type Nav = { navigate: (name: string, params?: object) => void };
+
 export default function MyCourse() {
+  const navigation = useNavigation() as unknown as Nav;
+  const l = useLayout();
+  const styles = useMemo(() => makeStyles(l), [l]);
+  const { loading, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
+  const columns = l.tablet ? 3 : 2;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Segera hadir</Text>
-    </View>
+    <Container>
+      <Header title="Kelas Saya" onSearch={() => showAlert('ok', '')} />
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {labels.map((label) => {
+            const on = label === selected;
+            return (
+              <Pressable
+                key={label}
+                testID={`filter-${label}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => select(label)}
+                style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+              >
+                <Text style={[styles.chipText, { color: on ? Colors.WHITE : Colors.LIGHT }]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      {loading ? <ActivityIndicator testID="my-course-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} /> : null}
+      <FlatList
+        key={`grid-${columns}`}
+        testID="my-course-list"
+        data={docs}
+        numColumns={columns}
+        keyExtractor={(item, index) => String((item as { id?: string }).id ?? item.course?.id ?? index)}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.PRIMARY]} tintColor={Colors.PRIMARY} />}
+        renderItem={({ item }: { item: EnrollmentRecord }) => (
+          <View style={styles.cell}>
+            <CourseCard
+              data={item}
+              buttonTitle="Lanjutkan"
+              scrollHorizontal={false}
+              isEnrolled
+              onPress={() => navigation.navigate('CoursePreview', { course: item })}
+            />
+          </View>
+        )}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="my-course-empty">
+            <Image source={noData} resizeMode="contain" style={styles.emptyImage} />
+            <Text style={styles.emptyText}>Belum ada kelas yang terdaftar!</Text>
+          </View>
+        }
+      />
+    </Container>
   );
+}
+
+function makeStyles(l: Layout) {
+  const { width: w, rf } = l;
+  return StyleSheet.create({
+    chips: { paddingHorizontal: 0.05 * w, paddingVertical: 0.03 * w, gap: 0.025 * w },
+    chip: { paddingHorizontal: 0.04 * w, paddingVertical: 0.02 * w, borderRadius: 0.05 * w, borderWidth: 1 },
+    chipOn: { backgroundColor: Colors.BUTTON, borderColor: Colors.BUTTON },
+    chipOff: { backgroundColor: Colors.WHITE, borderColor: Colors.LIGHT },
+    chipText: { fontFamily: FONTS[300], fontSize: rf(12) },
+    spinner: { marginVertical: 0.02 * w },
+    // Each card carries its own side margins; together they fill the row exactly.
+    list: { paddingBottom: 0.3 * w, flexGrow: 1 },
+    row: { justifyContent: 'flex-start' },
+    cell: { marginBottom: 0.02 * w },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 0.1 * w },
+    emptyImage: { width: 0.6 * w, height: 0.45 * w },
+    emptyText: { marginTop: 0.03 * w, fontFamily: FONTS[300], fontSize: rf(14), color: Colors.TEXT_DARK },
+  });
 }

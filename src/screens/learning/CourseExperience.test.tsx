@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { courseModule, enrollments } from '@/services';
+import type { CourseBlock, CourseEntry } from '@/services';
+import { keyValue } from '@/platform/keyValue';
+import { fakeWebView, resetFake } from '@/platform/webView/fake';
+import { createAppStore } from '@/store';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { setupDevServer } from '../../../test/devserver';
+import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
+import CourseExperience from './CourseExperience';
+
+const dev = setupDevServer();
+
+beforeEach(async () => {
+  await clearStorage();
+  resetFake();
+});
+
+async function player(code = 'MTK101', moduleIndex = 0) {
+  const { store } = createAppStore();
+  await signInDemo(store);
+  const course = dev.state.courses.find((c) => c.code === code)!;
+  const res = await enrollments({ params: { 'where[course.id][equals]': course.id, depth: 2 } });
+  const entry = (res.data as { docs: CourseEntry[] }).docs[0];
+  const tree = (await courseModule(course.id)).data as CourseBlock[];
+  const params = { module: tree[moduleIndex].children![0], modules: tree, course: entry };
+  return { store, course, tree, params };
+}
+
+const progressRequests = () =>
+  dev.requests().filter((r) => r.path.startsWith('/api/enrollment/?') && r.path.includes('course.id'));
+const shownUrl = () => fakeWebView.props.source.uri;
+const unitsOf = (m: CourseBlock) => m.children!.flatMap((s) => s.children ?? []);
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled;
+
+describe('CourseExperience', () => {
+  it('steps across modules with the session cookie, the title rule and the progress', async () => {
+    const { store, tree, params } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const first = unitsOf(tree[0]);
+    const second = unitsOf(tree[1]);
+
+    await waitFor(() => expect(shownUrl()).toBe(first[0].student_view_url));
+    expect(fakeWebView.props.source.headers?.Cookie).toMatch(/^sessionid=[^;]+; path=\/.*; secure; HttpOnly$/);
+    expect(fakeWebView.props.javaScriptEnabled).toBe(true);
+    expect(fakeWebView.props.mediaPlaybackRequiresUserAction).toBe(false);
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    expect(disabled('player-previous')).toBe(true);
+
+    act(() => fakeWebView.finishLoad());
+    expect(fakeWebView.injected).toEqual([expect.stringContaining("'background-color', '#F0F8FF', 'important'")]);
+    expect(screen.getByText(tree[0].children![0].display_name as string)).toBeTruthy();
+
+    // Walk to the last unit of the first module, then across into the second.
+    for (let i = 1; i < first.length; i += 1) {
+      fireEvent.press(screen.getByText('Selanjutnya'));
+      act(() => fakeWebView.finishLoad());
+    }
+    expect(shownUrl()).toBe(first[first.length - 1].student_view_url);
+    // The look-up above, the load at start and one per press: let them all land before counting anew.
+    await waitFor(() => expect(progressRequests()).toHaveLength(first.length + 1));
+    dev.clearRequests();
+    fireEvent.press(screen.getByText('Selanjutnya'));
+    expect(shownUrl()).toBe(second[0].student_view_url);
+    // While loading, the title is the section of the unit before.
+    const lastSectionOfFirst = tree[0].children![tree[0].children!.length - 1].display_name as string;
+    expect(screen.getByText(lastSectionOfFirst)).toBeTruthy();
+    act(() => fakeWebView.finishLoad());
+    expect(screen.getByText(tree[1].children![0].display_name as string)).toBeTruthy();
+    await waitFor(() => expect(progressRequests()).toHaveLength(1));
+
+    dev.clearRequests();
+    fireEvent.press(screen.getByText('Sebelumnya'));
+    expect(shownUrl()).toBe(first[first.length - 1].student_view_url);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(dev.requests().filter((r) => r.path.startsWith('/api/enrollment/'))).toHaveLength(0);
+  });
+
+  it('the unit list shows the progress, expands the current module and jumps to a section', async () => {
+    const { store, tree, params } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    await waitFor(() => expect(shownUrl()).toBe(unitsOf(tree[0])[0].student_view_url));
+    act(() => fakeWebView.finishLoad());
+
+    fireEvent.press(screen.getByLabelText('Menu'));
+    const list = await screen.findByTestId('unit-list');
+    await waitFor(() => expect(within(list).getByText('45%')).toBeTruthy());
+    // Only the current unit's module starts expanded.
+    expect(within(list).getByText(tree[0].children![0].display_name as string)).toBeTruthy();
+    expect(within(list).queryByText(tree[1].children![0].display_name as string)).toBeNull();
+
+    fireEvent.press(within(list).getByText(tree[1].display_name as string));
+    const target = tree[1].children![tree[1].children!.length - 1];
+    fireEvent.press(within(list).getByText(target.display_name as string));
+    expect(shownUrl()).toBe(target.children![0].student_view_url);
+    await waitFor(() => expect(screen.queryByTestId('unit-list')).toBeNull());
+  });
+
+  it('sends no cookie to a unit page outside the LMS', async () => {
+    const { store, tree, params } = await player();
+    const outside = tree.map((m, i) =>
+      i === 0
+        ? { ...m, children: m.children!.map((s) => ({ ...s, children: s.children!.map((u) => ({ ...u, student_view_url: 'https://elsewhere.example/page' })) })) }
+        : m,
+    );
+    await renderScreen(CourseExperience, {
+      store,
+      params: { ...params, module: outside[0].children![0], modules: outside },
+      routeName: 'CourseExperience',
+    });
+    await waitFor(() => expect(shownUrl()).toBe('https://elsewhere.example/page'));
+    expect(fakeWebView.props.source.headers).toBeUndefined();
+  });
+
+  it('a unit page answering 404 empties the key-value store, signs out and opens the onboarding carousel', async () => {
+    const { store, params } = await player();
+    await keyValue.setItem('something', 'else');
+    const view = await renderScreen(RootNavigator, { store, routes: [] });
+    act(() => (view.navigation.navigate as unknown as (name: string, p: object) => void)('CourseExperience', params));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseExperience'));
+    await waitFor(() => expect(fakeWebView.props.source.uri).toBe(params.module.children![0].student_view_url));
+
+    await act(async () => {
+      fakeWebView.httpError(404);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Onboarding'));
+    expect(store.getState().auth.userToken).toBeFalsy();
+    expect(store.getState().boarding.status).toBe(true);
+    expect(await keyValue.getItem('access_token')).toBeNull();
+    expect(await keyValue.getItem('something')).toBeNull();
+  });
+
+  it('other HTTP errors leave the user signed in', async () => {
+    const { store, params } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    await waitFor(() => expect(fakeWebView.props.source.uri).toBeTruthy());
+    await act(async () => {
+      fakeWebView.httpError(500);
+    });
+    expect(store.getState().auth.userToken).toBeTruthy();
+    expect(await keyValue.getItem('access_token')).not.toBeNull();
+  });
+});

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Colors, FONTS } from '@/config';
+import { Icon } from '@/components';
+import { useLayout, type Layout } from '@/components/layout';
+import type { CourseEntry, ModuleEntry } from '@/services';
+import ModuleTile from './ModuleTile';
+import { parallaxRanges, showsCompactHeader } from './outline';
+
+type Props = {
+  navigation: { goBack: () => void };
+  course: CourseEntry | undefined;
+  loading: boolean;
+  defineStatus: (entry: ModuleEntry) => boolean;
+  onClickModule: (entry: ModuleEntry) => void;
+};
+
+export default function CourseOutlineView({ navigation, course, loading, defineStatus, onClickModule }: Props) {
+  const l = useLayout();
+  const { width: w, rf } = l;
+  const record = course?.course;
+  const coverHeight = (l.tablet && !l.portrait ? 0.3 : 0.6) * w;
+  const columns = l.tablet ? 3 : 2;
+  const gutter = 0.05 * w;
+  const tileWidth = (w - gutter * 2 - 0.04 * w * (columns - 1)) / columns;
+  const styles = useMemo(() => makeStyles(l), [l]);
+
+  // The cover and the header's visibility follow the scroll offset on the display side;
+  // JS only hears about crossings of the threshold (for the status bar and taps).
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [headerOpacity] = useState(() => new Animated.Value(0));
+  const [compact, setCompact] = useState(false);
+
+  // Same value on most events: React skips those updates, so only crossings re-render.
+  const onOffset = useCallback((y: number) => setCompact(showsCompactHeader(y)), []);
+  useEffect(() => {
+    Animated.timing(headerOpacity, { toValue: compact ? 1 : 0, duration: compact ? 100 : 200, useNativeDriver: true }).start();
+  }, [compact, headerOpacity]);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: true,
+        listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => onOffset(e.nativeEvent.contentOffset.y),
+      }),
+    [scrollY, onOffset],
+  );
+
+  const p = parallaxRanges(coverHeight);
+  const coverMotion = {
+    transform: [
+      { translateY: scrollY.interpolate({ inputRange: p.inputRange, outputRange: p.translateY }) },
+      { scale: scrollY.interpolate({ inputRange: p.inputRange, outputRange: p.scale }) },
+    ],
+  };
+
+  const categories = Array.isArray(record?.categories) ? record.categories : [];
+  const modules = Array.isArray(record?.modules) ? record.modules : [];
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar
+        barStyle={compact ? 'dark-content' : 'light-content'}
+        backgroundColor={compact ? '#fff' : 'transparent'}
+        translucent
+      />
+      <Animated.ScrollView
+        testID="outline-scroll"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={{ paddingBottom: 0.35 * w }}
+      >
+        <View style={{ height: coverHeight, overflow: 'hidden' }}>
+          <Animated.Image
+            source={record?.course_thumbnail?.url ? { uri: record.course_thumbnail.url } : require('@/assets/default_thumbnail.png')}
+            resizeMode="cover"
+            style={[{ width: w, height: coverHeight }, coverMotion]}
+          />
+          <Pressable
+            testID="outline-back"
+            accessibilityRole="button"
+            accessibilityLabel="Kembali"
+            onPress={() => navigation.goBack()}
+            style={styles.roundBack}
+          >
+            <Icon name="arrow-left" type="Feather" size={rf(18)} color={Colors.TEXT_DARK} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.title}>
+            {record?.name ?? ''}
+            {categories[0]?.name ? <Text style={styles.category}>{` | ${categories[0].name}`}</Text> : null}
+          </Text>
+          {record?.short_description ? <Text style={styles.description}>{record.short_description}</Text> : null}
+          <View style={styles.separator} />
+          {loading ? (
+            <ActivityIndicator testID="outline-loading" size="small" color={Colors.PRIMARY} />
+          ) : (
+            <View style={styles.grid}>
+              {modules.map((entry, i) => (
+                <ModuleTile
+                  key={entry.block_id ?? i}
+                  entry={entry}
+                  done={defineStatus(entry)}
+                  layout={l}
+                  tileWidth={tileWidth}
+                  onPress={() => onClickModule(entry)}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      </Animated.ScrollView>
+      <Animated.View
+        testID="outline-compact-header"
+        pointerEvents={compact ? 'auto' : 'none'}
+        accessibilityElementsHidden={!compact}
+        importantForAccessibility={compact ? 'auto' : 'no-hide-descendants'}
+        style={[styles.compact, { opacity: headerOpacity }]}
+      >
+        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} style={styles.compactBack}>
+          <Icon name="arrow-left" type="Feather" size={rf(20)} color={Colors.TEXT_DARK} />
+        </Pressable>
+        <Text numberOfLines={1} style={styles.compactTitle}>
+          {record?.name ?? ''}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+function makeStyles(l: Layout) {
+  const { width: w, rf } = l;
+  return StyleSheet.create({
+    fill: { flex: 1, backgroundColor: Colors.WHITE },
+    roundBack: {
+      position: 'absolute',
+      top: 0.1 * w,
+      left: 0.05 * w,
+      width: 0.1 * w,
+      height: 0.1 * w,
+      borderRadius: 0.05 * w,
+      backgroundColor: Colors.WHITE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    body: { paddingHorizontal: 0.05 * w, paddingTop: 0.05 * w, backgroundColor: Colors.WHITE },
+    title: { fontFamily: FONTS[400], fontSize: rf(18), color: Colors.TEXT_PRIMARY },
+    category: { fontFamily: FONTS[100], color: Colors.LIGHT },
+    description: { marginTop: 0.03 * w, fontFamily: FONTS[200], fontSize: rf(13), color: Colors.TEXT2, lineHeight: rf(20) },
+    separator: { height: 1, backgroundColor: Colors.BORDER, marginVertical: 0.05 * w },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 0.04 * w },
+    compact: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      paddingTop: 0.09 * w,
+      paddingBottom: 0.03 * w,
+      paddingHorizontal: 0.05 * w,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: '#fff',
+      shadowColor: Colors.BLACK,
+      shadowOpacity: 0.08,
+      shadowRadius: 4,
+      elevation: 3,
+    },
+    compactBack: { marginRight: 0.03 * w, padding: 0.01 * w },
+    compactTitle: { flex: 1, fontFamily: FONTS[300], fontSize: rf(15), color: Colors.TEXT_DARK },
+  });
+}

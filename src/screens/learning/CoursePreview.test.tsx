@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { enrollments } from '@/services';
+import type { CourseEntry } from '@/services';
+import { fakeAlert, resetFake } from '@/platform/alert/fake';
+import { setupDevServer } from '../../../test/devserver';
+import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
+import { createAppStore } from '@/store';
+import CoursePreview from './CoursePreview';
+
+const dev = setupDevServer();
+
+beforeEach(async () => {
+  await clearStorage();
+  resetFake();
+});
+
+async function studentCourse(code: string) {
+  const { store } = createAppStore();
+  await signInDemo(store);
+  const course = dev.state.courses.find((c) => c.code === code)!;
+  const res = await enrollments({ params: { 'where[course.id][equals]': course.id, depth: 2 } });
+  const entry = (res.data as { docs: CourseEntry[] }).docs[0];
+  return { store, entry, course };
+}
+
+const mark = (blockId: string) => screen.getByTestId(`module-mark-${blockId}`).props.accessibilityLabel;
+
+describe('CoursePreview', () => {
+  it('reloads the marks without a spinner when it is shown again after the player', async () => {
+    const { store, entry, course } = await studentCourse('MTK101');
+    const view = await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    const target = course.modules[course.modules.length - 1];
+    await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
+    expect(mark(target.id)).toBe('belum selesai');
+
+    fireEvent.press(screen.getByTestId(`module-${target.id}`));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseExperience'));
+    const params = view.currentRoute()?.params as { module: { id: string }; modules: unknown[]; course: CourseEntry };
+    expect(params.module.id).toBe(target.sections[0].id);
+    expect(params.modules).toHaveLength(course.modules.length);
+    expect(params.course).toEqual(entry);
+
+    // What the player did: every unit of that module was opened.
+    const e = dev.state.enrollments.find((x) => x.course === course.id && x.user === dev.state.users.find((u) => u.username === 'siswa.demo')!.id)!;
+    for (const s of target.sections) for (const u of s.units) e.completed.add(u.id);
+    dev.clearRequests();
+    act(() => view.navigation.goBack());
+    expect(screen.queryByTestId('outline-loading')).toBeNull();
+    await waitFor(() => expect(mark(target.id)).toBe('selesai'));
+    expect(dev.requests().some((r) => r.path.endsWith('/modules'))).toBe(true);
+  });
+
+  it.each([
+    ['a module unknown to the tree', (entry: CourseEntry) => ({ ...entry, course: { ...entry.course, modules: [{ block_id: 'tidak-ada', display_name: 'Modul Hilang' }] } })],
+  ])('shows the alert for %s', async (_case, change) => {
+    const { store, entry } = await studentCourse('MTK101');
+    const changed = change(entry) as CourseEntry;
+    const view = await renderScreen(CoursePreview, { store, params: { course: changed }, routeName: 'CoursePreview' });
+    await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
+    expect(mark('tidak-ada')).toBe('belum selesai');
+    fireEvent.press(screen.getByText('Modul Hilang'));
+    expect(fakeAlert.last()?.message).toBe('Maaf, Kursus ini tidak memiliki module!');
+    expect(view.currentRoute()?.name).toBe('CoursePreview');
+  });
+
+  it('with the tree not loaded, every mark is light and the "file" tab ends in the alert', async () => {
+    const { store, entry } = await studentCourse('MTK101');
+    dev.setFault({ endpoint: '/api/courses/', kind: 'http500-html' });
+    const view = await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
+    const entries = (entry.course as { modules: { block_id: string }[] }).modules;
+    expect(entries.length).toBeGreaterThan(0);
+    for (const m of entries) expect(mark(m.block_id)).toBe('belum selesai');
+    fireEvent.press(screen.getByTestId('course-tab-1'));
+    expect(fakeAlert.last()?.message).toBe('Maaf, Kursus ini tidak memiliki module!');
+    expect(view.currentRoute()?.name).toBe('CoursePreview');
+    expect(screen.getByTestId('course-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('switches to the statistics and the forum and opens the first unit from "file"', async () => {
+    const { store, entry, course } = await studentCourse('MTK101');
+    const view = await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('course-tab-2'));
+    expect(await screen.findByText('Statistik')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('course-tab-3'));
+    expect(await screen.findByText('Bingung membedakan koefisien dan konstanta')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('course-tab-1'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseExperience'));
+    expect((view.currentRoute()?.params as { module: { id: string } }).module.id).toBe(course.modules[0].sections[0].id);
+  });
+});

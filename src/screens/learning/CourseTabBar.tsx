@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Colors } from '@/config';
+import { Icon } from '@/components';
+import type { PreviewTab } from './useCoursePreview';
+
+type Props = { width: number; selected: PreviewTab; onSelect: (tab: PreviewTab) => void; onOpenFirstUnit: () => void };
+
+const ITEMS = [
+  { index: 0, icon: 'grid', label: 'Materi' },
+  { index: 1, icon: 'file', label: 'Mulai belajar' },
+  { index: 2, icon: 'trending-up', label: 'Statistik' },
+  { index: 3, icon: 'message-circle', label: 'Forum Diskusi' },
+] as const;
+
+export default function CourseTabBar({ width: w, selected, onSelect, onOpenFirstUnit }: Props) {
+  const size = 0.11 * w;
+  return (
+    <View pointerEvents="box-none" style={[styles.wrap, { bottom: 0.06 * w }]}>
+      <LinearGradient
+        colors={[Colors.PRIMARY, Colors.SECONDARY]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.bar, { width: 0.75 * w, height: 0.16 * w, borderRadius: 0.08 * w, paddingHorizontal: 0.04 * w }]}
+      >
+        {ITEMS.map((item) => {
+          const on = item.index === selected;
+          return (
+            <Pressable
+              key={item.icon}
+              testID={`course-tab-${item.index}`}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: on }}
+              onPress={() => (item.index === 1 ? onOpenFirstUnit() : onSelect(item.index))}
+              style={[styles.item, { width: size, height: size, borderRadius: size / 2 }, on && styles.itemOn]}
+            >
+              <Icon name={item.icon} type="Feather" size={0.055 * w} color={on ? Colors.PRIMARY : Colors.WHITE} />
+            </Pressable>
+          );
+        })}
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    shadowColor: Colors.BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  itemOn: { backgroundColor: Colors.WHITE },
+});

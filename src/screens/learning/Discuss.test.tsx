@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { get_threads } from '@/services';
+import type { DiscussionThread } from '@/services';
+import { createAppStore } from '@/store';
+import { setupDevServer } from '../../../test/devserver';
+import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
+import DetailComment from './DetailComment';
+import Discuss from './Discuss';
+
+const dev = setupDevServer();
+
+beforeEach(clearStorage);
+
+async function thread(title: string) {
+  const { store } = createAppStore();
+  await signInDemo(store);
+  const course = dev.state.courses.find((c) => c.code === 'MTK101')!;
+  const res = await get_threads({ params: { course_id: course.id, topic_id: 'course' } });
+  const t = (res.data as { results: DiscussionThread[] }).results.find((x) => x.title === title)!;
+  return { store, t };
+}
+
+const posts = () => dev.requests().filter((r) => r.server === 'lms' && r.method === 'POST' && r.path === '/api/discussion/v1/comments/');
+
+describe('Discuss', () => {
+  it('shows the thread and its comments, and a posted comment at the end', async () => {
+    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
+    await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    expect(await screen.findByText('Balasan Post')).toBeTruthy();
+    expect(await screen.findByText('2 Balasan')).toBeTruthy();
+    expect(screen.getByText('1 Balasan')).toBeTruthy();
+
+    // Empty text sends nothing.
+    fireEvent.press(screen.getByTestId('reply-send'));
+    fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), '   ');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    expect(posts()).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), 'Jadi konstanta tidak punya variabel ya?');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    fireEvent.press(screen.getByTestId('reply-send'));
+    const list = screen.getByTestId('comment-list');
+    await waitFor(() => expect(within(list).getByText('Jadi konstanta tidak punya variabel ya?')).toBeTruthy());
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].body).toEqual({ thread_id: t.id, raw_body: 'Jadi konstanta tidak punya variabel ya?' });
+    expect(screen.getByPlaceholderText('Tulis balasan').props.value).toBe('');
+    const counts = within(list).getAllByText(/ Balasan$/);
+    expect(counts[counts.length - 1].props.children).toBe('0 Balasan');
+  });
+
+  it.each(['http500-html', 'malformed-json'] as const)('a failed send (%s) keeps the typed text and the list', async (kind) => {
+    const { store, t } = await thread('Jadwal ujian akhir');
+    await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+    dev.setFault({ endpoint: 'create_comment', kind });
+    fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), 'Boleh dua kali?');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    await waitFor(() => expect(screen.queryByTestId('reply-sending')).toBeNull());
+    expect(screen.getByPlaceholderText('Tulis balasan').props.value).toBe('Boleh dua kali?');
+    expect(within(screen.getByTestId('comment-list')).queryByText('Boleh dua kali?')).toBeNull();
+  });
+
+  it('opens the replies of a comment, posts a reply, and shows the new count on return', async () => {
+    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
+    const view = await renderScreen(Discuss, {
+      store,
+      params: { thread: t },
+      routeName: 'Discuss',
+      routes: ['DetailComment'],
+    });
+    fireEvent.press(await screen.findByText('2 Balasan'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('DetailComment'));
+    const { parent_comment } = view.currentRoute()?.params as { parent_comment: { id: string } };
+
+    // Now draw the reply screen itself with those params.
+    const replies = await renderScreen(DetailComment, {
+      store,
+      params: view.currentRoute()?.params as object,
+      routeName: 'DetailComment',
+    });
+    expect(await replies.findByText('Balasan Komentar')).toBeTruthy();
+    expect(await replies.findByText('Oh begitu, sekarang saya paham. Terima kasih, Bu!')).toBeTruthy();
+    fireEvent.changeText(replies.getByPlaceholderText('Tulis balasan'), 'Terima kasih semuanya');
+    fireEvent.press(replies.getByTestId('reply-send'));
+    const list = replies.getByTestId('reply-list');
+    await waitFor(() => expect(within(list).getByText('Terima kasih semuanya')).toBeTruthy());
+    expect(posts()[0].body).toEqual({ thread_id: t.id, raw_body: 'Terima kasih semuanya', parent_id: parent_comment.id });
+    replies.unmount();
+
+    act(() => view.navigation.goBack());
+    expect(await view.findByText('3 Balasan')).toBeTruthy();
+  });
+});

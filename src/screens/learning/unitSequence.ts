@@ -1,0 +1,112 @@
+// The player's own view of a course: one group per module holding the units of all
+// its sections in order, read group after group as the unit sequence.
+import type { CourseBlock } from '@/services/records';
+
+export type Unit = CourseBlock & { parent_id: string; module_name: string };
+export type UnitGroup = CourseBlock & { children: Unit[] };
+
+const kids = (block: CourseBlock | undefined): CourseBlock[] =>
+  Array.isArray(block?.children) ? (block.children as CourseBlock[]) : [];
+
+export function buildUnitGroups(modules: CourseBlock[] | undefined): UnitGroup[] {
+  return (modules ?? []).map((module) => ({
+    ...module,
+    children: kids(module).flatMap((section) =>
+      kids(section).map((unit) => ({ ...unit, parent_id: module.id, module_name: section.display_name ?? '' })),
+    ),
+  }));
+}
+
+export function unitSequence(groups: UnitGroup[]): Unit[] {
+  return groups.flatMap((g) => g.children);
+}
+
+/** Where the player starts for a section: the first unit of the module holding the section's first unit. */
+export function startUnit(groups: UnitGroup[], section: CourseBlock | undefined): Unit | undefined {
+  const first = kids(section)[0];
+  if (!first) return undefined;
+  const group = groups.find((g) => g.children.some((u) => u.id === first.id));
+  return group ? group.children[0] : unitSequence(groups)[0];
+}
+
+/** The unit that choosing a section in the unit list opens; none for a section without units. */
+export function sectionUnit(groups: UnitGroup[], section: CourseBlock): Unit | undefined {
+  const first = kids(section)[0];
+  if (!first) return undefined;
+  return unitSequence(groups).find((u) => u.id === first.id);
+}
+
+export interface Neighbours {
+  previous?: Unit;
+  next?: Unit;
+}
+
+// Modules without units add nothing to the sequence, so stepping across module
+// boundaries skips them by construction.
+export function neighbours(groups: UnitGroup[], current: Unit | undefined): Neighbours {
+  if (!current) return {};
+  const seq = unitSequence(groups);
+  const at = seq.findIndex((u) => u.id === current.id && u.parent_id === current.parent_id);
+  if (at < 0) return {};
+  return { previous: seq[at - 1], next: seq[at + 1] };
+}
+
+/** The integer percent shown for an enrolment's progress (number or numeric text). */
+export function progressPercent(progress: unknown): number {
+  const n = typeof progress === 'number' ? progress : typeof progress === 'string' ? parseFloat(progress) : NaN;
+  if (!Number.isFinite(n) || n <= 0) return 0;
+  return Math.min(100, Math.trunc(n));
+}
+
+/** While a page loads, the title keeps the section of the unit shown before it. */
+export function headerTitle(pageLoaded: boolean, current: Unit | undefined, previous: Unit | undefined): string {
+  if (pageLoaded) return current?.module_name ?? '';
+  return previous?.module_name ?? '';
+}
+
+/** Which section row of the unit list belongs to the current unit. */
+export function isCurrentSection(module: CourseBlock, section: CourseBlock, current: Unit | undefined): boolean {
+  return !!current && module.id === current.parent_id && section.display_name === current.module_name;
+}
+
+export function sessionCookieHeader(cookies: Record<string, string> | undefined, expires?: string): string | undefined {
+  const value = cookies?.sessionid;
+  if (!value) return undefined;
+  // The jar reports values only; without a known expiry the attribute is left out.
+  const expiry = expires ? `; expires=${expires}` : '';
+  return `sessionid=${value}; path=/${expiry}; secure; HttpOnly`;
+}
+
+function originOf(url: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@]*@)?([^/?#:@]+)(?::(\d+))?(?=[/?#]|$)/i.exec(url.trim());
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
+  const defaults: Record<string, string> = { http: '80', https: '443' };
+  const port = m[4] && m[4] !== defaults[scheme] ? `:${m[4]}` : '';
+  return `${scheme}://${m[3].toLowerCase()}${port}`;
+}
+
+/** The session cookie goes only to pages of the LMS itself. */
+export function isLmsPage(url: string | undefined, lmsBaseUrl: string): boolean {
+  if (!url) return false;
+  const page = originOf(url);
+  return !!page && page === originOf(lmsBaseUrl);
+}
+
+const IPAD_AGENTS: Record<number, string> = {
+  9: 'Mozilla/5.0 (iPhone; CPU iPhone OS 9_3_5 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Version/9.0 Mobile/13G36 Safari/601.1',
+  10: 'Mozilla/5.0 (iPhone; CPU iPhone OS 10_0_1 like Mac OS X) AppleWebKit/602.1.50 (KHTML, like Gecko) Version/10.0 Mobile/14A403 Safari/602.1',
+  11: 'Mozilla/5.0 (iPhone; CPU iPhone OS 11_0 like Mac OS X) AppleWebKit/604.1.38 (KHTML, like Gecko) Version/11.0 Mobile/15A356 Safari/604.1',
+};
+const IPAD_AGENT_OTHER =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 12_0 like Mac OS X) AppleWebKit/ 604.1.21 (KHTML, like Gecko) Version/ 12.0 Mobile/17A6278a Safari/602.1.26';
+
+/** iPads get a phone user agent so the LMS serves its mobile pages; other devices keep their own. */
+export function unitUserAgent(isPad: boolean, osVersion: string | number | undefined): string | undefined {
+  if (!isPad) return undefined;
+  const major = parseInt(String(osVersion ?? ''), 10);
+  return IPAD_AGENTS[major] ?? IPAD_AGENT_OTHER;
+}
+
+export const BODY_BACKGROUND_SCRIPT =
+  "document.body.style.setProperty('background-color', '#F0F8FF', 'important'); true;";

@@ -1,0 +1,138 @@
+// The course player: the unit sequence built once from the outline's tree, stepping
+// across modules, the enrolment's progress, and the LMS page's answers.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LMS_BASE_URL, logger } from '@/config';
+import { enrollments } from '@/services';
+import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
+import { cookieJar } from '@/platform/cookies';
+import { keyValue } from '@/platform/keyValue';
+import { signOut, useAppDispatch } from '@/store';
+import {
+  buildUnitGroups,
+  headerTitle,
+  isLmsPage,
+  neighbours,
+  sectionUnit,
+  sessionCookieHeader,
+  startUnit,
+  type Unit,
+} from './unitSequence';
+
+/** The enrolment's progress for the course; nothing when the CMS gave no usable answer. */
+async function fetchProgress(courseId: string | undefined): Promise<{ progress: unknown } | undefined> {
+  if (courseId === undefined || courseId === null) return undefined;
+  const res = await enrollments({ params: { 'where[course.id][equals]': courseId } });
+  if (res.error !== undefined) {
+    logger.log('player progress => ', res.error);
+    return undefined;
+  }
+  const docs = (res.data as PagedDocs<EnrollmentRecord> | undefined)?.docs;
+  return Array.isArray(docs) && docs.length > 0 ? { progress: docs[0]?.progress } : undefined;
+}
+
+export type PlayerParams = { module?: CourseBlock; modules?: CourseBlock[]; course?: CourseEntry };
+
+export function useCourseExperience({ module, modules, course }: PlayerParams) {
+  const dispatch = useAppDispatch();
+  const [groups] = useState(() => buildUnitGroups(modules));
+  const [current, setCurrent] = useState<Unit | undefined>(() => startUnit(groups, module));
+  const [cookieHeader, setCookieHeader] = useState<string | undefined>(undefined);
+  const [cookieRead, setCookieRead] = useState(false);
+  const [pageLoaded, setPageLoaded] = useState(false);
+  const [listOpen, setListOpen] = useState(false);
+  const [progress, setProgress] = useState<unknown>(0);
+  // Bumped to load the same unit's page again (choosing the current section).
+  const [pageKey, setPageKey] = useState(0);
+  const alive = useRef(true);
+  const courseId = course?.course?.id;
+
+  const { previous, next } = useMemo(() => neighbours(groups, current), [groups, current]);
+
+  const loadProgress = useCallback(() => {
+    void fetchProgress(courseId).then((found) => {
+      if (alive.current && found) setProgress(found.progress);
+    });
+  }, [courseId]);
+
+  useEffect(() => {
+    alive.current = true;
+    // The first page waits for the jar, so it is requested once, with the header when there is one.
+    cookieJar
+      .get(LMS_BASE_URL)
+      .then((cookies) => {
+        if (alive.current) setCookieHeader(sessionCookieHeader(cookies));
+      })
+      .catch((e: unknown) => logger.log('player cookie read => ', e instanceof Error ? e.message : 'failed'))
+      .finally(() => {
+        if (alive.current) setCookieRead(true);
+      });
+    loadProgress();
+    return () => {
+      alive.current = false;
+    };
+    // Start runs once, on first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goNext = useCallback(() => {
+    if (!next) return;
+    loadProgress();
+    setPageLoaded(false);
+    setCurrent(next);
+  }, [next, loadProgress]);
+
+  const goPrevious = useCallback(() => {
+    if (!previous) return;
+    setPageLoaded(false);
+    setCurrent(previous);
+  }, [previous]);
+
+  const chooseSection = useCallback(
+    (section: CourseBlock) => {
+      const unit = sectionUnit(groups, section);
+      if (!unit) return;
+      setPageLoaded(false);
+      setCurrent(unit);
+      setListOpen(false);
+      setPageKey((k) => k + 1);
+    },
+    [groups],
+  );
+
+  const onHttpError = useCallback(
+    async (status: number) => {
+      if (status !== 404) {
+        logger.log('unit page http error => ', status);
+        return;
+      }
+      // An unknown page means the LMS no longer knows this session: sign out completely.
+      await keyValue.clear();
+      dispatch(signOut());
+    },
+    [dispatch],
+  );
+
+  const url = current?.student_view_url;
+  const headers = url && cookieHeader && isLmsPage(url, LMS_BASE_URL) ? { Cookie: cookieHeader } : undefined;
+
+  return {
+    groups,
+    modules: modules ?? [],
+    course,
+    current,
+    previous,
+    next,
+    title: headerTitle(pageLoaded, current, previous),
+    page: cookieRead && url ? { url, headers, key: `${current?.parent_id}:${current?.id}:${pageKey}` } : undefined,
+    pageLoaded,
+    setPageLoaded,
+    progress,
+    listOpen,
+    openList: useCallback(() => setListOpen(true), []),
+    closeList: useCallback(() => setListOpen(false), []),
+    goNext,
+    goPrevious,
+    chooseSection,
+    onHttpError,
+  };
+}
