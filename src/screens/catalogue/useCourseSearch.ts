@@ -62,14 +62,16 @@ export function useCourseSearch(onScrollTop: () => void) {
     const res = await searchCourse(buildSearchQuery(next));
     if (!alive.current || id !== latest.current) return;
     busy.current = false;
-    if (res.error !== undefined || !res.data) {
-      if (res.error !== undefined) logger.log('error searching course ', res.error);
+    // An answer that is not a page of records (broken JSON, an HTML page) counts as a
+    // failure, so the results shown stay instead of being emptied.
+    const page = res.data as PagedDocs<CourseRecord> | undefined;
+    if (res.error !== undefined || !page || typeof page !== 'object' || !Array.isArray(page.docs)) {
+      logger.log('error searching course ', res.error ?? (res.data === undefined ? 'no answer' : 'unreadable answer'));
       setLoading(false);
       setFetching(false);
       return;
     }
-    const page = res.data as PagedDocs<CourseRecord>;
-    const docs = Array.isArray(page.docs) ? page.docs : [];
+    const docs = page.docs;
     if (typeof page.page === 'number' && page.page > 1) {
       setResults((prev) => {
         const merged = [...prev, ...docs];

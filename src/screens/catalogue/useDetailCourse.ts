@@ -112,11 +112,10 @@ export function useDetailCourse(scrollToTop: () => void) {
     const res = await enroll({ course: courseId } as never);
     if (!alive.current) return;
     setEnrolling(false);
-    if (res.error !== undefined) {
-      logger.log('error => ', res.error);
+    if (res.error !== undefined || !res.data) {
+      if (res.error !== undefined) logger.log('error => ', res.error);
       return;
     }
-    if (!res.data) return;
     logger.log('enroll course => ', (res.data as { status?: number }).status);
     navigation.navigate('SuccessEnrolled', { courseTitle: course?.name ?? '' });
   }, [signedIn, course, entry, courseId, navigation]);

@@ -31,13 +31,16 @@ export function useWishlist() {
   const load = useCallback(async () => {
     const res = await myWishlist();
     if (!alive.current) return;
-    if (res.error === undefined && res.data) {
-      const docs = (res.data as PagedDocs<WishlistRecord>).docs;
-      const list = Array.isArray(docs) ? docs : [];
-      setEntries(list);
-      dispatch(setWishlist(list));
+    // Only a readable page replaces the list: a broken answer must not empty the
+    // store's wishlist, which the detail screen's hearts read.
+    const docs = (res.data as PagedDocs<WishlistRecord> | undefined)?.docs;
+    if (res.error === undefined && Array.isArray(docs)) {
+      setEntries(docs);
+      dispatch(setWishlist(docs));
     } else if (res.error !== undefined) {
       logger.log('error fetching wishlists ', res.error);
+    } else if (res.data !== undefined) {
+      logger.log('error fetching wishlists ', 'unreadable answer');
     }
     setLoading(false);
     setRefreshing(false);
@@ -59,11 +62,10 @@ export function useWishlist() {
     async (entry: WishlistRecord) => {
       const res = await deleteWishlist(entry.id);
       if (!alive.current) return;
-      if (res.error !== undefined) {
-        logger.log('error deleting wishlist ', res.error);
+      if (res.error !== undefined || res.data === undefined) {
+        if (res.error !== undefined) logger.log('error deleting wishlist ', res.error);
         return;
       }
-      if (res.data === undefined) return;
       await load();
     },
     [load],

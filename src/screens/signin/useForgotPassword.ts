@@ -55,10 +55,12 @@ export function useForgotPassword(token: string) {
   }, [password, confirmation, token]);
 
   // The screen sits beside both stacks; leave it for whichever one is registered now.
+  // `pop` returns to that stack where it already lies below; a plain navigate would
+  // push a second copy of it above this screen.
   const goBack = useCallback(() => {
     const names: readonly string[] = navigation.getState()?.routeNames ?? [];
-    if (names.includes('Unauthorized')) navigation.navigate('Unauthorized');
-    else navigation.navigate('App');
+    const target = names.includes('Unauthorized') ? 'Unauthorized' : 'App';
+    navigation.navigate(target, undefined, { pop: true });
   }, [navigation]);
 
   const canSubmit = password !== '' && confirmation !== '' && !loading;
