@@ -88,7 +88,10 @@ export default [
       await screenshot('detail');
 
       // Past 50 points the compact header shows the course's name.
-      await detail.locator('[data-testid="detail-body"]').evaluate((el) => el.scrollTo(0, 240));
+      // scrollTop, not scrollTo: react-native-web puts its own scrollTo(y, x) on the node.
+      await detail.locator('[data-testid="detail-body"]').evaluate((el) => {
+        el.scrollTop = 240;
+      });
       await detail.locator('[data-testid="compact-header"]').getByText('Biologi Sel dan Jaringan').waitFor({ state: 'visible' });
       await screenshot('detail-scrolled');
 
@@ -100,6 +103,9 @@ export default [
       await screenshot('success');
       await success.getByText('Lihat Kursus Saya').click();
       await waitForScreen(page, 'MyCourse');
+      // Back to the tab bar that lay below, not a second one pushed above the detail screen.
+      const bars = await byTestId(page, 'tab-bar').count();
+      assert(bars === 1, `${bars} tab bars in the page: "Lihat Kursus Saya" pushed another "Root" instead of returning to it`);
       assert((await byTestId(page, 'tab-Kelas Saya').getAttribute('aria-selected')) === 'true', '"Kelas Saya" is not the focused tab');
     },
     seedOnboardingDone,
@@ -128,7 +134,10 @@ export default [
       const list = shown(page, 'Wishlist');
       await list.getByText('Mengenal Alat Musik Tradisional').waitFor({ state: 'visible', timeout: 20000 });
       await screenshot('wishlist');
-      const row = list.locator('[data-testid^="wishlist-wl-"]').filter({ hasText: 'Mengenal Alat Musik Tradisional' });
+      // Rows are `wishlist-<id>`; a row added now has a back-end id of another form than the seeded "wl-" ones.
+      const row = list
+        .locator('[data-testid^="wishlist-"]:not([data-testid="wishlist-list"]):not([data-testid="wishlist-loading"])')
+        .filter({ hasText: 'Mengenal Alat Musik Tradisional' });
       await row.getByText('Hapus').click();
       await list.getByText('Mengenal Alat Musik Tradisional').waitFor({ state: 'hidden', timeout: 20000 });
     },

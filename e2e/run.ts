@@ -6,25 +6,35 @@
 // Ports: the web build has the back-end addresses baked in at export time
 // (EXPO_PUBLIC_LMS_BASE_URL / EXPO_PUBLIC_CMS_BASE_URL, default localhost:8100 and
 // :8200), so the back end listens on those defaults; E2E_LMS_PORT / E2E_CMS_PORT
-// override them for a build exported with other addresses. The static server takes
-// a free port.
+// override them for a build exported with other addresses, and E2E_DIST names that
+// build's folder (default dist-web). The static server takes a free port.
 //
 // `npm run e2e -- <word>` runs only journeys whose file or name contains <word>.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { chromiumPath } from './harness/browser';
+import { findLeak, issuedSecrets, redact } from './harness/secrets';
 import { startStaticServer } from './harness/staticServer';
 import type { DevServerHandle, Journey } from './harness/types';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist-web');
+const DIST = path.resolve(ROOT, process.env.E2E_DIST?.trim() || 'dist-web');
 const SHOTS = path.join(__dirname, 'screenshots');
 const VIEWPORT = { width: 390, height: 844 };
 const JOURNEY_TIMEOUT_MS = 90_000;
-// Texts that must never reach the browser console (demo passwords).
-const SECRETS = ['Siswa#2026', 'Guru#2026'];
+// Texts that must never reach the browser console even when the back end's state
+// does not show them (the documented demo passwords).
+const KNOWN_SECRETS = ['Siswa#2026', 'Guru#2026'];
+const SECRET_COOKIES = new Set(['sessionid', 'csrftoken']);
+
+/** What the console must not hold: the back end's issued secrets and the browser's session cookies. */
+async function secretsNow(devserver: DevServerHandle, context: BrowserContext): Promise<string[]> {
+  const cookies = await context.cookies().catch(() => []);
+  const fromBrowser = cookies.filter((c) => SECRET_COOKIES.has(c.name)).map((c) => c.value);
+  return issuedSecrets(devserver, [...KNOWN_SECRETS, ...fromBrowser]);
+}
 
 function slug(text: string): string {
   return text
@@ -95,8 +105,9 @@ async function main(): Promise<number> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-dev-shm-usage'] });
     process.stdout.write(`web build ${web.url}, LMS ${devserver.lmsUrl}, CMS ${devserver.cmsUrl}\n`);
 
+    const server = devserver;
     for (const { file, journey } of journeys) {
-      await devserver.reset();
+      await server.reset();
       const context = await browser.newContext({
         viewport: VIEWPORT,
         deviceScaleFactor: 2,
@@ -104,7 +115,9 @@ async function main(): Promise<number> {
         hasTouch: true,
         locale: 'id-ID',
       });
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.url }).catch(() => undefined);
+      // Headless chromium refuses notifications, and the app's warning about that would
+      // cover every screen; a journey that needs the refusal clears these in `prepare`.
+      await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: web.url });
       const consoleLines: string[] = [];
       const page = await context.newPage();
       page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
@@ -118,8 +131,11 @@ async function main(): Promise<number> {
             page,
             context,
             baseUrl: web.url,
-            devserver,
+            devserver: server,
             consoleLines,
+            async consoleLeak() {
+              return findLeak(consoleLines, await secretsNow(server, context));
+            },
             async screenshot(name, selector) {
               const target = path.join(SHOTS, `${prefix}-${slug(name)}.png`);
               if (selector) await page.locator(selector).first().screenshot({ path: target });
@@ -130,17 +146,20 @@ async function main(): Promise<number> {
           JOURNEY_TIMEOUT_MS,
           journey.name,
         );
+        const leak = findLeak(consoleLines, await secretsNow(server, context));
+        if (leak) throw new Error(`a secret reached the browser console: ${leak}`);
         const uncaught = consoleLines.filter((l) => l.startsWith('[pageerror]'));
         if (uncaught.length) throw new Error(`uncaught error in the page: ${uncaught[0]}`);
-        const leak = consoleLines.find((l) => SECRETS.some((s) => l.includes(s)));
-        if (leak) throw new Error('a password reached the browser console');
         passed += 1;
         process.stdout.write(`  ok   ${file} › ${journey.name} (${Date.now() - started} ms)\n`);
       } catch (error) {
         failed += 1;
         await page.screenshot({ path: path.join(SHOTS, `${prefix}-FAILED.png`) }).catch(() => undefined);
-        process.stdout.write(`  FAIL ${file} › ${journey.name}\n       ${String((error as Error)?.stack ?? error).split('\n').slice(0, 6).join('\n       ')}\n`);
-        const tail = consoleLines.slice(-15);
+        // Masked: a failure message or a console line may quote what leaked.
+        const secrets = await secretsNow(server, context);
+        const report = redact(String((error as Error)?.stack ?? error).split('\n').slice(0, 6), secrets);
+        process.stdout.write(`  FAIL ${file} › ${journey.name}\n       ${report.join('\n       ')}\n`);
+        const tail = redact(consoleLines.slice(-15), secrets);
         if (tail.length) process.stdout.write(`       console:\n         ${tail.join('\n         ')}\n`);
       } finally {
         await context.close().catch(() => undefined);

@@ -1,7 +1,40 @@
 // The app shell in the browser: the signed-out tab bar, the login screen filling the
-// signed-out tabs, and the password-reset link.
+// signed-out tabs, the password-reset link and its way back, the notification warning,
+// and the harness's own console check.
+import type { Page } from 'playwright-core';
+
+import { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } from '../src/config/settings';
 import { assert, byTestId, seedOnboardingDone, visibleScreens, waitForApp } from './harness/app';
 import { journey } from './harness/types';
+
+const STUDENT = { username: 'siswa.demo', password: 'Siswa#2026' };
+
+/** Signs the demo student in through the LMS's token endpoint, as the login screen does. */
+async function issueToken(lmsUrl: string): Promise<string> {
+  const res = await fetch(`${lmsUrl}/oauth2/access_token/`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: `Basic ${Buffer.from(`${OAUTH_CLIENT_ID}:${OAUTH_CLIENT_SECRET}`).toString('base64')}`,
+    },
+    body: new URLSearchParams({ grant_type: 'password', username: STUDENT.username, password: STUDENT.password }).toString(),
+  });
+  const body = (await res.json().catch(() => ({}))) as { access_token?: unknown };
+  assert(res.status === 200 && typeof body.access_token === 'string', `the token endpoint answered ${res.status}`);
+  return body.access_token;
+}
+
+const shown = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
+
+async function leaveResetScreen(page: Page): Promise<void> {
+  await shown(page, 'screen-ForgotPassword').getByRole('button', { name: 'Kembali' }).click();
+  await shown(page, 'tab-bar').waitFor({ state: 'visible', timeout: 10000 });
+  // Back to the stack that lay below: the reset screen is gone from the page, and no
+  // second copy of the tabs was pushed above it.
+  await byTestId(page, 'screen-ForgotPassword').waitFor({ state: 'detached', timeout: 5000 });
+  const homes = await byTestId(page, 'screen-Home').count();
+  assert(homes === 1, `${homes} Home screens in the page`);
+}
 
 export default [
   journey(
@@ -70,6 +103,96 @@ export default [
       // The address keeps the link, so a reload opens the same screen.
       assert(new URL(page.url()).pathname === '/forgot_password/reset-token-123', `address is ${page.url()}`);
       await screenshot('forgot-password');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    '"Kembali" on a reset screen opened by its link returns to the signed-out tabs',
+    async ({ page, baseUrl, screenshot }) => {
+      await page.goto(`${baseUrl}/forgot_password/reset-token-back`);
+      await waitForApp(page);
+      await shown(page, 'screen-ForgotPassword').waitFor({ state: 'visible' });
+      await leaveResetScreen(page);
+      const screens = await visibleScreens(page);
+      assert(screens.includes('Home') && !screens.includes('ForgotPassword'), `showing ${screens}`);
+      assert(new URL(page.url()).pathname === '/', `address is ${page.url()}`);
+      await screenshot('after-reset-back');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    '"Kembali" on a reset screen opened while signed in returns to the signed-in tabs',
+    async ({ page, baseUrl }) => {
+      // Signed in through the login screen, then the mailed link opened in the same tab.
+      await page.goto(baseUrl);
+      await waitForApp(page);
+      await shown(page, 'tab-Profile').click();
+      await shown(page, 'login-email').fill(STUDENT.username);
+      await shown(page, 'login-password').fill(STUDENT.password);
+      await shown(page, 'login-submit').click();
+      await shown(page, 'tab-bar').waitFor({ state: 'visible', timeout: 15000 });
+      assert(!(await visibleScreens(page)).includes('Login'), 'still on the login screen');
+      await page.goto(`${baseUrl}/forgot_password/reset-token-signed-in`);
+      await waitForApp(page);
+      await shown(page, 'screen-ForgotPassword').waitFor({ state: 'visible' });
+      await leaveResetScreen(page);
+      const screens = await visibleScreens(page);
+      assert(screens.includes('Home') && !screens.includes('ForgotPassword'), `showing ${screens}`);
+      // Signed-in: the profile tab is the real one, not the login screen.
+      await shown(page, 'tab-Profile').click();
+      await page.waitForTimeout(500);
+      assert(!(await visibleScreens(page)).includes('Login'), 'the signed-in stack was not the one below');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'a refused notification permission shows the "Warning" dialog, once',
+    async ({ page, baseUrl, screenshot }) => {
+      await page.goto(baseUrl);
+      await waitForApp(page);
+      const dialog = page.getByRole('alert').filter({ hasText: 'Warning' });
+      await dialog.waitFor({ state: 'visible', timeout: 10000 });
+      assert(
+        await dialog.getByText('Anda harus membuka izin notifikasi untuk mendapatkan update').isVisible(),
+        'the warning has the wrong message',
+      );
+      await screenshot('permission-warning');
+      await dialog.getByText('OK', { exact: true }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      // The app works on: the tabs answer, and the warning does not come back in this run.
+      await shown(page, 'tab-Profile').click();
+      await shown(page, 'screen-Login').waitFor({ state: 'visible' });
+      await page.waitForTimeout(1000);
+      assert(!(await dialog.isVisible()), 'the warning came back in the same run');
+    },
+    async (context) => {
+      await context.clearPermissions();
+      await seedOnboardingDone(context);
+    },
+  ),
+
+  journey(
+    'the console check catches an issued token that a page logs',
+    async ({ page, baseUrl, devserver, consoleLines, consoleLeak }) => {
+      await page.goto(baseUrl);
+      await waitForApp(page);
+      assert((await consoleLeak()) === undefined, 'the app logged a secret before the check was tried');
+      const token = await issueToken(devserver.lmsUrl);
+      // A stand-in for a careless diagnostic line inside the page.
+      await page.evaluate((t) => console.log(`Authorization: Bearer ${t}`), token);
+      await page.evaluate((pw) => console.info({ form: { password: pw } }), STUDENT.password);
+      await page.waitForTimeout(200);
+      const leak = await consoleLeak();
+      assert(leak !== undefined, 'a logged access token went unnoticed');
+      assert(!leak.includes(token), 'the report repeats the token it found');
+      // Only these two planted lines may go, so that the harness still checks the rest.
+      const planted = consoleLines.filter((l) => l.includes(token) || l.includes(STUDENT.password));
+      assert(planted.length >= 1, `planted lines not captured: ${planted.length}`);
+      for (const line of planted) consoleLines.splice(consoleLines.indexOf(line), 1);
+      assert((await consoleLeak()) === undefined, 'something else leaked');
     },
     seedOnboardingDone,
   ),

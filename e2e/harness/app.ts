@@ -30,12 +30,16 @@ export async function seedOnboardingDone(context: BrowserContext): Promise<void>
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Waits until the app has drawn its first screen (the gate, the fonts and the navigator are through). */
+/**
+ * Waits until the app shows a screen (the gate, the fonts and the navigator are
+ * through). Any visible one: after a deep link the stack below comes first in the
+ * page, hidden, so waiting for the first match would never end.
+ */
 export async function waitForApp(page: Page, timeout = 30000): Promise<void> {
-  await page.waitForSelector('[data-testid^="screen-"]', { state: 'visible', timeout });
+  await page.locator('[data-testid^="screen-"]').filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
-/** The visible screen containers (`screen-<Name>`), outermost first. */
+/** The screen containers (`screen-<Name>`) a user sees, outermost first. */
 export async function visibleScreens(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid^="screen-"]', (nodes) =>
     nodes
@@ -43,7 +47,9 @@ export async function visibleScreens(page: Page): Promise<string[]> {
         const el = n as HTMLElement;
         const r = el.getBoundingClientRect();
         const style = getComputedStyle(el);
-        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && el.offsetParent !== null;
+        // A screen covered by the one above it stays laid out but sits under aria-hidden.
+        const covered = el.closest('[aria-hidden="true"]') !== null;
+        return r.width > 0 && r.height > 0 && style.visibility !== 'hidden' && el.offsetParent !== null && !covered;
       })
       .map((n) => (n.getAttribute('data-testid') ?? '').slice('screen-'.length)),
   );

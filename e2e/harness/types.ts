@@ -4,6 +4,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 export type DevServerHandle = {
   lmsUrl: string;
   cmsUrl: string;
+  /** The back end's live state (tokens, sessions, accounts, mails). */
+  state?: unknown;
+  requests?: () => unknown[];
   reset(): void | Promise<void>;
   close(): void | Promise<void>;
   [more: string]: unknown;
@@ -19,11 +22,20 @@ export type JourneyContext = {
   screenshot(name: string, selector?: string): Promise<string>;
   /** Every console line and page error of this journey so far. */
   consoleLines: string[];
+  /**
+   * The harness's own check, run after each journey: a description of the first
+   * console line that holds an issued token, a password or a session cookie value.
+   */
+  consoleLeak(): Promise<string | undefined>;
 };
 
 export type Journey = {
   name: string;
-  /** Runs before the page opens: seed localStorage, grant permissions, ... */
+  /**
+   * Runs before the page opens: seed localStorage, change permissions, ... The harness
+   * has granted notifications and the clipboard already; `context.clearPermissions()`
+   * makes the browser refuse them.
+   */
   prepare?: (context: BrowserContext) => Promise<void>;
   run(ctx: JourneyContext): Promise<void>;
 };

@@ -134,6 +134,14 @@ describe('reset link', () => {
     const root = rootState();
     expect(root.routes.map((r) => r.name)).toEqual([below, 'ForgotPassword']);
     expect((root.routes[1] as { params?: unknown }).params).toEqual({ token: 'Abc-123' });
+
+    // Its back control returns to the stack that lay below, not to a second copy of it.
+    const belowKey = (root.routes[0] as { key?: string }).key;
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await waitFor(() => expect(focusedPath()[0]).toBe(below));
+    expect(rootState().routes.map((r) => r.name)).toEqual([below]);
+    expect((rootState().routes[0] as { key?: string }).key).toBe(belowKey);
+    expect(screen.queryByTestId('screen-ForgotPassword')).toBeNull();
   });
 
   it('opens ForgotPassword when the app was started by the link', async () => {
@@ -142,6 +150,9 @@ describe('reset link', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ForgotPassword'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: 'cold-start' });
     expect(rootState().routes.map((r) => r.name)).toEqual(['Unauthorized', 'ForgotPassword']);
+
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await waitFor(() => expect(rootState().routes.map((r) => r.name)).toEqual(['Unauthorized']));
   });
 });
 

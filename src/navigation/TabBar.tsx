@@ -16,6 +16,8 @@ function isHidden(style: unknown): boolean {
   return flat?.display === 'none';
 }
 
+// Tabs carry `aria-selected` beside `accessibilityState`: react-native-web only turns
+// the former into the page's aria-selected, which screen readers announce.
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const { width, orientation } = useOrientation();
   const focusedKey = state.routes[state.index]?.key;
@@ -47,6 +49,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 accessibilityRole="tab"
                 accessibilityLabel={route.name}
                 accessibilityState={{ selected: focused }}
+                aria-selected={focused}
                 onPress={onPress}
                 onLongPress={onLongPress}
                 style={[
@@ -75,6 +78,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={route.name}
             accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={onPress}
             onLongPress={onLongPress}
             style={[styles.cell, { width: m.cellWidth, height: m.barHeight }]}

@@ -1,6 +1,9 @@
-// Push notifications: the permission request and the message handler are set up
-// once per run, on the root navigator's first display. Remounting the navigator
-// (sign-in, sign-out, error recovery) must not ask again or add a second handler.
+// Push notifications. The background handler is registered when this module loads,
+// at app start: a message that wakes a killed app runs the bundle without any screen,
+// so waiting for the navigator would drop it. The permission request and the
+// foreground handler follow on the root navigator's first display. Each happens once
+// per run: remounting the navigator (sign-in, sign-out, error recovery) must not ask
+// again or add a second handler.
 import { logger } from '@/config';
 import { push } from '@/platform/push';
 
@@ -12,6 +15,7 @@ export type { PushMessage } from './messages';
 export { PERMISSION_WARNING, requestNotificationPermission } from './permission';
 
 let started: Promise<void> | undefined;
+let backgroundRegistered = false;
 
 function safeHandler(message: PushMessage): Promise<void> {
   return handleMessage(message).catch((error) => {
@@ -19,16 +23,31 @@ function safeHandler(message: PushMessage): Promise<void> {
   });
 }
 
+/** Registers the one handler for background messages; later calls change nothing. */
+export function registerBackgroundHandler(): void {
+  if (backgroundRegistered) return;
+  backgroundRegistered = true;
+  try {
+    push.setBackgroundMessageHandler(safeHandler);
+  } catch (error) {
+    // Without the messaging service (a broken native set-up) the app still starts.
+    logger.log('NOTIFICATION ERROR => ', error);
+  }
+}
+
+registerBackgroundHandler();
+
 export function startNotifications(): Promise<void> {
   if (!started) {
+    registerBackgroundHandler();
     started = requestNotificationPermission();
     push.onMessage(safeHandler);
-    push.setBackgroundMessageHandler(safeHandler);
   }
   return started;
 }
 
-/** Tests only: forget that this run has started. */
+/** Tests only: forget that this run has started, as if the module had just loaded. */
 export function resetNotificationsForTests(): void {
   started = undefined;
+  backgroundRegistered = false;
 }

@@ -61,6 +61,39 @@ describe('message handler', () => {
     expect(fakeLocalNotifications.displayed).toHaveLength(1);
   });
 
+  it('takes background messages as soon as the module loads, before any navigator', async () => {
+    // A message that wakes a killed app runs the bundle with no screen shown. A fresh
+    // module registry loads the module as at start, with its own fakes.
+    type Loaded = {
+      notifications: typeof import('./index');
+      push: typeof import('@/platform/push/fake');
+      local: typeof import('@/platform/localNotifications/fake');
+    };
+    let loaded: Loaded | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh load is the point here */
+      loaded = {
+        push: require('@/platform/push'),
+        local: require('@/platform/localNotifications'),
+        notifications: require('./index'),
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const { notifications, push, local } = loaded!;
+    expect(push.fakePush.backgroundRegistrations).toBe(1);
+    expect(push.fakePush.permissionRequests).toBe(0);
+    await push.fakePush.deliverInBackground({ data: { title: 'Bangun', body: 'Dari latar belakang' } });
+    expect(local.fakeLocalNotifications.displayed).toEqual([
+      expect.objectContaining({ title: 'Bangun', body: 'Dari latar belakang', channelId: 'ksv-voranta' }),
+    ]);
+
+    // The navigator's start later adds the foreground handler, not a second background one.
+    await notifications.startNotifications();
+    await notifications.startNotifications();
+    expect(push.fakePush.backgroundRegistrations).toBe(1);
+    expect(push.fakePush.foregroundHandlers).toBe(1);
+  });
+
   it('shows two messages as two notifications on the one channel', async () => {
     await startNotifications();
     const before = Date.now();

@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 
 export const CELEBRATION_MS = 3000;
 
-type Nav = { navigate: (name: string, params?: object) => void };
+type Nav = { navigate: (name: string, params?: object, options?: { pop?: boolean }) => void };
 
 export function useSuccessEnrolled() {
   const navigation = useNavigation() as unknown as Nav;
@@ -20,6 +20,7 @@ export function useSuccessEnrolled() {
     courseTitle,
     celebrating,
     // "Kelas Saya" is a tab of the signed-in tab bar, which sits under "Root".
-    openMyClasses: () => navigation.navigate('Root', { screen: 'Kelas Saya' }),
+    // Back to the tab bar already under the detail screen, not a second one on top.
+    openMyClasses: () => navigation.navigate('Root', { screen: 'Kelas Saya' }, { pop: true }),
   };
 }
