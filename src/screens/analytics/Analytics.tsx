@@ -43,15 +43,16 @@ export default function Analytics() {
       </ScrollView>
       {a.teacher && a.filter.show ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable testID="role-overlay" accessibilityLabel="Tutup menu" onPress={a.closeMenu} style={[StyleSheet.absoluteFill, styles.overlay]} />
-          <View testID="role-menu" style={styles.menu}>
+          <Pressable testID="role-overlay" accessibilityRole="button" accessibilityLabel="Tutup menu" onPress={a.closeMenu} style={[StyleSheet.absoluteFill, styles.overlay]} />
+          <View testID="role-menu" accessibilityRole="menu" accessibilityLabel="Pilih peran" style={styles.menu}>
             {ROLES.map((role) => {
               const on = role === a.filter.selected;
               return (
                 <Pressable
                   key={role}
                   testID={`role-option-${role}`}
-                  accessibilityRole="button"
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={`Tampilkan analytics ${ROLE_LABEL[role]}`}
                   accessibilityState={{ selected: on }}
                   onPress={() => a.choose(role)}
                   style={[styles.option, on ? styles.optionOn : null]}

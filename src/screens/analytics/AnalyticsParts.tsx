@@ -54,7 +54,8 @@ export function Badge({ text, good, layout, testID }: { text: string; good: bool
   return (
     <View
       testID={testID}
-      accessibilityLabel={good ? 'baik' : 'kurang'}
+      // The figure first, then its colour's meaning: a label replaces the text for screen readers.
+      accessibilityLabel={`${text} ${good ? 'baik' : 'kurang'}`}
       style={[styles.badge, { backgroundColor: good ? Colors.GREEN : Colors.DANGER, paddingHorizontal: 0.025 * w, paddingVertical: 0.008 * w, borderRadius: 0.02 * w }]}
     >
       <Text style={[styles.badgeText, { fontSize: rf(11) }]}>{text}</Text>

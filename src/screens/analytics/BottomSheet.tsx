@@ -14,7 +14,7 @@ export default function BottomSheet({ visible, onClose, layout, testID, children
       isVisible={visible}
       onBackButtonPress={onClose}
       onBackdropPress={onClose}
-      customBackdrop={<Pressable testID={`${testID}-backdrop`} accessibilityLabel="Tutup" onPress={onClose} style={styles.backdrop} />}
+      customBackdrop={<Pressable testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.backdrop} />}
       style={styles.modal}
       deviceWidth={w}
       deviceHeight={height}

@@ -6,6 +6,7 @@ import { Colors, FONTS } from '@/config';
 import { Container, Header } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { TaughtCourse } from '@/services';
+import { text } from './analyticsFormat';
 import { chapterFigures } from './chapterProgress';
 import { useCourseModuleAnalytic } from './useCourseModuleAnalytic';
 
@@ -14,14 +15,14 @@ type Nav = { navigate: (name: string, params?: object) => void; goBack: () => vo
 export default function DetailCourseTeacher() {
   const navigation = useNavigation() as unknown as Nav;
   const route = useRoute();
-  const course = ((route.params as { course?: TaughtCourse } | undefined)?.course ?? {}) as Partial<TaughtCourse>;
+  const course = ((route.params as { course?: TaughtCourse | null } | undefined)?.course ?? {}) as Partial<TaughtCourse>;
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   const { loading, chapters, enrollments, progressOf } = useCourseModuleAnalytic(course.course_id);
 
   return (
     <Container>
-      <Header title={course.course_name ?? ''} back navigation={navigation} />
+      <Header title={text(course.course_name)} back navigation={navigation} />
       <ScrollView testID="course-chapters" contentContainerStyle={styles.body}>
         {loading ? (
           <ActivityIndicator testID="course-chapters-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} />
@@ -33,10 +34,11 @@ export default function DetailCourseTeacher() {
                 <Pressable
                   testID={`chapter-open-${i}`}
                   accessibilityRole="button"
-                  onPress={() => navigation.navigate('DetailModuleTeacher', { modules: progressOf(chapter), moduleName: chapter?.name ?? '' })}
+                  accessibilityLabel={`Lihat progres siswa ${text(chapter?.name)}`}
+                  onPress={() => navigation.navigate('DetailModuleTeacher', { modules: progressOf(chapter), moduleName: text(chapter?.name) })}
                   style={styles.cardHeader}
                 >
-                  <Text style={styles.cardTitle}>{chapter?.name ?? ''}</Text>
+                  <Text style={styles.cardTitle}>{text(chapter?.name)}</Text>
                 </Pressable>
                 <View style={styles.cardBody}>
                   <Line label="Jumlah Siswa Menyelesaikan Materi" value={figures.completed} styles={styles} testID={`chapter-completed-${i}`} />

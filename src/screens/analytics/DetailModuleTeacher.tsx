@@ -10,6 +10,7 @@ import type { StudentChapterProgress } from '@/services';
 import BottomSheet from './BottomSheet';
 import StateIcon from './StateIcon';
 import { progressText } from './chapterProgress';
+import { text } from './analyticsFormat';
 
 type Params = { modules?: StudentChapterProgress[]; moduleName?: string };
 
@@ -36,15 +37,19 @@ export default function DetailModuleTeacher() {
 
   return (
     <Container>
-      <Header title={params.moduleName ?? ''} back navigation={navigation} />
+      <Header title={text(params.moduleName)} back navigation={navigation} />
       <ScrollView testID="module-students" contentContainerStyle={styles.body}>
         {modules.length === 0 ? (
           <Text style={styles.empty}>Data tidak tersedia!</Text>
         ) : (
           modules.map((m, i) => (
             <View key={i} testID={`module-student-${i}`} style={styles.card}>
-              <Pressable testID={`module-student-open-${i}`} accessibilityRole="button" onPress={() => setSheet({ show: true, data: m })} style={styles.cardHeader}>
-                <Text style={styles.cardTitle}>{`${m?.name ?? ''} (${m?.className ?? ''})`}</Text>
+              <Pressable
+                testID={`module-student-open-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Lihat detail materi ${text(m?.name)}`}
+                onPress={() => setSheet({ show: true, data: m })} style={styles.cardHeader}>
+                <Text style={styles.cardTitle}>{`${text(m?.name)} (${text(m?.className)})`}</Text>
               </Pressable>
               <View style={styles.cardBody}>
                 <View style={styles.line}>
@@ -55,7 +60,7 @@ export default function DetailModuleTeacher() {
                 </View>
                 {(Array.isArray(m?.data) ? m.data : []).map((s, j) => (
                   <View key={j} style={styles.line}>
-                    <Text style={styles.label}>{s?.label ?? ''}</Text>
+                    <Text style={styles.label}>{text(s?.label)}</Text>
                     <StateIcon on={s?.value === true} size={l.rf(14)} testID={`module-student-${i}-section-${j}`} />
                   </View>
                 ))}
@@ -66,7 +71,7 @@ export default function DetailModuleTeacher() {
       </ScrollView>
 
       <BottomSheet visible={sheet.show} onClose={() => setSheet((s) => ({ ...s, show: false }))} layout={l} testID="module-sheet">
-        <Text style={styles.sheetTitle}>{`Nama Siswa : ${sheet.data?.name ?? ''}`}</Text>
+        <Text style={styles.sheetTitle}>{`Nama Siswa : ${text(sheet.data?.name)}`}</Text>
         <ScrollView>
           {sections.map((section, i) => {
             const open = expanded.has(i);
@@ -76,11 +81,12 @@ export default function DetailModuleTeacher() {
                 <Pressable
                   testID={`module-sheet-bar-${i}`}
                   accessibilityRole="button"
+                  accessibilityLabel={text(section?.label) || 'Bagian materi'}
                   accessibilityState={{ expanded: open }}
                   onPress={() => toggle(i)}
                   style={styles.bar}
                 >
-                  <Text style={styles.barText}>{section?.label ?? ''}</Text>
+                  <Text style={styles.barText}>{text(section?.label)}</Text>
                   <Icon type="Feather" name={open ? 'chevron-up' : 'chevron-down'} style={styles.chevron} />
                 </Pressable>
                 {open ? (
@@ -91,7 +97,7 @@ export default function DetailModuleTeacher() {
                     </View>
                     {units.map((u, j) => (
                       <View key={j} style={styles.tableRow}>
-                        <Text style={styles.cell}>{u?.label ?? ''}</Text>
+                        <Text style={styles.cell}>{text(u?.label)}</Text>
                         <View style={styles.statusCell}>
                           <StateIcon on={u?.value === true} size={l.rf(14)} testID={`module-sheet-unit-${i}-${j}`} />
                         </View>

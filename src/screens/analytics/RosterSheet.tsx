@@ -5,6 +5,7 @@ import type { Layout } from '@/components/layout';
 import type { RosterStudent } from '@/services';
 import BottomSheet from './BottomSheet';
 import StateIcon from './StateIcon';
+import { text } from './analyticsFormat';
 
 type Props = { student: RosterStudent | null; visible: boolean; onClose: () => void; layout: Layout };
 
@@ -13,13 +14,13 @@ export default function RosterSheet({ student, visible, onClose, layout }: Props
   const courses = Array.isArray(student?.courses) ? student.courses : [];
   return (
     <BottomSheet visible={visible} onClose={onClose} layout={layout} testID="roster-sheet">
-      <Text style={[styles.title, { fontSize: rf(15), marginBottom: 0.04 * w }]}>{`Nama Siswa : ${student?.name ?? ''}`}</Text>
+      <Text style={[styles.title, { fontSize: rf(15), marginBottom: 0.04 * w }]}>{`Nama Siswa : ${text(student?.name)}`}</Text>
       <ScrollView>
         {courses.map((c, i) => (
           <View key={i} testID={`roster-sheet-course-${i}`} style={[styles.row, { paddingVertical: 0.025 * w, gap: 0.03 * w }]}>
-            <Text style={[styles.course, { fontSize: rf(12) }]}>{c?.course_name ?? ''}</Text>
+            <Text style={[styles.course, { fontSize: rf(12) }]}>{text(c?.course_name)}</Text>
             <View style={[styles.state, { gap: 0.015 * w }]}>
-              <StateIcon on={c?.enrolled === true} size={rf(14)} />
+              <StateIcon on={c?.enrolled === true} size={rf(14)} label={c?.enrolled === true ? 'Terdaftar' : 'Tidak Terdaftar'} />
               <Text style={[styles.stateText, { fontSize: rf(11), color: c?.enrolled === true ? Colors.GREEN : Colors.DANGER }]}>
                 {c?.enrolled === true ? 'Terdaftar' : 'Tidak Terdaftar'}
               </Text>

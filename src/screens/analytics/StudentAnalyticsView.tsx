@@ -5,7 +5,7 @@ import { Colors, FONTS, logger } from '@/config';
 import { useLayout, type Layout } from '@/components/layout';
 import { detailCourse, type CourseRecord, type StudentCourseProgress, type StudentSummary } from '@/services';
 import { Badge, SectionTitle, Skeleton, SummaryTiles, type Tile } from './AnalyticsParts';
-import { isPositive, longDate, percentText } from './analyticsFormat';
+import { isPositive, longDate, percentText, text } from './analyticsFormat';
 
 export type AnalyticsNavigation = { navigate: (name: string, params?: object) => void };
 
@@ -61,8 +61,12 @@ export default function StudentAnalyticsView({ summary, courses, navigation, loa
           ))
         : rows.map((row, i) => (
             <View key={`${row?.course_id ?? ''}-${i}`} testID={`student-course-${i}`} style={styles.card}>
-              <Pressable testID={`student-course-open-${i}`} accessibilityRole="button" onPress={() => void open(row)} style={styles.header}>
-                <Text style={styles.name}>{row?.course_name ?? ''}</Text>
+              <Pressable
+                testID={`student-course-open-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Buka kursus ${text(row?.course_name)}`}
+                onPress={() => void open(row)} style={styles.header}>
+                <Text style={styles.name}>{text(row?.course_name)}</Text>
                 <Text style={styles.date}>{longDate(row?.enrolled_at)}</Text>
               </Pressable>
               <View style={styles.body}>

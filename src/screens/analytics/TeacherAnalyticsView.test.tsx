@@ -79,7 +79,7 @@ describe('TeacherAnalyticsView', () => {
     await renderView({ courses: [course({ avg_completion_rate: rate })] });
     const badge = screen.getByTestId('teacher-course-completion-0');
     expect(badge).toHaveTextContent(text);
-    expect(badge.props.accessibilityLabel).toBe(colour);
+    expect(badge.props.accessibilityLabel).toBe(`${text} ${colour}`);
   });
 
   it('the card header, not its body, opens the course analytics with the record as received', async () => {

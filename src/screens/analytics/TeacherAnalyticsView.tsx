@@ -5,7 +5,7 @@ import { Colors, FONTS } from '@/config';
 import { useLayout, type Layout } from '@/components/layout';
 import type { RosterStudent, TaughtCourse, TeacherSummary } from '@/services';
 import { Badge, SectionTitle, Skeleton, SummaryTiles, type Tile } from './AnalyticsParts';
-import { initialOf } from './analyticsFormat';
+import { initialOf, text } from './analyticsFormat';
 import { completionBadge, plain, scoreBadge } from './courseFigures';
 import RosterSheet from './RosterSheet';
 import StateIcon from './StateIcon';
@@ -52,12 +52,15 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                 </View>
               ))
             : roster.map((s, i) => {
-                const hasAccount = s?.user_id !== 0;
+                // A user id of 0 (also when sent as text) marks a student without an account.
+                const id: unknown = s?.user_id;
+                const hasAccount = id !== 0 && id !== '0';
                 return (
                   <Pressable
                     key={`${s?.user_id ?? ''}-${i}`}
                     testID={`teacher-student-${i}`}
                     accessibilityRole="button"
+                    accessibilityLabel={`Lihat kursus ${text(s?.name)}`}
                     accessibilityState={{ disabled: !hasAccount }}
                     disabled={!hasAccount}
                     onPress={() => setSheet({ show: true, data: s })}
@@ -71,11 +74,16 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                     <View style={styles.studentText}>
                       <View style={styles.nameRow}>
                         <Text style={styles.studentName} numberOfLines={1}>
-                          {s?.name ?? ''}
+                          {text(s?.name)}
                         </Text>
-                        <StateIcon on={hasAccount} size={l.rf(13)} testID={`teacher-student-${i}-account`} />
+                        <StateIcon
+                          on={hasAccount}
+                          label={hasAccount ? 'Punya akun' : 'Belum punya akun'}
+                          size={l.rf(13)}
+                          testID={`teacher-student-${i}-account`}
+                        />
                       </View>
-                      <Text style={styles.studentSub} numberOfLines={1}>{`${s?.schoolName ?? ''} | ${s?.className ?? ''}`}</Text>
+                      <Text style={styles.studentSub} numberOfLines={1}>{`${text(s?.schoolName)} | ${text(s?.className)}`}</Text>
                     </View>
                   </Pressable>
                 );
@@ -103,17 +111,18 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                 </View>
               ))
             : taught.map((c, i) => {
-                const completion = completionBadge(c);
-                const score = scoreBadge(c);
+                const completion = completionBadge(c ?? {});
+                const score = scoreBadge(c ?? {});
                 return (
                   <View key={`${c?.course_id ?? ''}-${i}`} testID={`teacher-course-${i}`} style={styles.card}>
                     <Pressable
                       testID={`teacher-course-open-${i}`}
                       accessibilityRole="button"
+                      accessibilityLabel={`Lihat analytics kursus ${text(c?.course_name)}`}
                       onPress={() => navigation.navigate('DetailCourseTeacher', { course: c })}
                       style={styles.cardHeader}
                     >
-                      <Text style={styles.cardTitle}>{c?.course_name ?? ''}</Text>
+                      <Text style={styles.cardTitle}>{text(c?.course_name)}</Text>
                     </Pressable>
                     <View style={styles.cardBody}>
                       <Line label="Total Siswa" styles={styles}>

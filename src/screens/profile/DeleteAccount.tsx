@@ -18,10 +18,16 @@ export default function DeleteAccount() {
       <ScrollView testID="delete-account-body" contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         {del.linked ? (
           <View testID="delete-linked-notice" style={s.notice}>
-            <Icon type="Feather" name="alert-circle" style={s.noticeIcon} />
+            <View accessible accessibilityRole="image" accessibilityLabel="Peringatan">
+              <Icon type="Feather" name="alert-circle" style={s.noticeIcon} />
+            </View>
             <Text style={s.noticeText}>
               Sebelum melanjutkan, mohon{' '}
-              <Text testID="delete-unlink" accessibilityRole="link" style={s.link} onPress={() => void del.onUnlink()}>
+              <Text
+                testID="delete-unlink"
+                accessibilityRole="link"
+                accessibilityLabel="Putuskan kaitan semua akun media sosial"
+                style={s.link} onPress={() => void del.onUnlink()}>
                 putuskan kaitan semua akun media sosial
               </Text>
             </Text>

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { Colors, FONTS } from '@/config';
 import { Button, Container, Header, Icon, Input, useLayout, type Layout } from '@/components';
+import { avatarOf, textOf } from './profileText';
 import { useEditProfile } from './useEditProfile';
 
 export default function EditProfile() {
@@ -11,7 +12,7 @@ export default function EditProfile() {
   const s = useMemo(() => makeStyles(layout), [layout]);
   const navigation = useNavigation();
   const edit = useEditProfile();
-  const photo = edit.picked?.uri ?? edit.account?.profile_image?.image_url_full;
+  const photo = edit.picked?.uri ?? avatarOf(edit.account);
 
   return (
     <Container>
@@ -20,13 +21,13 @@ export default function EditProfile() {
         <View style={s.photoBlock}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Foto Diri"
+            accessibilityLabel="Pilih Foto Diri"
             testID="edit-profile-photo"
             onPress={() => void edit.onPickPhoto()}
             style={s.photo}
           >
             {photo ? (
-              <Image testID="edit-profile-photo-image" source={{ uri: photo }} style={s.photoImage} resizeMode="cover" />
+              <Image testID="edit-profile-photo-image" accessibilityLabel="Foto profil" source={{ uri: photo }} style={s.photoImage} resizeMode="cover" />
             ) : (
               <Icon type="Feather" name="file" style={s.photoEmpty} />
             )}
@@ -45,7 +46,7 @@ export default function EditProfile() {
         </View>
 
         <Input label="Nama Lengkap" testID="edit-profile-name" value={edit.fullName} onChangeText={edit.setFullName} />
-        <Input label="Alamat Email" testID="edit-profile-email" value={edit.account?.email ?? ''} editable={false} />
+        <Input label="Alamat Email" testID="edit-profile-email" value={textOf(edit.account?.email)} editable={false} />
 
         <Text style={s.section}>Pengaturan Akun</Text>
         <View style={s.box}>
@@ -55,6 +56,8 @@ export default function EditProfile() {
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
+            // The label stays while the spinner replaces the caption.
+            accessibilityLabel="Minta Ubah Kata Sandi"
             accessibilityState={{ busy: edit.resetting }}
             testID="edit-profile-reset"
             activeOpacity={0.7}

@@ -30,13 +30,14 @@ export default function PersonalData() {
 
         <View style={s.group}>
           <Text style={s.label}>Jenis Kelamin</Text>
-          <View style={s.radios} accessibilityRole="radiogroup">
+          <View style={s.radios} accessibilityRole="radiogroup" accessibilityLabel="Jenis Kelamin">
             {GENDER_OPTIONS.map((option) => {
               const chosen = fields.gender === option.value;
               return (
                 <Pressable
                   key={option.value}
                   accessibilityRole="radio"
+                  accessibilityLabel={option.label}
                   accessibilityState={{ checked: chosen }}
                   testID={`personal-gender-${option.value}`}
                   style={s.radio}
@@ -91,11 +92,17 @@ export default function PersonalData() {
       {/* Only its buttons close it: a tap outside or the back key leaves it open. No fade: on the web a fading dialog lingers over the next screen. */}
       <Modal visible={pd.confirming} transparent animationType="none" onRequestClose={() => undefined}>
         <View style={s.backdrop}>
-          <View testID="personal-confirm" style={s.dialog}>
-            <Icon type="AntDesign" name="warning" style={s.warning} />
+          <View testID="personal-confirm" accessibilityViewIsModal style={s.dialog}>
+            <View accessible accessibilityRole="image" accessibilityLabel="Peringatan">
+              <Icon type="AntDesign" name="warning" style={s.warning} />
+            </View>
             <Text style={s.dialogText}>
               Pastikan anda mengingat kata sandi anda. Jika tidak, silahkan ganti kata sandi anda{' '}
-              <Text testID="personal-confirm-reset" accessibilityRole="link" style={s.link} onPress={() => void pd.onResetPassword()}>
+              <Text
+                testID="personal-confirm-reset"
+                accessibilityRole="link"
+                accessibilityLabel="Ganti kata sandi disini"
+                style={s.link} onPress={() => void pd.onResetPassword()}>
                 disini
               </Text>
             </Text>

@@ -6,7 +6,7 @@ import { Colors, FONTS } from '@/config';
 import { Container, Header, Icon, useLayout, type Layout } from '@/components';
 import { useAppSelector } from '@/store';
 import { useSignOut } from './useSignOut';
-import { displayName } from './profileText';
+import { avatarOf, displayName, textOf } from './profileText';
 
 type MenuEntry = { title: string; picture: ImageSourcePropType; route?: 'PersonalData' };
 
@@ -23,7 +23,7 @@ export default function Profile() {
   const navigation = useNavigation();
   const account = useAppSelector((state) => state.user.data);
   const { busy, onSignOut } = useSignOut();
-  const avatar = account?.profile_image?.image_url_full;
+  const avatar = avatarOf(account);
 
   return (
     <Container>
@@ -31,7 +31,7 @@ export default function Profile() {
       <ScrollView testID="profile-body" contentContainerStyle={s.body} showsVerticalScrollIndicator={false}>
         <View style={s.block}>
           {avatar ? (
-            <Image testID="profile-avatar" source={{ uri: avatar }} style={s.avatar} resizeMode="cover" />
+            <Image testID="profile-avatar" accessibilityLabel="Foto profil" source={{ uri: avatar }} style={s.avatar} resizeMode="cover" />
           ) : (
             <View testID="profile-avatar-empty" style={[s.avatar, s.avatarEmpty]} />
           )}
@@ -39,10 +39,11 @@ export default function Profile() {
             {displayName(account)}
           </Text>
           <Text testID="profile-email" style={s.email} numberOfLines={1}>
-            {account?.email ?? ''}
+            {textOf(account?.email)}
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel="Edit Profile"
             testID="profile-edit"
             style={s.edit}
             activeOpacity={0.7}
@@ -58,6 +59,7 @@ export default function Profile() {
             <TouchableOpacity
               key={entry.title}
               accessibilityRole="button"
+              accessibilityLabel={entry.title}
               accessibilityState={{ disabled: !entry.route }}
               testID={`profile-menu-${entry.title}`}
               disabled={!entry.route}
@@ -76,6 +78,7 @@ export default function Profile() {
           ))}
           <TouchableOpacity
             accessibilityRole="button"
+            accessibilityLabel="Keluar"
             accessibilityState={{ disabled: busy, busy }}
             testID="profile-sign-out"
             disabled={busy}

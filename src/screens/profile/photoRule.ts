@@ -42,11 +42,17 @@ export function profileForm(name: string, choice: AvatarChoice): FormFields {
   ];
 }
 
-/** The account after a save: the server's name and picture, every other field as it was. */
-export function accountAfterSave(account: LmsAccount, reply: ProfileUpdateReply): LmsAccount {
+/**
+ * The account after a save: the server's name and picture, every other field as it was.
+ * A reply field that is missing or not text keeps the current value rather than
+ * blanking the profile menu.
+ */
+export function accountAfterSave(account: LmsAccount, reply: Partial<ProfileUpdateReply>): LmsAccount {
+  const name = typeof reply.name === 'string' ? reply.name : account.name;
+  const avatar = typeof reply.avatar === 'string' ? reply.avatar : account.profile_image?.image_url_full;
   return {
     ...account,
-    name: reply.name,
-    profile_image: { ...(account.profile_image ?? {}), image_url_full: reply.avatar },
+    name,
+    profile_image: { ...(account.profile_image ?? {}), image_url_full: avatar },
   };
 }

@@ -5,7 +5,7 @@ import { deactiveAccount, linkedSSOStatus, unlinkedSSO, type ServiceResult, type
 import { showToast } from '@/navigation/toast';
 import { useAppDispatch } from '@/store';
 import { INITIAL_LINK, canDelete, linkStateFrom, type LinkState } from './deleteRule';
-import { succeeded } from './outcome';
+import { failureOf, succeeded } from './outcome';
 import { forgetDevice } from './signOutSteps';
 
 const UNLINK_FAILED = 'Sedang terjadi masalah, silahkan coba lagi!';
@@ -22,7 +22,7 @@ export function useDeleteAccount() {
   const applyStatus = useCallback((result: ServiceResult<SsoProviderStatus[]>) => {
     if (!mounted.current) return;
     if (!succeeded(result)) {
-      logger.log('linked status => ', result.error ?? 'no answer');
+      logger.log('linked status => ', failureOf(result));
       return;
     }
     setLink((previous) => linkStateFrom(result.data, previous));
@@ -48,7 +48,7 @@ export function useDeleteAccount() {
     const result = await unlinkedSSO(link.disconnectUrl);
     unlinkingRef.current = false;
     if (!succeeded(result)) {
-      logger.log('unlink sso => ', result.error ?? 'no answer');
+      logger.log('unlink sso => ', failureOf(result));
       showToast('error', 'Gagal', UNLINK_FAILED);
       return;
     }
@@ -64,7 +64,7 @@ export function useDeleteAccount() {
     deletingRef.current = false;
     if (mounted.current) setDeleting(false);
     if (!succeeded(result)) {
-      logger.log('deactivate account => ', result.error ?? 'no answer');
+      logger.log('deactivate account => ', failureOf(result));
       showToast('error', 'Gagal', 'Terjadi masalah saat menghapus akun!');
       return;
     }

@@ -7,13 +7,14 @@ import { showToast } from '@/navigation/toast';
 import { setUserInfo, useAppDispatch, useAppSelector } from '@/store';
 import { photoAllowed } from './ageRule';
 import { passwordResetErrorMessage } from './passwordResetMessage';
-import { succeeded } from './outcome';
+import { avatarOf, textOf } from './profileText';
+import { failureOf, firstDoc, isRecord, succeeded } from './outcome';
 import { PHOTO_TOO_LARGE, accountAfterSave, photoTooLarge, profileForm } from './photoRule';
 
 export function useEditProfile() {
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.user.data);
-  const [fullName, setFullName] = useState(account?.name ?? '');
+  const [fullName, setFullName] = useState(() => textOf(account?.name));
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [photoError, setPhotoError] = useState<string | null>(null);
   const [allowed, setAllowed] = useState(false);
@@ -27,11 +28,11 @@ export function useEditProfile() {
     let live = true;
     void personalData().then((result) => {
       if (!live) return;
-      if (result.error) {
-        logger.log('personal data for the age rule => ', result.error);
+      if (!succeeded(result)) {
+        logger.log('personal data for the age rule => ', failureOf(result));
         return;
       }
-      setAllowed(photoAllowed(result.data?.docs?.[0]?.dateOfBirth));
+      setAllowed(photoAllowed(firstDoc(result.data)?.dateOfBirth));
     });
     return () => {
       live = false;
@@ -57,14 +58,15 @@ export function useEditProfile() {
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    const form = profileForm(fullName, { picked, allowed, currentUrl: account?.profile_image?.image_url_full ?? '' });
+    const form = profileForm(fullName, { picked, allowed, currentUrl: avatarOf(account) ?? '' });
     const result = await updateProfile(form);
     savingRef.current = false;
-    if (succeeded(result) && result.data) {
+    // The reply carries the saved name and picture; without them the save is not confirmed.
+    if (succeeded(result) && isRecord(result.data)) {
       if (account) dispatch(setUserInfo(accountAfterSave(account, result.data)));
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
     } else {
-      logger.log('update profile => ', result.error ?? 'no answer');
+      logger.log('update profile => ', failureOf(result));
       showToast('error', 'Gagal', 'Gagal memperbarui');
     }
     if (mounted.current) setSaving(false);
@@ -72,16 +74,16 @@ export function useEditProfile() {
 
   const onRequestPasswordChange = useCallback(async () => {
     setResetting(true);
-    const result = await passwordReset([['email', account?.email ?? '']]);
+    const result = await passwordReset([['email', textOf(account?.email)]]);
     if (succeeded(result)) {
       logger.log('password reset => ', result.data);
       showToast('success', 'Berhasil', 'Reset password berhasil');
     } else {
-      logger.log('password reset => ', result.error ?? 'no answer');
+      logger.log('password reset => ', failureOf(result));
       showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
     }
     if (mounted.current) setResetting(false);
-  }, [account?.email]);
+  }, [account]);
 
   return {
     account,

@@ -5,13 +5,14 @@ import { logger } from '@/config';
 import { passwordReset, personalData, updatePersonalData } from '@/services';
 import { showToast } from '@/navigation/toast';
 import { useAppSelector } from '@/store';
-import { succeeded } from './outcome';
+import { failureOf, firstDoc, succeeded } from './outcome';
 import { passwordResetErrorMessage } from './passwordResetMessage';
+import { textOf } from './profileText';
 import { EMPTY_FIELDS, fieldsFromRecord, formDate, personalDataForm, townOptions, type PersonalDataFields } from './personalDataForm';
 
 export function usePersonalData() {
   const navigation = useNavigation();
-  const email = useAppSelector((state) => state.user.data?.email ?? '');
+  const email = useAppSelector((state) => textOf(state.user.data?.email));
   const [recordId, setRecordId] = useState<string | null>(null);
   const [fields, setFields] = useState<PersonalDataFields>(EMPTY_FIELDS);
   const [saving, setSaving] = useState(false);
@@ -25,12 +26,13 @@ export function usePersonalData() {
     void personalData().then((result) => {
       if (!live) return;
       if (!succeeded(result)) {
-        logger.log('personal data => ', result.error ?? 'no answer');
+        logger.log('personal data => ', failureOf(result));
         return;
       }
-      const record = result.data?.docs?.[0];
+      const record = firstDoc(result.data);
       if (!record) return;
-      setRecordId(record.id === undefined || record.id === null || record.id === '' ? null : String(record.id));
+      const id: unknown = record.id;
+      setRecordId((typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null);
       setFields(fieldsFromRecord(record));
     });
     return () => {
@@ -63,7 +65,7 @@ export function usePersonalData() {
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
       logger.log('update personal data => ', result.data);
     } else {
-      logger.log('update personal data => ', result.error ?? 'no answer');
+      logger.log('update personal data => ', failureOf(result));
       showToast('error', 'Gagal', 'Gagal memperbarui');
     }
   }, [fields, recordId]);
@@ -75,7 +77,7 @@ export function usePersonalData() {
       logger.log('password reset => ', result.data);
       showToast('success', 'Berhasil', 'Reset password berhasil');
     } else {
-      logger.log('password reset => ', result.error ?? 'no answer');
+      logger.log('password reset => ', failureOf(result));
       showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
     }
   }, [email]);
