@@ -1,0 +1,191 @@
+// Builds both exports with this benchmark's own back-end addresses and sizes what
+// they ship; the web source map tells which packages weigh most.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_DIR = path.join(__dirname, '.dist-web');
+export const ANDROID_DIR = path.join(__dirname, '.dist-android');
+const BUILD_TIMEOUT_MS = 15 * 60_000;
+
+export function runExport(platform: 'web' | 'android', outDir: string, urls: { lms: string; cms: string }): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', path.relative(ROOT, outDir)];
+  // The map only feeds the weight listing; the bundle itself is the same with or without it.
+  if (platform === 'web') args.push('--source-maps');
+  // Metro's transform cache (under the temp dir) does not key on EXPO_PUBLIC_* values, so a
+  // shared cache would hand back addresses inlined by someone else's build, and ours to
+  // theirs. This build keeps its own cache and clears it.
+  args.push('--clear');
+  const tmp = path.join(__dirname, '.cache');
+  fs.mkdirSync(tmp, { recursive: true });
+  const env = {
+    ...process.env,
+    TMPDIR: tmp,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_LMS_BASE_URL: urls.lms,
+    EXPO_PUBLIC_CMS_BASE_URL: urls.cms,
+  };
+  const logFile = path.join(__dirname, `build-${platform}.log`);
+  return new Promise((resolve, reject) => {
+    const out = fs.createWriteStream(logFile);
+    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    child.stdout.pipe(out);
+    child.stderr.pipe(out);
+    const timer = setTimeout(() => {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+      reject(new Error(`${platform} export took longer than ${BUILD_TIMEOUT_MS / 60_000} min (log: ${logFile})`));
+    }, BUILD_TIMEOUT_MS);
+    child.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`${platform} export failed with code ${code} (log: ${logFile})`));
+    });
+  });
+}
+
+function filesUnder(dir: string, ext: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full, ext));
+    else if (entry.name.endsWith(ext)) out.push(full);
+  }
+  return out;
+}
+
+/** The shipped code without the trailing source-map comment, which only this build adds. */
+function shippedCode(file: string): Buffer {
+  const text = fs.readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
+  return Buffer.from(text, 'utf8');
+}
+
+export type WebSize = { files: string[]; raw: number; gzip: number };
+
+export function webJsSize(dir = WEB_DIR): WebSize {
+  const files = filesUnder(path.join(dir, '_expo'), '.js');
+  if (files.length === 0) throw new Error(`no web bundle under ${dir}`);
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const code = shippedCode(f);
+    raw += code.length;
+    gzip += zlib.gzipSync(code, { level: 9 }).length;
+  }
+  return { files: files.map((f) => path.relative(dir, f)), raw, gzip };
+}
+
+/** Fails when the build does not carry the addresses it was built for. */
+export function checkBakedAddresses(urls: { lms: string; cms: string }, dir = WEB_DIR): void {
+  const code = filesUnder(path.join(dir, '_expo'), '.js').map((f) => fs.readFileSync(f, 'utf8')).join('\n');
+  for (const url of [urls.lms, urls.cms]) {
+    if (!code.includes(url)) throw new Error(`the web build does not talk to ${url}; rebuild without --no-build`);
+  }
+}
+
+export function hermesSize(dir = ANDROID_DIR): { file: string; bytes: number } {
+  const files = filesUnder(path.join(dir, '_expo'), '.hbc');
+  if (files.length === 0) throw new Error(`no Hermes bundle under ${dir}`);
+  const file = files[0];
+  return { file: path.relative(dir, file), bytes: fs.statSync(file).size };
+}
+
+/** Other files the web build ships beside its JS (a wasm engine weighs like a library). */
+export function otherHeavyFiles(dir = WEB_DIR, minBytes = 200 * 1000): { file: string; bytes: number }[] {
+  return filesUnder(dir, '')
+    .filter((f) => !f.endsWith('.js') && !f.endsWith('.map'))
+    .map((f) => ({ file: path.relative(dir, f), bytes: fs.statSync(f).size }))
+    .filter((f) => f.bytes >= minBytes)
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
+
+/** Decodes one segment of a source map's "mappings" (base64 VLQ). */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = B64_INDEX.get(ch);
+    if (digit === undefined) break;
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** "react-dom", "@sentry/core", or "app:src/screens" for the project's own files. */
+export function packageOf(source: string): string {
+  const i = source.lastIndexOf('node_modules/');
+  if (i < 0) {
+    const rel = source.replace(/^(\.\.\/|\.\/|\/)+/, '');
+    const parts = rel.split('/');
+    return `app:${parts.slice(0, Math.min(2, parts.length - 1)).join('/') || rel}`;
+  }
+  const parts = source.slice(i + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Bytes of generated code per package, from a bundle and its source map. */
+export function weighByPackage(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const weights = new Map<string, number>();
+  const lines = code.split('\n');
+  const rows = map.mappings.split(';');
+  let source = 0;
+  for (let li = 0; li < rows.length && li < lines.length; li++) {
+    const lineLength = lines[li].length;
+    let column = 0;
+    const segs: { col: number; src: number | null }[] = [];
+    for (const seg of rows[li].split(',')) {
+      if (seg === '') continue;
+      const v = decodeSegment(seg);
+      column += v[0];
+      if (v.length >= 4) {
+        source += v[1];
+        segs.push({ col: column, src: source });
+        // Original line/column (v[2], v[3]) are not needed for weights.
+      } else {
+        segs.push({ col: column, src: null });
+      }
+    }
+    for (let s = 0; s < segs.length; s++) {
+      const end = s + 1 < segs.length ? segs[s + 1].col : lineLength;
+      const src = segs[s].src;
+      const name = src === null ? '(unmapped)' : packageOf(map.sources[src] ?? '?');
+      weights.set(name, (weights.get(name) ?? 0) + Math.max(0, end - segs[s].col));
+    }
+  }
+  return weights;
+}
+
+export function heaviestWebPackages(dir = WEB_DIR, top = 15): { name: string; bytes: number }[] {
+  const out: { name: string; bytes: number }[] = [];
+  const totals = new Map<string, number>();
+  for (const f of filesUnder(path.join(dir, '_expo'), '.js')) {
+    const mapFile = `${f}.map`;
+    if (!fs.existsSync(mapFile)) continue;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    for (const [name, n] of weighByPackage(fs.readFileSync(f, 'utf8'), map)) totals.set(name, (totals.get(name) ?? 0) + n);
+  }
+  for (const [name, bytes] of totals) out.push({ name, bytes });
+  return out.sort((a, b) => b.bytes - a.bytes).slice(0, top);
+}
