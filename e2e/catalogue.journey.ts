@@ -54,7 +54,7 @@ export default [
       await signInStudent(page, baseUrl);
       await waitForHomeContent(page);
       // Second tile: "Sains".
-      await shown(page, 'Home').locator('[data-testid="category-1"]').click();
+      await shown(page, 'Home').getByRole('button', { name: 'Sains', exact: true }).click();
       await waitForScreen(page, 'CourseSearch');
       const search = shown(page, 'CourseSearch');
       await search.getByText('Fisika Gerak dan Gaya').waitFor({ state: 'visible', timeout: 20000 });
@@ -63,9 +63,9 @@ export default [
 
       await page.goBack();
       await waitForScreen(page, 'Home');
-      await shown(page, 'Home').locator('[data-testid="home-search"]').click();
+      await shown(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
       await waitForScreen(page, 'CourseSearch');
-      await shown(page, 'CourseSearch').locator('[data-testid="header-search"]').fill('Python');
+      await shown(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Python');
       await shown(page, 'CourseSearch').getByText('Dasar Pemrograman Python').waitFor({ state: 'visible', timeout: 20000 });
       await screenshot('search-keyword');
     },
@@ -76,9 +76,9 @@ export default [
     'the detail screen enrols the student and "Lihat Kursus Saya" lands on "Kelas Saya"',
     async ({ page, baseUrl, screenshot }) => {
       await signInStudent(page, baseUrl);
-      await shown(page, 'Home').locator('[data-testid="home-search"]').click();
+      await shown(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
       await waitForScreen(page, 'CourseSearch');
-      await shown(page, 'CourseSearch').locator('[data-testid="header-search"]').fill('Biologi');
+      await shown(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Biologi');
       const open = shown(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+BIO101+2025"]');
       await open.waitFor({ state: 'visible', timeout: 20000 });
       await open.click();
@@ -95,13 +95,13 @@ export default [
       await detail.locator('[data-testid="compact-header"]').getByText('Biologi Sel dan Jaringan').waitFor({ state: 'visible' });
       await screenshot('detail-scrolled');
 
-      await detail.getByText('Ikuti Kelas Ini').click();
+      await detail.getByRole('button', { name: 'Ikuti Kelas Ini' }).click();
       await waitForScreen(page, 'SuccessEnrolled');
       const success = shown(page, 'SuccessEnrolled');
       await success.getByText('Selamat!').waitFor({ state: 'visible' });
       assert(await success.getByText('Biologi Sel dan Jaringan', { exact: false }).isVisible(), 'the course name is missing');
       await screenshot('success');
-      await success.getByText('Lihat Kursus Saya').click();
+      await success.getByRole('button', { name: 'Lihat Kursus Saya' }).click();
       await waitForScreen(page, 'MyCourse');
       // Back to the tab bar that lay below, not a second one pushed above the detail screen.
       const bars = await byTestId(page, 'tab-bar').count();
@@ -115,15 +115,14 @@ export default [
     'the heart puts a course on the wishlist; the Wishlist tab lists it and "Hapus" removes it',
     async ({ page, baseUrl, screenshot }) => {
       await signInStudent(page, baseUrl);
-      await shown(page, 'Home').locator('[data-testid="home-search"]').click();
+      await shown(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
       await waitForScreen(page, 'CourseSearch');
-      await shown(page, 'CourseSearch').locator('[data-testid="header-search"]').fill('Musik');
+      await shown(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Musik');
       const open = shown(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+MUS101+2025"]');
       await open.waitFor({ state: 'visible', timeout: 20000 });
       await open.click();
       await waitForScreen(page, 'DetailCourse');
-      const heart = shown(page, 'DetailCourse').locator('[data-testid="wishlist-button"]');
-      await heart.click();
+      await shown(page, 'DetailCourse').getByRole('button', { name: 'Tambahkan ke wishlist' }).click();
       await shown(page, 'DetailCourse').locator('[data-testid="wishlist-heart-forward"]').waitFor({ state: 'attached' });
 
       await page.goBack();
@@ -138,7 +137,7 @@ export default [
       const row = list
         .locator('[data-testid^="wishlist-"]:not([data-testid="wishlist-list"]):not([data-testid="wishlist-loading"])')
         .filter({ hasText: 'Mengenal Alat Musik Tradisional' });
-      await row.getByText('Hapus').click();
+      await row.getByRole('button', { name: 'Hapus', exact: true }).click();
       await list.getByText('Mengenal Alat Musik Tradisional').waitFor({ state: 'hidden', timeout: 20000 });
     },
     seedOnboardingDone,
@@ -151,7 +150,7 @@ export default [
       await waitForApp(page);
       await waitForScreen(page, 'Home');
       await page.getByText('Hai #TemanRQT').waitFor({ state: 'visible' });
-      await shown(page, 'Home').getByLabel('Notifikasi').click();
+      await shown(page, 'Home').getByRole('button', { name: 'Notifikasi' }).click();
       await waitForScreen(page, 'Login');
       assert((await visibleScreens(page)).includes('Login'), 'the login screen is not showing');
     },

@@ -78,11 +78,11 @@ export default [
     await page.getByText('Video Interaktif').first().waitFor({ state: 'visible' });
     await screenshot('onboarding-page-1');
     assert(!(await page.getByText('Skip', { exact: true }).isVisible()), '"Skip" shows before the last page');
-    for (let n = 0; n < 3; n += 1) await byTestId(page, 'onboarding-next').click();
-    await page.getByText('Skip', { exact: true }).waitFor({ state: 'visible' });
+    for (let n = 0; n < 3; n += 1) await page.getByRole('button', { name: 'Selanjutnya' }).click();
+    await page.getByRole('button', { name: 'Skip', exact: true }).waitFor({ state: 'visible' });
     await page.getByText('Pengajar Berkualitas').first().waitFor({ state: 'visible' });
     await screenshot('onboarding-last-page');
-    await page.getByText('Skip', { exact: true }).click();
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
     await shown(page, 'tab-bar').waitFor({ state: 'visible' });
     assert((await visibleScreens(page)).includes('Home'), `showing ${await visibleScreens(page)}`);
     // A restart opens the tabs, not the carousel again.

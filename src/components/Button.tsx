@@ -49,6 +49,8 @@ export function Button({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      // Named by its caption even while the spinner replaces it.
+      accessibilityLabel={title}
       accessibilityState={{ disabled, busy: loading }}
       testID={testID}
       disabled={disabled}

@@ -1,6 +1,6 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CourseCard } from './CourseCard';
 import { CourseCardHorizontall } from './CourseCardHorizontall';
@@ -142,5 +142,52 @@ describe('CourseCardHorizontall buttons', () => {
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Lihat'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('grid card sizes', () => {
+  const PHONE = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  const padDescriptor = Object.getOwnPropertyDescriptor(Platform, 'isPad');
+
+  function setDevice(window: typeof PHONE, pad: boolean) {
+    Object.defineProperty(Platform, 'isPad', { configurable: true, get: () => pad });
+    act(() => Dimensions.set({ window, screen: window }));
+  }
+
+  afterEach(() => {
+    if (padDescriptor) Object.defineProperty(Platform, 'isPad', padDescriptor);
+    else delete (Platform as { isPad?: boolean }).isPad;
+    act(() => Dimensions.set({ window: PHONE, screen: PHONE }));
+  });
+
+  /** Width one grid card takes in its row, margins included. */
+  function cellWidth(): { card: number; margin: number; cell: number } {
+    render(<CourseCard data={entry()} buttonTitle="Lanjutkan" scrollHorizontal={false} testID="grid-card" />);
+    const style = StyleSheet.flatten(screen.getByTestId('grid-card').props.style);
+    const card = Number(style.width);
+    const margin = Number(style.marginHorizontal);
+    return { card, margin, cell: card + 2 * margin };
+  }
+
+  it.each([
+    ['iPad portrait', { width: 820, height: 1180, scale: 2, fontScale: 1 }],
+    ['iPad landscape', { width: 1180, height: 820, scale: 2, fontScale: 1 }],
+    ['iPad mini portrait', { width: 744, height: 1133, scale: 2, fontScale: 1 }],
+  ])('three cards fill an %s row without running past it', (_name, window) => {
+    setDevice(window, true);
+    const { card, cell } = cellWidth();
+    expect(card).toBeCloseTo(window.width / 2.9 - 0.07 * window.width);
+    expect(3 * cell).toBeLessThanOrEqual(window.width);
+    expect(3 * cell).toBeGreaterThan(0.99 * window.width);
+  });
+
+  it.each([
+    ['portrait', PHONE],
+    ['landscape', { width: 844, height: 390, scale: 2, fontScale: 1 }],
+  ])('keeps the phone %s grid as it was: 0.43 W cards with 0.035 W a side', (_name, window) => {
+    setDevice(window, false);
+    const { card, margin } = cellWidth();
+    expect(card).toBeCloseTo(0.43 * window.width);
+    expect(margin).toBeCloseTo(0.035 * window.width);
   });
 });

@@ -7,7 +7,7 @@ import { CoverImage } from './CoverImage';
 import { Icon } from './Icon';
 import { RatingStars } from './RatingStars';
 import { categoryLine, hasProgress, progressPercent, ratingText, type CourseCardData } from './courseDisplay';
-import { createStyles, type Layout } from './layout';
+import { createStyles, sizes, type Layout } from './layout';
 
 export type CourseCardProps = {
   /** A CourseEntry; an EnrollmentRecord's `progress` adds the progress row. */
@@ -31,8 +31,7 @@ function cardSize(l: Layout, row: boolean): { width: number; height: number } {
     if (!l.tablet) return { width: w / 2, height: 0.65 * w };
     return l.portrait ? { width: w / 3.5, height: 0.41 * w } : { width: w / 4, height: 0.35 * w };
   }
-  if (!l.tablet) return { width: w / 2 - 0.07 * w, height: 0.7 * w };
-  return { width: w / 2.9 - 0.07 * w, height: (l.portrait ? 0.45 : 0.37) * w };
+  return { width: sizes.gridCardWidth(l), height: (!l.tablet ? 0.7 : l.portrait ? 0.45 : 0.37) * w };
 }
 
 const useStyles = createStyles((l) => {
@@ -40,7 +39,7 @@ const useStyles = createStyles((l) => {
   const radius = 0.025 * w;
   return {
     row: { ...cardSize(l, true), marginHorizontal: 0.02 * w },
-    grid: { ...cardSize(l, false), marginHorizontal: 0.035 * w },
+    grid: { ...cardSize(l, false), marginHorizontal: sizes.gridCardMargin(l) },
     card: {
       backgroundColor: Colors.WHITE,
       borderRadius: radius,
@@ -105,24 +104,47 @@ export function CourseCard({
   const showProgress = hasProgress(data);
   const percent = progressPercent(data?.progress);
   const barWidth = `${Math.min(100, Math.max(0, percent))}%` as const;
+  const name = course?.name ?? '';
+  const coverLabel = name ? `Gambar kelas ${name}` : 'Gambar kelas';
 
   return (
     <View testID={testID} style={[styles.card, scrollHorizontal ? styles.row : styles.grid, style]}>
-      <Pressable disabled={!onDetail} onPress={onDetail} accessibilityRole={onDetail ? 'imagebutton' : undefined}>
-        <CoverImage url={course?.course_thumbnail?.url} style={styles.cover} testID="course-card-cover" />
+      {/* Without onDetail the two blocks are not controls, so the picture and texts are read on their own. */}
+      <Pressable
+        disabled={!onDetail}
+        onPress={onDetail}
+        accessible={Boolean(onDetail)}
+        accessibilityRole={onDetail ? 'button' : undefined}
+        accessibilityLabel={onDetail ? coverLabel : undefined}
+      >
+        <CoverImage url={course?.course_thumbnail?.url} style={styles.cover} testID="course-card-cover" label={coverLabel} />
       </Pressable>
       <View style={styles.body}>
-        <Pressable disabled={!onDetail} onPress={onDetail} testID="course-card-detail">
+        <Pressable
+          disabled={!onDetail}
+          onPress={onDetail}
+          accessible={Boolean(onDetail)}
+          accessibilityRole={onDetail ? 'button' : undefined}
+          accessibilityLabel={onDetail ? name || undefined : undefined}
+          testID="course-card-detail"
+        >
           <Text style={styles.category} numberOfLines={1}>
             {categoryLine(course)}
           </Text>
           <Text style={styles.title} numberOfLines={2}>
-            {course?.name ?? ''}
+            {name}
           </Text>
         </Pressable>
         <View style={styles.bottom}>
           {showProgress ? (
-            <View style={styles.progressRow} testID="course-card-progress">
+            <View
+              style={styles.progressRow}
+              testID="course-card-progress"
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="Kemajuan belajar"
+              accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.max(0, percent)) }}
+            >
               <View style={styles.track}>
                 <LinearGradient
                   testID="course-card-progress-fill"
@@ -139,7 +161,15 @@ export function CourseCard({
             <RatingStars rating={course?.rating} size={styles.star} gap={styles.starGap} />
             <Text style={styles.ratingText}>{ratingText(course?.rating)}</Text>
           </View>
-          <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.button} testID="course-card-button">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={buttonTitle}
+            // Every card says "Lihat Kelas": the hint tells them apart.
+            accessibilityHint={name || undefined}
+            onPress={onPress}
+            style={styles.button}
+            testID="course-card-button"
+          >
             {isEnrolled ? <Icon type="AntDesign" name="play" style={styles.play} /> : null}
             <Text style={styles.caption} numberOfLines={1}>
               {buttonTitle}

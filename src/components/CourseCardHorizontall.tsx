@@ -65,25 +65,43 @@ export function CourseCardHorizontall({ data, onPress, onDelete, style, testID }
   // Sized by the width at first build, like the form fields.
   const styles = useStyles({ once: true });
   const course = data?.course;
+  const name = course?.name ?? '';
   return (
     <View testID={testID} style={[styles.row, style]}>
-      <CoverImage url={course?.course_thumbnail?.url} style={styles.cover} testID="course-row-cover" />
+      <CoverImage
+        url={course?.course_thumbnail?.url}
+        style={styles.cover}
+        testID="course-row-cover"
+        label={name ? `Gambar kelas ${name}` : 'Gambar kelas'}
+      />
       <View style={styles.column}>
         <Text style={styles.category} numberOfLines={1}>
           {categoryLine(course)}
         </Text>
         <Text style={styles.title} numberOfLines={2}>
-          {course?.name ?? ''}
+          {name}
         </Text>
         <View style={styles.ratingRow}>
           <Text style={styles.ratingText}>{ratingText(course?.rating)}</Text>
           <RatingStars rating={course?.rating} size={styles.star} gap={styles.starGap} />
         </View>
         <View style={styles.buttons}>
-          <TouchableOpacity accessibilityRole="button" onPress={onPress} style={[styles.button, styles.view]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Lihat"
+            accessibilityHint={name || undefined}
+            onPress={onPress}
+            style={[styles.button, styles.view]}
+          >
             <Text style={styles.viewCaption}>Lihat</Text>
           </TouchableOpacity>
-          <TouchableOpacity accessibilityRole="button" onPress={onDelete} style={[styles.button, styles.remove]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Hapus"
+            accessibilityHint={name || undefined}
+            onPress={onDelete}
+            style={[styles.button, styles.remove]}
+          >
             <Text style={styles.removeCaption}>Hapus</Text>
           </TouchableOpacity>
         </View>

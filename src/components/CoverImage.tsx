@@ -8,16 +8,22 @@ export function CoverImage({
   url,
   style,
   testID,
+  label,
 }: {
   url: string | null | undefined;
   style: StyleProp<ImageStyle>;
   testID?: string;
+  /** What the picture shows, for screen readers; without it the picture is left out of them. */
+  label?: string;
 }): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
   const usable = url != null && url !== '' && failed !== url;
   return (
     <Image
       testID={testID}
+      accessible={Boolean(label)}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label || undefined}
       source={usable ? { uri: url } : DEFAULT_COVER}
       resizeMode="cover"
       onError={() => setFailed(url ?? null)}

@@ -144,6 +144,7 @@ export function Header({
                   <Icon type="Feather" name="search" style={styles.searchGlyph} />
                   <TextInput
                     testID="header-search"
+                    accessibilityLabel={searchPlaceholder || 'Cari'}
                     autoFocus
                     value={keyword}
                     onChangeText={onChangeKeyword}

@@ -37,6 +37,7 @@ export function Input({
       <View style={[styles.box, !editable && styles.boxReadOnly, error ? styles.boxError : null]}>
         <TextInput
           {...field}
+          accessibilityLabel={field.accessibilityLabel ?? label}
           testID={testID}
           editable={editable}
           keyboardType={keyboardType}

@@ -17,7 +17,13 @@ export function RatingStars({
 }): React.JSX.Element {
   const style: StyleProp<TextStyle> = { fontSize: size, color: Colors.BUTTON, marginRight: gap };
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }} accessibilityLabel={`Rating ${rating ?? 0}`}>
+    // One element for screen readers: the glyphs alone would be read as symbols.
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Rating ${rating ?? 0}`}
+    >
       {starFills(rating).map((filled, i) => (
         <Icon key={i} type="AntDesign" name={filled ? 'star' : 'staro'} style={style} />
       ))}

@@ -87,12 +87,21 @@ export function Select<T extends ValueType = ValueType>({
     onChangeValue?.(chosen);
   };
 
+  const chosenLabel = data.find((item) => item.value === value)?.label;
+
   return (
     // Raised while open so that the dropped list covers the fields below.
     <View style={[field.wrapper, { zIndex: open ? 1000 : 1, elevation: open ? 1000 : 0 }, containerStyle]}>
       {label ? <Text style={field.label}>{label}</Text> : null}
       <DropDownPicker<T>
         testID={testID}
+        props={{
+          accessibilityRole: 'button',
+          accessibilityLabel: label || placeholder,
+          accessibilityValue: { text: chosenLabel ?? placeholder ?? '' },
+          accessibilityState: { expanded: open, disabled },
+        }}
+        itemProps={{ accessibilityRole: 'button' }}
         open={open}
         setOpen={setOpen}
         value={value}

@@ -99,4 +99,19 @@ export const sizes = {
     if (!l.tablet) return l.width / 2;
     return l.portrait ? l.width / 3.5 : l.width / 4;
   },
+  /** Columns of the course-card grid: two on a phone, three on an iPad. */
+  gridColumns: (l: Layout): number => (l.tablet ? 3 : 2),
+  gridCardWidth: (l: Layout): number => (l.tablet ? l.width / 2.9 : l.width / 2) - 0.07 * l.width,
+  /**
+   * Side margin of a grid card. Two phone cards with 0.035 W a side fill the row
+   * exactly; three iPad cards with that margin would take about 1.03 W, so there
+   * the margin is what is left of the row, shared out and rounded down to a
+   * hundredth of a point so that the row never adds up past the width.
+   */
+  gridCardMargin: (l: Layout): number => {
+    if (!l.tablet) return 0.035 * l.width;
+    const columns = sizes.gridColumns(l);
+    const spare = (l.width - columns * sizes.gridCardWidth(l)) / (2 * columns);
+    return Math.max(0, Math.floor(spare * 100) / 100);
+  },
 };

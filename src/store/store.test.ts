@@ -103,6 +103,8 @@ describe('store', () => {
     });
     await settled(store, () => seen.length > 0);
     expect(seen[0]).toBe('stored-token');
+    // Let the refused account read finish, so it cannot reach the next test's server log.
+    await settled(store, () => store.getState().auth.userToken === null);
   });
 });
 

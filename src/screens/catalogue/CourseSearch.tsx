@@ -42,6 +42,7 @@ export default function CourseSearch() {
         <Pressable
           testID="filter-button"
           accessibilityRole="button"
+          accessibilityLabel="Filter"
           accessibilityState={{ selected: search.highlighted }}
           onPress={search.openSheet}
           style={[s.pill, s.filterPill, search.highlighted ? s.pillActive : s.pillIdle]}
@@ -57,6 +58,7 @@ export default function CourseSearch() {
                 key={tab.value}
                 testID={`sort-${tab.value}`}
                 accessibilityRole="tab"
+                accessibilityLabel={tab.label}
                 accessibilityState={{ selected: chosen }}
                 onPress={() => search.onSort(tab.value)}
                 style={[s.pill, chosen ? s.pillActive : s.pillIdle]}
@@ -99,7 +101,7 @@ export default function CourseSearch() {
         ListEmptyComponent={
           search.loading ? null : (
             <View style={s.empty}>
-              <Image source={noData} style={s.emptyPicture} resizeMode="contain" />
+              <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
               <Text style={s.emptyText}>Tidak ada kursus yang ditemukan!</Text>
             </View>
           )
@@ -121,7 +123,7 @@ export default function CourseSearch() {
           <View style={s.handle} />
           <View style={s.sheetTitleRow}>
             <Text style={s.sheetTitle}>Filter</Text>
-            <Pressable testID="filter-reset" onPress={search.onReset}>
+            <Pressable testID="filter-reset" accessibilityRole="button" accessibilityLabel="Reset" onPress={search.onReset}>
               <Text style={s.reset}>Reset</Text>
             </Pressable>
           </View>
@@ -163,6 +165,7 @@ function TreeNode({
     <Pressable
       testID={`tree-${id}`}
       accessibilityRole="checkbox"
+      accessibilityLabel={node?.category?.name ?? ''}
       accessibilityState={{ checked }}
       onPress={() => onPress(node)}
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 0.03 * w }}
@@ -201,6 +204,9 @@ function ResultRow({
     >
       <Image
         testID="result-thumbnail"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={record?.name ? `Gambar kelas ${record.name}` : 'Gambar kelas'}
         source={failed || !uri ? defaultCourse : { uri }}
         onError={() => setFailed(true)}
         resizeMode="cover"
@@ -213,7 +219,7 @@ function ResultRow({
         <Text numberOfLines={2} style={rowStyles.name}>
           {record?.name ?? ''}
         </Text>
-        <View style={rowStyles.ratingRow}>
+        <View style={rowStyles.ratingRow} accessible accessibilityRole="image" accessibilityLabel={`Rating ${String(record?.rating ?? 0)}`}>
           <Text style={rowStyles.rating}>{String(record?.rating ?? 0)}</Text>
           {[0, 1, 2, 3, 4].map((i) => (
             <Icon
@@ -228,6 +234,8 @@ function ResultRow({
           <Pressable
             testID={`result-open-${record?.id}`}
             accessibilityRole="button"
+            accessibilityLabel={enrolled ? 'Lanjutkan' : 'Lihat Kelas'}
+            accessibilityHint={record?.name ?? undefined}
             onPress={onOpen}
             style={[rowStyles.button, { height: (isTablet ? 0.04 : 0.07) * w, borderRadius: 0.015 * w }]}
           >

@@ -81,12 +81,15 @@ export default function DetailCourse() {
         <View style={{ height: coverHeight, overflow: 'hidden' }}>
           <Animated.Image
             testID="detail-cover"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={course?.name ? `Gambar kelas ${course.name}` : 'Gambar kelas'}
             source={{ uri: course?.course_thumbnail?.url }}
             style={[{ width: w, height: coverHeight }, coverStyle]}
             resizeMode="cover"
           />
           <Pressable testID="detail-back" accessibilityRole="button" accessibilityLabel="Kembali" onPress={d.goBack} style={s.backButton}>
-            <Image source={backPicture} style={s.backPicture} />
+            <Image source={backPicture} style={s.backPicture} accessible={false} />
           </Pressable>
         </View>
 
@@ -94,51 +97,59 @@ export default function DetailCourse() {
           <Text style={s.name}>{course?.name ?? ''}</Text>
           <View style={s.metaRow}>
             <View style={s.meta}>
-              <Image source={starPicture} style={s.metaPicture} />
+              <Image source={starPicture} style={s.metaPicture} accessible={false} />
               <Text testID="detail-rating" style={s.metaText}>
                 {ratingLine(course?.rating, reviewCount(course as unknown as Record<string, unknown>))}
               </Text>
               <View style={{ width: 0.04 * w }} />
-              <Image source={peoplePicture} style={s.metaPicture} />
+              <Image source={peoplePicture} style={s.metaPicture} accessible={false} />
               <Text testID="detail-participants" style={s.metaText}>{`${d.participants} Peserta`}</Text>
             </View>
             <View style={s.roundButtons}>
               <Pressable
                 testID="wishlist-button"
                 accessibilityRole="button"
-                accessibilityLabel="Wishlist"
+                accessibilityLabel={d.onWishlist ? 'Hapus dari wishlist' : 'Tambahkan ke wishlist'}
                 accessibilityState={{ checked: d.onWishlist }}
                 onPress={() => void d.onToggleWishlist()}
                 style={s.roundButton}
               >
                 <WishlistHeart command={d.heart} size={0.1 * w} />
               </Pressable>
-              <View testID="share-button" style={s.roundButton}>
+              {/* Drawn as a button but without an action yet, so it is announced as unavailable. */}
+              <View
+                testID="share-button"
+                accessible
+                accessibilityRole="button"
+                accessibilityLabel="Bagikan"
+                accessibilityState={{ disabled: true }}
+                style={s.roundButton}
+              >
                 <Icon type="AntDesign" name="sharealt" style={s.shareIcon} />
               </View>
             </View>
           </View>
           <Text testID="detail-teaser" style={s.teaser}>
             {teaserText(course?.short_description, d.expanded)}
-            <Text testID="teaser-toggle" style={s.teaserLink} onPress={d.toggleExpanded}>
+            <Text testID="teaser-toggle" accessibilityRole="button" style={s.teaserLink} onPress={d.toggleExpanded}>
               {`  ${d.expanded ? 'Tampilkan lebih sedikit' : 'Selengkapnya'}`}
             </Text>
           </Text>
           <Text style={s.includes}>Kelas ini mencakup :</Text>
           {benefits.map((b, i) => (
             <View key={i} style={s.benefitRow}>
-              <Image source={{ uri: b?.icon_url }} style={[s.benefitIcon, { tintColor: Colors.WHITE }]} />
+              <Image source={{ uri: b?.icon_url }} style={[s.benefitIcon, { tintColor: Colors.WHITE }]} accessible={false} />
               <Text style={s.benefitText}>{b?.benefit ?? ''}</Text>
             </View>
           ))}
           <View style={s.benefitRow}>
-            <Image source={levelPicture} style={s.benefitIcon} />
+            <Image source={levelPicture} style={s.benefitIcon} accessible={false} />
             <Text style={s.benefitText}>Level Basic</Text>
           </View>
         </LinearGradient>
 
         <View style={s.info}>
-          <View style={s.tabs}>
+          <View style={s.tabs} accessibilityRole="tablist">
             {['Informasi', 'Materi Kelas'].map((label, i) => (
               <Pressable
                 key={label}
@@ -186,7 +197,13 @@ export default function DetailCourse() {
             renderItem={({ item }) => (
               <View style={s.instructor}>
                 <View style={s.avatarDisc}>
-                  <Image source={{ uri: item?.avatar?.url }} style={s.avatar} />
+                  <Image
+                    source={{ uri: item?.avatar?.url }}
+                    style={s.avatar}
+                    accessible
+                    accessibilityRole="image"
+                    accessibilityLabel={item?.name ? `Foto ${item.name}` : 'Foto pengajar'}
+                  />
                 </View>
                 <View style={{ flex: 1 }}>
                   <Text style={s.instructorName}>{item?.name ?? ''}</Text>
@@ -241,7 +258,13 @@ export default function DetailCourse() {
       >
         {!atTop && (
           <>
-            <Pressable testID="compact-back" accessibilityRole="button" onPress={d.goBack} style={s.compactBack}>
+            <Pressable
+              testID="compact-back"
+              accessibilityRole="button"
+              accessibilityLabel="Kembali"
+              onPress={d.goBack}
+              style={s.compactBack}
+            >
               <Icon type="Feather" name="arrow-left" style={s.compactIcon} />
             </Pressable>
             <Text numberOfLines={1} style={s.compactTitle}>

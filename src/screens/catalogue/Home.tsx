@@ -20,7 +20,8 @@ export default function Home() {
       <ScrollView testID="home-body" contentContainerStyle={s.body} showsVerticalScrollIndicator={false}>
         <Pressable
           testID="home-search"
-          accessibilityRole="search"
+          accessibilityRole="button"
+          accessibilityLabel="Cari kelas kamu"
           style={s.search}
           onPress={() => void home.press({ control: 'search' })}
         >
@@ -37,10 +38,12 @@ export default function Home() {
                 <Pressable
                   key={`${b.banner_url}-${i}`}
                   testID={`banner-${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Banner ${i + 1} dari ${home.banners.length}`}
                   onPress={() => void home.press({ control: 'banner', banner: b })}
                   style={i === home.banners.length - 1 && s.last}
                 >
-                  <Image source={{ uri: b.banner_url }} style={s.banner} resizeMode="cover" />
+                  <Image source={{ uri: b.banner_url }} style={s.banner} resizeMode="cover" accessible={false} />
                 </Pressable>
               ))}
         </ScrollView>
@@ -55,6 +58,8 @@ export default function Home() {
                   <Pressable
                     key={`${c?.category?.id ?? i}`}
                     testID={`category-${i}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={c?.category?.name || `Kategori ${i + 1}`}
                     accessibilityState={{ selected }}
                     style={s.categoryTile}
                     onPress={() => home.onCategory(i)}
@@ -64,6 +69,7 @@ export default function Home() {
                         source={{ uri: selected ? c.inactiveIcon : c.activeIcon }}
                         style={s.categoryIcon}
                         resizeMode="contain"
+                        accessible={false}
                       />
                     </View>
                     <Text style={s.categoryName} numberOfLines={2}>
@@ -78,7 +84,13 @@ export default function Home() {
           <View key={row.key} testID={`row-${row.key}`}>
             <View style={s.rowTitleLine}>
               <Text style={s.sectionTitleInline}>{row.title}</Text>
-              <Pressable testID={`see-all-${row.key}`} onPress={() => void home.press({ control: 'seeAll' })}>
+              <Pressable
+                testID={`see-all-${row.key}`}
+                accessibilityRole="button"
+                accessibilityLabel="Lihat Semua"
+                accessibilityHint={row.title}
+                onPress={() => void home.press({ control: 'seeAll' })}
+              >
                 <Text style={s.seeAll}>Lihat Semua</Text>
               </Pressable>
             </View>

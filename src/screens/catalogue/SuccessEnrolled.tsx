@@ -18,7 +18,13 @@ export default function SuccessEnrolled() {
     <Container>
       <LinearGradient colors={[Colors.PRIMARY, Colors.SECONDARY]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.fill}>
         <View style={s.content}>
-          <Image source={successPicture} style={s.picture} resizeMode="contain" />
+          <Image
+            source={successPicture}
+            style={s.picture}
+            resizeMode="contain"
+            // The title under it says the same.
+            accessible={false}
+          />
           <Text style={s.title}>Selamat!</Text>
           <Text testID="success-text" style={s.text}>{`Anda berhasil mengikuti kursus\n ${screen.courseTitle}`}</Text>
           <View style={s.button}>

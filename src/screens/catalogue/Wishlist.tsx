@@ -28,7 +28,7 @@ export default function Wishlist() {
         )}
         ListEmptyComponent={
           <View style={s.empty}>
-            <Image source={noData} style={s.emptyPicture} resizeMode="contain" />
+            <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
             <Text style={s.emptyText}>Belum ada Wishlist!</Text>
           </View>
         }

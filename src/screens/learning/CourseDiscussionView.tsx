@@ -6,23 +6,26 @@ import { useLayout, type Layout } from '@/components/layout';
 import { get_threads } from '@/services';
 import type { DiscussionThread } from '@/services';
 import { forumDate } from './discussionText';
+import { recordsOf, shownText } from './recordText';
 
 type Props = { navigation: { navigate: (name: string, params?: object) => void; goBack: () => void }; courseId: string };
 
 export default function CourseDiscussionView({ navigation, courseId }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
-  const [loading, setLoading] = useState(true);
+  // Without a course id the LMS would be asked for every course's threads: nothing loads.
+  const [loading, setLoading] = useState(!!courseId);
   const [threads, setThreads] = useState<DiscussionThread[]>([]);
 
   useEffect(() => {
     let alive = true;
+    if (!courseId) return;
     void get_threads({ params: { course_id: courseId, topic_id: 'course' } }).then((res) => {
       if (!alive) return;
       if (res.error !== undefined) logger.log('get threads service error => ', res.error);
       else {
-        const list = (res.data as { results?: unknown } | undefined)?.results;
-        if (Array.isArray(list)) setThreads(list as DiscussionThread[]);
+        const list = recordsOf<DiscussionThread>((res.data as { results?: unknown } | null | undefined)?.results);
+        if (list) setThreads(list);
       }
       setLoading(false);
     });
@@ -47,6 +50,7 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
             <Pressable
               testID={`thread-${item.id}`}
               accessibilityRole="button"
+              accessibilityLabel={`${shownText(item.title) || 'Diskusi'}, ${shownText(item.comment_count) || 0} komentar`}
               onPress={() => navigation.navigate('Discuss', { thread: item })}
               style={styles.row}
             >
@@ -55,12 +59,12 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
               </View>
               <View style={styles.texts}>
                 <Text style={styles.title} numberOfLines={2}>
-                  {item.title}
+                  {shownText(item.title)}
                 </Text>
                 <Text style={styles.date}>{forumDate(item.created_at)}</Text>
               </View>
               <View style={styles.count}>
-                <Text style={styles.countText}>{item.comment_count ?? 0}</Text>
+                <Text style={styles.countText}>{shownText(item.comment_count) || 0}</Text>
                 <Icon name="message-circle" type="Feather" size={l.rf(14)} color={Colors.LIGHT} />
               </View>
             </Pressable>

@@ -57,6 +57,7 @@ export default function CourseExperience() {
         <Pressable
           testID="player-previous"
           accessibilityRole="button"
+          accessibilityLabel="Sebelumnya"
           accessibilityState={{ disabled: !p.previous }}
           disabled={!p.previous}
           onPress={p.goPrevious}
@@ -68,6 +69,7 @@ export default function CourseExperience() {
         <Pressable
           testID="player-next"
           accessibilityRole="button"
+          accessibilityLabel="Selanjutnya"
           accessibilityState={{ disabled: !p.next }}
           disabled={!p.next}
           onPress={p.goNext}

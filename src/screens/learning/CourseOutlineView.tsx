@@ -6,6 +6,7 @@ import { useLayout, type Layout } from '@/components/layout';
 import type { CourseEntry, ModuleEntry } from '@/services';
 import ModuleTile from './ModuleTile';
 import { parallaxRanges, showsCompactHeader } from './outline';
+import { shownText } from './recordText';
 
 type Props = {
   navigation: { goBack: () => void };
@@ -56,6 +57,9 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
 
   const categories = Array.isArray(record?.categories) ? record.categories : [];
   const modules = Array.isArray(record?.modules) ? record.modules : [];
+  const name = shownText(record?.name);
+  const firstCategory = shownText(categories[0]?.name);
+  const description = shownText(record?.short_description);
 
   return (
     <View style={styles.fill}>
@@ -74,6 +78,7 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
           <Animated.Image
             source={record?.course_thumbnail?.url ? { uri: record.course_thumbnail.url } : require('@/assets/default_thumbnail.png')}
             resizeMode="cover"
+            accessibilityLabel={`Gambar kelas ${name}`.trim()}
             style={[{ width: w, height: coverHeight }, coverMotion]}
           />
           <Pressable
@@ -88,12 +93,15 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
         </View>
         <View style={styles.body}>
           <Text style={styles.title}>
-            {record?.name ?? ''}
-            {categories[0]?.name ? <Text style={styles.category}>{` | ${categories[0].name}`}</Text> : null}
+            {name}
+            {firstCategory ? <Text style={styles.category}>{` | ${firstCategory}`}</Text> : null}
           </Text>
-          {record?.short_description ? <Text style={styles.description}>{record.short_description}</Text> : null}
+          {description ? <Text style={styles.description}>{description}</Text> : null}
           <View style={styles.separator} />
-          {loading ? (
+          {!record ? (
+            // An enrolment that arrived without its course: nothing to outline, and no load was sent.
+            <Text style={styles.missing}>Data tidak tersedia!</Text>
+          ) : loading ? (
             <ActivityIndicator testID="outline-loading" size="small" color={Colors.PRIMARY} />
           ) : (
             <View style={styles.grid}>
@@ -122,7 +130,7 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
           <Icon name="arrow-left" type="Feather" size={rf(20)} color={Colors.TEXT_DARK} />
         </Pressable>
         <Text numberOfLines={1} style={styles.compactTitle}>
-          {record?.name ?? ''}
+          {name}
         </Text>
       </Animated.View>
     </View>
@@ -148,6 +156,7 @@ function makeStyles(l: Layout) {
     title: { fontFamily: FONTS[400], fontSize: rf(18), color: Colors.TEXT_PRIMARY },
     category: { fontFamily: FONTS[100], color: Colors.LIGHT },
     description: { marginTop: 0.03 * w, fontFamily: FONTS[200], fontSize: rf(13), color: Colors.TEXT2, lineHeight: rf(20) },
+    missing: { textAlign: 'center', fontFamily: FONTS[300], fontSize: rf(14), color: Colors.LIGHT },
     separator: { height: 1, backgroundColor: Colors.BORDER, marginVertical: 0.05 * w },
     grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 0.04 * w },
     compact: {

@@ -4,8 +4,9 @@ import { BarChart } from 'react-native-gifted-charts';
 import { Colors, FONTS } from '@/config';
 import { Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
+import { recordsOf } from './recordText';
 import { decodeName, STATISTICS_OPTIONS } from './statistics';
-import { useCourseStatistics } from './useCourseStatistics';
+import { useCourseStatistics, type SequentialCompletion } from './useCourseStatistics';
 
 type Props = { navigation: { goBack: () => void }; courseName: string; courseId: string };
 
@@ -18,7 +19,14 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
   return (
     <View style={styles.fill}>
       <Header title={courseName} back navigation={navigation} />
-      <Pressable testID="statistics-switcher" accessibilityRole="button" onPress={s.toggle} style={styles.switcher}>
+      <Pressable
+        testID="statistics-switcher"
+        accessibilityRole="button"
+        accessibilityLabel={`Pilih tampilan statistik, ${s.option.label}`}
+        accessibilityState={{ expanded: s.open }}
+        onPress={s.toggle}
+        style={styles.switcher}
+      >
         <Text style={styles.switcherLabel}>Statistik</Text>
         <View style={styles.switcherValue}>
           <Text style={styles.option}>{s.option.label}</Text>
@@ -35,10 +43,10 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
             {s.chapters.map((chapter, i) => (
               <View key={i} style={styles.card}>
                 <Text style={styles.chapter}>{decodeName(chapter.chapter_name)}</Text>
-                {(Array.isArray(chapter.sequentials) ? chapter.sequentials : []).map((seq, j) => (
+                {(recordsOf<SequentialCompletion>(chapter.sequentials) ?? []).map((seq, j) => (
                   <View key={j} style={styles.seqRow}>
                     <Text style={styles.seqName}>{decodeName(seq.sequential_name)}</Text>
-                    <View accessibilityLabel={seq.completed === true ? 'selesai' : 'belum selesai'}>
+                    <View accessible accessibilityLabel={seq.completed === true ? 'selesai' : 'belum selesai'}>
                       <Icon name="checkcircle" type="AntDesign" size={rf(16)} color={seq.completed === true ? Colors.GREEN : Colors.GRAY} />
                     </View>
                   </View>
@@ -50,7 +58,7 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
       ) : s.summaryLoading ? (
         <ActivityIndicator testID="summary-loading" size="small" color={Colors.PRIMARY} />
       ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="summary-chart">
+        <ScrollView contentContainerStyle={styles.list} testID="summary-chart" accessibilityLabel="Grafik nilai per subbagian">
           <BarChart
             data={s.bars}
             barWidth={22}
@@ -69,10 +77,18 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
       )}
 
       {s.open ? (
-        <Pressable testID="statistics-dim" style={styles.dim} onPress={s.close}>
+        <Pressable testID="statistics-dim" accessibilityRole="button" accessibilityLabel="Tutup pilihan" style={styles.dim} onPress={s.close}>
           <View style={styles.menu}>
             {STATISTICS_OPTIONS.map((o) => (
-              <Pressable key={o.code} testID={`statistics-option-${o.code}`} onPress={() => s.choose(o)} style={styles.menuItem}>
+              <Pressable
+                key={o.code}
+                testID={`statistics-option-${o.code}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={o.label}
+                accessibilityState={{ selected: o.code === s.option.code }}
+                onPress={() => s.choose(o)}
+                style={styles.menuItem}
+              >
                 <Text style={[styles.menuText, o.code === s.option.code && styles.menuTextOn]}>{o.label}</Text>
               </Pressable>
             ))}

@@ -16,7 +16,7 @@ const ITEMS = [
 export default function CourseTabBar({ width: w, selected, onSelect, onOpenFirstUnit }: Props) {
   const size = 0.11 * w;
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { bottom: 0.06 * w }]}>
+    <View pointerEvents="box-none" accessibilityRole="tablist" style={[styles.wrap, { bottom: 0.06 * w }]}>
       <LinearGradient
         colors={[Colors.PRIMARY, Colors.SECONDARY]}
         start={{ x: 0, y: 0 }}
@@ -29,9 +29,10 @@ export default function CourseTabBar({ width: w, selected, onSelect, onOpenFirst
             <Pressable
               key={item.icon}
               testID={`course-tab-${item.index}`}
-              accessibilityRole="tab"
+              // "Mulai belajar" opens the player instead of selecting a view.
+              accessibilityRole={item.index === 1 ? 'button' : 'tab'}
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: on }}
+              accessibilityState={item.index === 1 ? undefined : { selected: on }}
               onPress={() => (item.index === 1 ? onOpenFirstUnit() : onSelect(item.index))}
               style={[styles.item, { width: size, height: size, borderRadius: size / 2 }, on && styles.itemOn]}
             >

@@ -6,6 +6,7 @@ import { Container, Header } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { DiscussionThread } from '@/services';
 import { AuthorLine, ReplyFooter, RichText } from './ForumParts';
+import { shownText } from './recordText';
 import { useComments } from './useComments';
 
 type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
@@ -24,7 +25,7 @@ export default function Discuss() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <AuthorLine author={thread?.author} createdAt={thread?.created_at} layout={l} />
-          {thread?.title ? <Text style={styles.threadTitle}>{thread.title}</Text> : null}
+          {shownText(thread?.title) ? <Text style={styles.threadTitle}>{shownText(thread?.title)}</Text> : null}
           <RichText html={thread?.rendered_body} width={textWidth} paragraphSize={l.rf(12)} />
         </View>
         <View style={styles.card} testID="comment-list">
@@ -37,10 +38,11 @@ export default function Discuss() {
               <Pressable
                 testID={`comment-replies-${comment.id ?? i}`}
                 accessibilityRole="button"
+                accessibilityLabel={`Lihat ${shownText(comment.child_count) || 0} balasan`}
                 onPress={() => navigation.navigate('DetailComment', { thread, parent_comment: comment })}
                 style={styles.replies}
               >
-                <Text style={styles.repliesText}>{`${comment.child_count ?? 0} Balasan`}</Text>
+                <Text style={styles.repliesText}>{`${shownText(comment.child_count) || 0} Balasan`}</Text>
               </Pressable>
             </View>
           ))}

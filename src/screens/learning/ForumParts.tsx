@@ -5,8 +5,9 @@ import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { Colors, FONTS } from '@/config';
 import type { Layout } from '@/components/layout';
 import { authorName, avatarLetter, forumDate } from './discussionText';
+import { shownText } from './recordText';
 
-export function Avatar({ name, layout }: { name?: string; layout: Layout }) {
+export function Avatar({ name, layout }: { name?: unknown; layout: Layout }) {
   const size = 0.1 * layout.width;
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
@@ -16,7 +17,7 @@ export function Avatar({ name, layout }: { name?: string; layout: Layout }) {
 }
 
 /** Avatar, author and date; `joined` writes "Name - date" on one line. */
-export function AuthorLine({ author, createdAt, layout, joined }: { author?: string; createdAt?: string; layout: Layout; joined?: boolean }) {
+export function AuthorLine({ author, createdAt, layout, joined }: { author?: unknown; createdAt?: unknown; layout: Layout; joined?: boolean }) {
   const { rf, width: w } = layout;
   return (
     <View style={[styles.author, { gap: 0.03 * w }]}>
@@ -37,9 +38,9 @@ export function AuthorLine({ author, createdAt, layout, joined }: { author?: str
 }
 
 /** The LMS's rendered HTML; `paragraphSize` sets paragraphs, or the renderer's own size when left out. */
-export const RichText = memo(function RichText({ html, width, paragraphSize }: { html?: string; width: number; paragraphSize?: number }) {
+export const RichText = memo(function RichText({ html, width, paragraphSize }: { html?: unknown; width: number; paragraphSize?: number }) {
   const tagsStyles: MixedStyleRecord | undefined = paragraphSize ? { p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : undefined;
-  return <RenderHTML source={{ html: html ?? '' }} contentWidth={width} tagsStyles={tagsStyles} />;
+  return <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} />;
 });
 
 export function ReplyFooter({
@@ -64,6 +65,7 @@ export function ReplyFooter({
       <View style={[styles.footer, { padding: 0.04 * w, gap: 0.03 * w }]}>
         <TextInput
           testID="reply-input"
+          accessibilityLabel="Tulis balasan"
           value={value}
           onChangeText={onChangeText}
           placeholder="Tulis balasan"

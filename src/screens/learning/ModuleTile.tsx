@@ -3,6 +3,7 @@ import { Colors, FONTS } from '@/config';
 import { Icon } from '@/components';
 import type { Layout } from '@/components/layout';
 import type { ModuleEntry } from '@/services';
+import { shownText } from './recordText';
 
 const defaultThumbnail = require('@/assets/default_thumbnail.png');
 
@@ -15,7 +16,7 @@ export default function ModuleTile({ entry, done, layout, tileWidth, onPress }: 
     <Pressable
       testID={`module-${entry.block_id}`}
       accessibilityRole="button"
-      accessibilityLabel={entry.display_name}
+      accessibilityLabel={`${shownText(entry.display_name) || 'Modul'}, ${done ? 'selesai' : 'belum selesai'}`}
       onPress={onPress}
       style={[styles.tile, { width: tileWidth, borderRadius: 0.03 * w, padding: 0.025 * w, marginBottom: 0.04 * w }]}
     >
@@ -26,7 +27,7 @@ export default function ModuleTile({ entry, done, layout, tileWidth, onPress }: 
       />
       <View style={[styles.row, { marginTop: 0.02 * w }]}>
         <Text numberOfLines={2} style={[styles.name, { fontSize: rf(12) }]}>
-          {entry.display_name}
+          {shownText(entry.display_name)}
         </Text>
         <View testID={`module-mark-${entry.block_id}`} accessibilityLabel={done ? 'selesai' : 'belum selesai'}>
           <Icon name="checkmark-circle" type="Ionicons" size={rf(18)} color={done ? Colors.GREEN : Colors.LIGHT} />

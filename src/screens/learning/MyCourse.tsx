@@ -31,6 +31,7 @@ export default function MyCourse() {
                 key={label}
                 testID={`filter-${label}`}
                 accessibilityRole="button"
+                accessibilityLabel={label}
                 accessibilityState={{ selected: on }}
                 onPress={() => select(label)}
                 style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
@@ -64,7 +65,13 @@ export default function MyCourse() {
         )}
         ListEmptyComponent={
           <View style={styles.empty} testID="my-course-empty">
-            <Image source={noData} resizeMode="contain" style={styles.emptyImage} />
+            <Image
+              source={noData}
+              resizeMode="contain"
+              style={styles.emptyImage}
+              accessible={false}
+              importantForAccessibility="no"
+            />
             <Text style={styles.emptyText}>Belum ada kelas yang terdaftar!</Text>
           </View>
         }
@@ -82,7 +89,7 @@ function makeStyles(l: Layout) {
     chipOff: { backgroundColor: Colors.WHITE, borderColor: Colors.LIGHT },
     chipText: { fontFamily: FONTS[300], fontSize: rf(12) },
     spinner: { marginVertical: 0.02 * w },
-    // Each card carries its own side margins; together they fill the row exactly.
+    // The cards' own side margins fill each row exactly (three on an iPad, two elsewhere).
     list: { paddingBottom: 0.3 * w, flexGrow: 1 },
     row: { justifyContent: 'flex-start' },
     cell: { marginBottom: 0.02 * w },

@@ -5,6 +5,7 @@ import { Colors, FONTS } from '@/config';
 import type { Layout } from '@/components/layout';
 import type { CourseBlock, CourseEntry } from '@/services';
 import ModuleListItem from './ModuleListItem';
+import { shownText } from './recordText';
 import { progressPercent, type Unit } from './unitSequence';
 
 type Props = {
@@ -37,10 +38,16 @@ export default function UnitListSheet({ visible, onClose, layout, course, module
     >
       <View testID="unit-list" style={[styles.sheet, { width: w / 1.2, paddingHorizontal: 0.05 * w, paddingTop: 0.12 * w }]}>
         <Text style={[styles.title, { fontSize: rf(15) }]}>
-          {`${record?.name ?? ''} | ${categories[1]?.name ?? ''}`}
+          {`${shownText(record?.name)} | ${shownText(categories[1]?.name)}`}
         </Text>
         <View style={[styles.progressRow, { marginVertical: 0.04 * w, gap: 0.03 * w }]}>
-          <View style={[styles.track, { height: 0.02 * w, borderRadius: 0.01 * w }]}>
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Progres kelas"
+            accessibilityValue={{ min: 0, max: 100, now: percent }}
+            style={[styles.track, { height: 0.02 * w, borderRadius: 0.01 * w }]}
+          >
             <LinearGradient
               testID="unit-list-progress-fill"
               colors={[Colors.PRIMARY, Colors.SECONDARY]}

@@ -1,5 +1,6 @@
 // The outline's decisions over the module tree loaded from the CMS.
 import type { CourseBlock, ModuleEntry } from '@/services/records';
+import { recordsOf } from './recordText';
 
 export const NO_MODULE_MESSAGE = 'Maaf, Kursus ini tidak memiliki module!';
 export const COMPACT_HEADER_OFFSET = 50;
@@ -13,8 +14,7 @@ export function defineStatus(tree: CourseBlock[], entry: ModuleEntry): boolean {
   return !!node && node.completion !== undefined && node.completion !== null && node.completion !== 0;
 }
 
-const firstSection = (node: CourseBlock | undefined): CourseBlock | undefined =>
-  Array.isArray(node?.children) && node.children.length > 0 ? (node.children[0] as CourseBlock) : undefined;
+const firstSection = (node: CourseBlock | undefined): CourseBlock | undefined => recordsOf<CourseBlock>(node?.children)?.[0];
 
 /** The section the player opens for a module entry, or none (the screen then shows the alert). */
 export function moduleStart(tree: CourseBlock[], entry: ModuleEntry): CourseBlock | undefined {

@@ -1,4 +1,5 @@
 // Building the statistics tab's content from the CMS reports.
+import { shownText } from './recordText';
 
 export interface StatisticsOption {
   label: string;
@@ -43,7 +44,7 @@ export function buildBars(report: unknown): Bar[] {
     (Array.isArray(section?.subsections) ? section.subsections : []).map((sub) => ({
       // Rounded so 0.756 reads 75.6, not 75.60000000000001.
       value: Math.round(100 * Number(sub?.percent_graded ?? 0) * 1e6) / 1e6 || 0,
-      label: sub?.display_name ?? '',
+      label: shownText(sub?.display_name),
       frontColor: BAR_COLOR,
     })),
   );

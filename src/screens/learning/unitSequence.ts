@@ -1,18 +1,18 @@
 // The player's own view of a course: one group per module holding the units of all
 // its sections in order, read group after group as the unit sequence.
 import type { CourseBlock } from '@/services/records';
+import { recordsOf, shownText } from './recordText';
 
 export type Unit = CourseBlock & { parent_id: string; module_name: string };
 export type UnitGroup = CourseBlock & { children: Unit[] };
 
-const kids = (block: CourseBlock | undefined): CourseBlock[] =>
-  Array.isArray(block?.children) ? (block.children as CourseBlock[]) : [];
+const kids = (block: CourseBlock | undefined): CourseBlock[] => recordsOf<CourseBlock>(block?.children) ?? [];
 
 export function buildUnitGroups(modules: CourseBlock[] | undefined): UnitGroup[] {
-  return (modules ?? []).map((module) => ({
+  return (recordsOf<CourseBlock>(modules) ?? []).map((module) => ({
     ...module,
     children: kids(module).flatMap((section) =>
-      kids(section).map((unit) => ({ ...unit, parent_id: module.id, module_name: section.display_name ?? '' })),
+      kids(section).map((unit) => ({ ...unit, parent_id: module.id, module_name: shownText(section.display_name) })),
     ),
   }));
 }

@@ -6,13 +6,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { logger } from '@/config';
 import { create_threads_comment, get_thread_child_comment, get_threads_comment } from '@/services';
 import type { DiscussionComment, DiscussionThread, ServiceResult } from '@/services';
+import { recordsOf } from './recordText';
 
 type Mode = { kind: 'thread'; thread: DiscussionThread } | { kind: 'replies'; thread: DiscussionThread; parent: DiscussionComment };
 
-const resultsOf = (data: unknown): DiscussionComment[] | undefined => {
-  const list = (data as { results?: unknown } | null | undefined)?.results;
-  return Array.isArray(list) ? (list as DiscussionComment[]) : undefined;
-};
+const resultsOf = (data: unknown): DiscussionComment[] | undefined =>
+  recordsOf<DiscussionComment>((data as { results?: unknown } | null | undefined)?.results);
 
 async function fetchComments(kind: Mode['kind'], threadId: string, parentId: string | undefined) {
   const res: ServiceResult<unknown> = kind === 'thread' ? await get_threads_comment(threadId) : await get_thread_child_comment(parentId as string);
@@ -67,7 +66,7 @@ export function useComments(mode: Mode) {
     const res = await create_threads_comment(body as never);
     sendingRef.current = false;
     if (!alive.current) return;
-    if (res.error === undefined && typeof res.data === 'object' && res.data !== null) {
+    if (res.error === undefined && typeof res.data === 'object' && res.data !== null && !Array.isArray(res.data)) {
       setComments((list) => [...list, res.data as DiscussionComment]);
       setText('');
     } else if (res.error !== undefined) {

@@ -17,6 +17,7 @@ import {
   startUnit,
   type Unit,
 } from './unitSequence';
+import { recordsOf } from './recordText';
 
 /** The enrolment's progress for the course; nothing when the CMS gave no usable answer. */
 async function fetchProgress(courseId: string | undefined): Promise<{ progress: unknown } | undefined> {
@@ -34,7 +35,9 @@ export type PlayerParams = { module?: CourseBlock; modules?: CourseBlock[]; cour
 
 export function useCourseExperience({ module, modules, course }: PlayerParams) {
   const dispatch = useAppDispatch();
-  const [groups] = useState(() => buildUnitGroups(modules));
+  // The tree as the route brought it, read once: holes in the list are dropped here.
+  const [tree] = useState(() => recordsOf<CourseBlock>(modules) ?? []);
+  const [groups] = useState(() => buildUnitGroups(tree));
   const [current, setCurrent] = useState<Unit | undefined>(() => startUnit(groups, module));
   const [cookieHeader, setCookieHeader] = useState<string | undefined>(undefined);
   const [cookieRead, setCookieRead] = useState(false);
@@ -117,7 +120,7 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
 
   return {
     groups,
-    modules: modules ?? [],
+    modules: tree,
     course,
     current,
     previous,

@@ -6,6 +6,7 @@ import { logger } from '@/config';
 import { courseModule } from '@/services';
 import type { CourseBlock, CourseEntry, ModuleEntry } from '@/services';
 import { showAlert } from '@/platform/alert';
+import { recordsOf } from './recordText';
 import { courseStart, defineStatus, moduleStart, NO_MODULE_MESSAGE } from './outline';
 
 export type PreviewTab = 0 | 2 | 3;
@@ -28,7 +29,10 @@ export function useCoursePreview(course: CourseEntry | undefined) {
     const res = await courseModule(courseId);
     if (!alive.current) return;
     if (res.error !== undefined) logger.log('course module => ', res.error);
-    else if (Array.isArray(res.data)) setTree(res.data as CourseBlock[]);
+    else {
+      const modules = recordsOf<CourseBlock>(res.data);
+      if (modules) setTree(modules);
+    }
     setLoading(false);
   }, [courseId]);
 

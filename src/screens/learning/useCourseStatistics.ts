@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { logger } from '@/config';
 import { student_course_completion, student_course_summary } from '@/services';
+import { recordsOf } from './recordText';
 import { buildBars, STATISTICS_OPTIONS, type Bar, type StatisticsOption } from './statistics';
 
 export interface SequentialCompletion {
@@ -15,8 +16,10 @@ export interface ChapterCompletion {
 }
 
 export function useCourseStatistics(courseId: string) {
-  const [completionLoading, setCompletionLoading] = useState(true);
-  const [summaryLoading, setSummaryLoading] = useState(true);
+  // A course record without an id would ask for the collection's root: nothing loads,
+  // and the view starts at its empty state.
+  const [completionLoading, setCompletionLoading] = useState(!!courseId);
+  const [summaryLoading, setSummaryLoading] = useState(!!courseId);
   const [chapters, setChapters] = useState<ChapterCompletion[]>([]);
   const [bars, setBars] = useState<Bar[]>([]);
   const [open, setOpen] = useState(false);
@@ -24,10 +27,14 @@ export function useCourseStatistics(courseId: string) {
 
   useEffect(() => {
     let alive = true;
+    if (!courseId) return;
     void student_course_completion(courseId).then((res) => {
       if (!alive) return;
       if (res.error !== undefined) logger.log('get student course completion service error => ', res.error);
-      else if (Array.isArray(res.data)) setChapters(res.data as ChapterCompletion[]);
+      else {
+        const list = recordsOf<ChapterCompletion>(res.data);
+        if (list) setChapters(list);
+      }
       setCompletionLoading(false);
     });
     void student_course_summary(courseId).then((res) => {

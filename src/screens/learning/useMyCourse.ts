@@ -5,12 +5,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@/config';
 import { enrollments } from '@/services';
 import type { EnrollmentRecord, PagedDocs } from '@/services';
+import { recordsOf } from './recordText';
 import { CLASS_FILTER_LABELS, filterQuery, type ClassFilterLabel } from './classFilters';
 
 export const REFRESH_WAIT_MS = 1000;
 
 const isPage = (data: unknown): data is PagedDocs<EnrollmentRecord> =>
   typeof data === 'object' && data !== null && Array.isArray((data as { docs?: unknown }).docs);
+
+// Holes in the list (null, text) are dropped here, once, so the grid only meets records.
+const withRecords = (page: PagedDocs<EnrollmentRecord>): PagedDocs<EnrollmentRecord> => ({
+  ...page,
+  docs: recordsOf<EnrollmentRecord>(page.docs) ?? [],
+});
 
 export function useMyCourse() {
   const [loading, setLoading] = useState(true);
@@ -29,7 +36,7 @@ export function useMyCourse() {
     if (res.error !== undefined) {
       logger.log('my course enrollments => ', res.error);
     } else if (isPage(res.data)) {
-      setResult(res.data);
+      setResult(withRecords(res.data));
     } else if (res.data !== undefined) {
       // A 200 whose body is no page (a proxy's text, a cut-off answer) is a failed load:
       // the classes already on screen stay instead of giving way to the empty state.

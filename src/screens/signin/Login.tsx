@@ -80,7 +80,12 @@ export default function Login() {
               {ENABLE_REGISTRATION === 'true' ? (
                 <View style={styles.footerLine}>
                   <Text style={styles.footerText}>{'Belum punya akun? '}</Text>
-                  <TouchableOpacity accessibilityRole="link" testID="login-register" onPress={() => navigation.navigate('Register')}>
+                  <TouchableOpacity
+                    accessibilityRole="link"
+                    accessibilityLabel="Daftar"
+                    testID="login-register"
+                    onPress={() => navigation.navigate('Register')}
+                  >
                     <Text style={styles.link}>Daftar</Text>
                   </TouchableOpacity>
                 </View>

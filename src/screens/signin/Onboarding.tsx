@@ -74,7 +74,14 @@ const useStyles = createStyles((l) => {
 function Page({ page, styles }: { page: OnboardingPage; styles: ReturnType<typeof useStyles> }) {
   return (
     <View style={styles.page}>
-      <Image source={page.image} style={styles.picture} resizeMode="contain" />
+      <Image
+        source={page.image}
+        style={styles.picture}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Ilustrasi ${page.title}`}
+      />
       <View style={styles.box}>
         <Text style={styles.title}>{page.title}</Text>
         <Text style={styles.description}>{page.description}</Text>
@@ -92,7 +99,13 @@ export default function Onboarding() {
     <Container barStyle="dark-content">
       <SafeAreaView style={styles.safe}>
         {last ? (
-          <TouchableOpacity accessibilityRole="button" testID="onboarding-skip" onPress={skip} style={styles.skip}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Skip"
+            testID="onboarding-skip"
+            onPress={skip}
+            style={styles.skip}
+          >
             <Text style={styles.skipText}>Skip</Text>
           </TouchableOpacity>
         ) : null}
@@ -125,7 +138,14 @@ export default function Onboarding() {
             >
               <Icon type="Feather" name="arrow-left" color={Colors.BUTTON} style={styles.arrowGlyph} />
             </TouchableOpacity>
-            <View style={styles.dots} testID="onboarding-dots">
+            {/* The dots only show the page; they are read as one line, not as controls. */}
+            <View
+              style={styles.dots}
+              testID="onboarding-dots"
+              accessible
+              accessibilityRole="text"
+              accessibilityLabel={`Halaman ${index + 1} dari ${ONBOARDING_PAGES.length}`}
+            >
               {ONBOARDING_PAGES.map((page, n) => (
                 <View
                   key={page.title}

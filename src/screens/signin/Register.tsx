@@ -85,6 +85,7 @@ export default function Register() {
               <View style={styles.agreement}>
                 <Pressable
                   accessibilityRole="checkbox"
+                  accessibilityLabel="Saya menyetujui ketentuan Layanan & Kebijakan Privasi VORANTA Jakarta Diriziz Azizedev"
                   accessibilityState={{ checked: agreed }}
                   testID="register-agree"
                   onPress={() => setAgreed((v) => !v)}
@@ -109,7 +110,12 @@ export default function Register() {
               <View style={shared.divider} />
               <View style={shared.footerLine}>
                 <Text style={shared.footerText}>{'Sudah punya akun? '}</Text>
-                <TouchableOpacity accessibilityRole="link" testID="register-login" onPress={() => navigation.navigate('Login')}>
+                <TouchableOpacity
+                  accessibilityRole="link"
+                  accessibilityLabel="Masuk"
+                  testID="register-login"
+                  onPress={() => navigation.navigate('Login')}
+                >
                   <Text style={shared.link}>Masuk</Text>
                 </TouchableOpacity>
               </View>

@@ -79,7 +79,7 @@ export function Greeting() {
         {'Hai '}
         <Text style={styles.greetingAccent}>#Teman RQT</Text>
       </Text>
-      <Image source={hand} style={styles.hand} resizeMode="contain" testID="signin-hand" />
+      <Image source={hand} style={styles.hand} resizeMode="contain" testID="signin-hand" accessible={false} />
     </View>
   );
 }
@@ -98,6 +98,7 @@ export function GoogleButton({ caption, onPress, disabled = false, loading = fal
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={caption}
       accessibilityState={{ disabled, busy: loading }}
       testID={testID}
       disabled={disabled}
@@ -109,7 +110,7 @@ export function GoogleButton({ caption, onPress, disabled = false, loading = fal
         <LottiePlayer source={loadingAnimation} autoPlay loop style={styles.googleLoading} testID="google-loading" />
       ) : (
         <>
-          <Image source={googleLogo} style={styles.googleLogo} resizeMode="contain" />
+          <Image source={googleLogo} style={styles.googleLogo} resizeMode="contain" accessible={false} />
           <Text style={styles.googleCaption}>{caption}</Text>
         </>
       )}

@@ -1,0 +1,261 @@
+// The learning screens against a back end that answers badly: every screen must keep
+// its placeholders (or what it showed before) and every send must end in its failure
+// handling, never in a crash, the error screen or a blank window.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { courseModule, enrollments, get_thread_child_comment, get_threads, get_threads_comment } from '@/services';
+import type { CourseBlock, CourseEntry, DiscussionComment, DiscussionThread } from '@/services';
+import { fakeAlert, resetFake as resetAlerts } from '@/platform/alert/fake';
+import { fakeWebView, resetFake as resetWebView } from '@/platform/webView/fake';
+import { setupDevServer, signInAs } from '../../../test/devserver';
+import { clearStorage } from '../../../test/render';
+import {
+  FAULT_KINDS,
+  checkScreenUnderFault,
+  errorToast,
+  expectScreenSurvived,
+  renderUnderFault,
+  successToast,
+  type FaultKind,
+} from '../../../test/robustness';
+import CourseExperience from './CourseExperience';
+import CoursePreview from './CoursePreview';
+import DetailComment from './DetailComment';
+import Discuss from './Discuss';
+import MyCourse from './MyCourse';
+import { NO_MODULE_MESSAGE } from './outline';
+
+const dev = setupDevServer();
+
+type Fixture = {
+  entry: CourseEntry;
+  tree: CourseBlock[];
+  thread: DiscussionThread;
+  comment: DiscussionComment;
+  reply: DiscussionComment;
+};
+let fx: Fixture;
+
+// Healthy records to open the screens with, read once: the seed is the same after every reset.
+beforeAll(async () => {
+  await signInAs('siswa');
+  const course = dev.state.courses.find((c) => c.code === 'MTK101')!;
+  const entry = ((await enrollments({ params: { 'where[course.id][equals]': course.id, depth: 2 } })).data as { docs: CourseEntry[] })
+    .docs[0];
+  const tree = (await courseModule(course.id)).data as CourseBlock[];
+  const threads = (await get_threads({ params: { course_id: course.id, topic_id: 'course' } })).data as { results: DiscussionThread[] };
+  const thread = threads.results.find((t) => t.title === 'Bingung membedakan koefisien dan konstanta')!;
+  const comments = (await get_threads_comment(thread.id)).data as { results: DiscussionComment[] };
+  const comment = comments.results.find((c) => Number(c.child_count) > 0)!;
+  const reply = ((await get_thread_child_comment(comment.id)).data as { results: DiscussionComment[] }).results[0];
+  fx = { entry, tree, thread, comment, reply };
+});
+
+beforeEach(async () => {
+  await clearStorage();
+  resetAlerts();
+  resetWebView();
+});
+
+/** Kinds after which the back end has not answered with a usable record. */
+const FAILING: FaultKind[] = ['http500-html', 'malformed-json', 'drop'];
+const fails = (kind: FaultKind) => FAILING.includes(kind);
+const plain = (node: { props: { children?: unknown } }) => [node.props.children].flat().join('');
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const strip = (html: string | undefined) => (html ?? '').replace(/<[^>]+>/g, '').trim();
+
+describe('learning screens under a faulty back end', () => {
+  it.each(FAULT_KINDS)('Kelas Saya under %s', async (kind) => {
+    await checkScreenUnderFault(dev, MyCourse, kind, { signedIn: true, routeName: 'Kelas Saya' });
+    expect(screen.queryByTestId('my-course-loading')).toBeNull();
+    if (fails(kind)) {
+      expect(screen.getByText('Belum ada kelas yang terdaftar!')).toBeTruthy();
+    } else {
+      // Records without their course still give one card each, with a working button.
+      expect(screen.getAllByText('Lanjutkan').length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(FAULT_KINDS)('the course outline under %s', async (kind) => {
+    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, params: { course: fx.entry }, routeName: 'CoursePreview' });
+    expectScreenSurvived(run);
+    expect(screen.queryByTestId('outline-loading')).toBeNull();
+    const record = fx.entry.course!;
+    // The title is the course's name followed by its first category.
+    expect(screen.getByText(new RegExp(`^${escapeRe(record.name as string)}`))).toBeTruthy();
+    const first = record.modules![0];
+    fireEvent.press(screen.getByTestId(`module-${first.block_id}`));
+    if (kind === 'slow') {
+      expect(run.currentRoute()?.name).toBe('CourseExperience');
+    } else {
+      // Without a usable tree (a spoiled one has no sections) the module cannot open.
+      expect(fakeAlert.last()?.message).toBe(NO_MODULE_MESSAGE);
+      expect(run.currentRoute()?.name).toBe('CoursePreview');
+    }
+  });
+
+  it.each(FAULT_KINDS)('the statistics tab under %s', async (kind) => {
+    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, params: { course: fx.entry }, routeName: 'CoursePreview' });
+    fireEvent.press(screen.getByLabelText('Statistik'));
+    await run.settle();
+    expect(screen.queryByTestId('completion-loading')).toBeNull();
+    if (fails(kind)) expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
+    else expect(screen.queryByText('Data tidak tersedia!')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('statistics-switcher'));
+    fireEvent.press(screen.getByTestId('statistics-option-summary'));
+    await run.settle();
+    expect(screen.queryByTestId('summary-loading')).toBeNull();
+    expect(screen.getByTestId('summary-chart')).toBeTruthy();
+    expectScreenSurvived(run);
+  });
+
+  it.each(FAULT_KINDS)('the forum tab under %s', async (kind) => {
+    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, params: { course: fx.entry }, routeName: 'CoursePreview' });
+    fireEvent.press(screen.getByLabelText('Forum Diskusi'));
+    await run.settle();
+    expectScreenSurvived(run);
+    expect(screen.queryByTestId('threads-loading')).toBeNull();
+    if (fails(kind)) {
+      expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
+    } else {
+      fireEvent.press(screen.getByText(fx.thread.title as string));
+      expect(run.currentRoute()?.name).toBe('Discuss');
+    }
+  });
+
+  it.each(FAULT_KINDS)('the course player under %s', async (kind) => {
+    const params = { module: fx.tree[0].children![0], modules: fx.tree, course: fx.entry };
+    const run = await renderUnderFault(dev, CourseExperience, kind, { signedIn: true, params, routeName: 'CourseExperience' });
+    expectScreenSurvived(run);
+    expect(fakeWebView.props.source.uri).toBe(fx.tree[0].children![0].children![0].student_view_url);
+    fireEvent.press(screen.getByLabelText('Menu'));
+    const percent = within(screen.getByTestId('unit-list')).getByText(/%$/);
+    // A failed progress load leaves the figure at its start; a spoiled one still reads as a number.
+    if (fails(kind)) expect(plain(percent)).toBe('0%');
+    else expect(plain(percent)).toMatch(/^\d+%$/);
+  });
+
+  it.each(FAULT_KINDS)('a thread under %s', async (kind) => {
+    await checkScreenUnderFault(dev, Discuss, kind, { signedIn: true, params: { thread: fx.thread }, routeName: 'Discuss' });
+    expect(screen.queryByTestId('comments-loading')).toBeNull();
+    expect(screen.getByText('Balasan Post')).toBeTruthy();
+    const shown = within(screen.getByTestId('comment-list')).queryAllByText(/ Balasan$/);
+    if (fails(kind)) expect(shown).toHaveLength(0);
+    else expect(shown.length).toBeGreaterThan(0);
+  });
+
+  it.each(FAULT_KINDS)('a comment with its replies under %s', async (kind) => {
+    const params = { thread: fx.thread, parent_comment: fx.comment };
+    await checkScreenUnderFault(dev, DetailComment, kind, { signedIn: true, params, routeName: 'DetailComment' });
+    expect(screen.queryByTestId('comments-loading')).toBeNull();
+    expect(screen.getByText('Balasan Komentar')).toBeTruthy();
+    const replyShown = within(screen.getByTestId('reply-list')).queryByText(strip(fx.reply.rendered_body));
+    if (fails(kind)) expect(replyShown).toBeNull();
+    else expect(replyShown).toBeTruthy();
+  });
+});
+
+describe('what was shown before a failure stays', () => {
+  it.each(FAILING)('Kelas Saya keeps its courses when a filter change meets %s', async (kind) => {
+    const run = await renderUnderFault(dev, MyCourse, null, { signedIn: true, routeName: 'Kelas Saya' });
+    expect(screen.getByText('Aljabar Dasar untuk SMP')).toBeTruthy();
+    dev.setFault({ kind });
+    fireEvent.press(screen.getByLabelText('Kelas Selesai'));
+    await run.settle();
+    expectScreenSurvived(run);
+    expect(screen.getByText('Aljabar Dasar untuk SMP')).toBeTruthy();
+    expect(screen.queryByTestId('my-course-loading')).toBeNull();
+  });
+
+  it.each(FAILING)('a thread keeps its comments when the reload on focus meets %s', async (kind) => {
+    const run = await renderUnderFault(dev, Discuss, null, { signedIn: true, params: { thread: fx.thread }, routeName: 'Discuss' });
+    const before = within(screen.getByTestId('comment-list')).getAllByText(/ Balasan$/).length;
+    expect(before).toBeGreaterThan(0);
+    dev.setFault({ kind });
+    fireEvent.press(screen.getAllByText(/ Balasan$/)[0]);
+    await run.settle();
+    act(() => run.navigation.goBack());
+    await run.settle();
+    expectScreenSurvived(run);
+    expect(run.currentRoute()?.name).toBe('Discuss');
+    expect(within(screen.getByTestId('comment-list')).getAllByText(/ Balasan$/)).toHaveLength(before);
+  });
+
+  it('an enrolment whose course is missing opens an outline that says so, without loads for an empty id', async () => {
+    const { course: _dropped, ...bare } = fx.entry;
+    const run = await renderUnderFault(dev, CoursePreview, null, { signedIn: true, params: { course: bare }, routeName: 'CoursePreview' });
+    expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
+    for (const tab of ['Statistik', 'Forum Diskusi']) {
+      fireEvent.press(screen.getByLabelText(tab));
+      await run.settle();
+    }
+    fireEvent.press(screen.getByLabelText('Mulai belajar'));
+    expect(fakeAlert.last()?.message).toBe(NO_MODULE_MESSAGE);
+    expectScreenSurvived(run);
+    const empty = dev.requests().filter((r) => /student-course-completion\/$|courses\/\/progress|course_id=(&|$)|\/api\/courses\/\/+\/modules/.test(r.path));
+    expect(empty).toEqual([]);
+  });
+});
+
+describe('records with missing fields and wrong types still show', () => {
+  it('a thread whose fields came as numbers, null and a record', async () => {
+    const odd = { id: fx.thread.id, title: { teks: 'rusak' }, author: 42, created_at: 1700000000, rendered_body: null, comment_count: null };
+    const run = await renderUnderFault(dev, Discuss, null, { signedIn: true, params: { thread: odd }, routeName: 'Discuss' });
+    expectScreenSurvived(run);
+    expect(screen.getByText('42')).toBeTruthy();
+    // The comments still load for the thread's id.
+    expect(within(screen.getByTestId('comment-list')).getAllByText(/ Balasan$/).length).toBeGreaterThan(0);
+  });
+
+  it('an outline whose course has odd names, a hole among its categories and a nameless module', async () => {
+    const record = fx.entry.course!;
+    const modules = [{ ...record.modules![0], display_name: { x: 1 } }, ...record.modules!.slice(1)];
+    const course = { ...fx.entry, course: { ...record, name: 7, categories: [null], short_description: ['a'], modules } };
+    const run = await renderUnderFault(dev, CoursePreview, null, { signedIn: true, params: { course }, routeName: 'CoursePreview' });
+    expectScreenSurvived(run);
+    expect(screen.getByLabelText(/^Modul, (belum )?selesai$/)).toBeTruthy();
+    expect(screen.getByText('7')).toBeTruthy();
+  });
+
+  it('a player whose tree has holes starts at the first unit it can find', async () => {
+    const [first, ...rest] = fx.tree;
+    const modules = [null, { ...first, children: [null, ...first.children!] }, ...rest];
+    const params = { module: first.children![0], modules, course: fx.entry };
+    const run = await renderUnderFault(dev, CourseExperience, null, { signedIn: true, params, routeName: 'CourseExperience' });
+    expectScreenSurvived(run);
+    expect(fakeWebView.props.source.uri).toBe(first.children![0].children![0].student_view_url);
+    expect(screen.getByLabelText('Selanjutnya').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+describe('sending under a faulty back end', () => {
+  const forms = [
+    { what: 'a comment', route: 'Discuss', ui: Discuss, listId: 'comment-list', params: () => ({ thread: fx.thread }) },
+    { what: 'a reply', route: 'DetailComment', ui: DetailComment, listId: 'reply-list', params: () => ({ thread: fx.thread, parent_comment: fx.comment }) },
+  ] as const;
+  const cases = forms.flatMap((form) => FAULT_KINDS.map((kind) => [form.what, kind, form] as const));
+
+  it.each(cases)('%s sent under %s ends as the answer says, never as a false success', async (_what, kind, form) => {
+    const run = await renderUnderFault(dev, form.ui, null, { signedIn: true, params: form.params(), routeName: form.route });
+    const text = `Pertanyaan saat ${kind}`;
+    dev.setFault({ kind, endpoint: 'create_comment', ...(kind === 'slow' ? { delayMs: 300 } : {}) });
+    fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), text);
+    fireEvent.press(screen.getByLabelText('Kirim'));
+    await run.settle(kind === 'slow' ? 600 : 250);
+    expectScreenSurvived(run);
+    expect(screen.queryByTestId('reply-sending')).toBeNull();
+    const input = () => screen.getByPlaceholderText('Tulis balasan').props.value;
+    const inList = within(screen.getByTestId(form.listId)).queryByText(text);
+    if (fails(kind)) {
+      // The typed text waits for another try; nothing pretends it was posted.
+      expect(input()).toBe(text);
+      expect(inList).toBeNull();
+      expect(successToast()).toBeUndefined();
+    } else {
+      // The LMS stored it; a spoiled answer still describes the new comment.
+      expect(input()).toBe('');
+      expect(inList).toBeTruthy();
+    }
+    expect(errorToast()?.message ?? '').not.toMatch(/token|sessionid/i);
+  });
+});
