@@ -28,3 +28,14 @@ describe('constants', () => {
     expect(FONTS[300]).toBe('PublicSans-Medium');
   });
 });
+
+describe('build settings', () => {
+  it('default to the local development back end, in the forms the back ends expect', () => {
+    const settings = jest.requireActual<typeof import('./settings')>('./settings');
+    expect(settings.OAUTH_CLIENT_ID).toMatch(/^[A-Za-z0-9]{40}$/);
+    expect(settings.OAUTH_CLIENT_SECRET).toMatch(/^[A-Za-z0-9]{128}$/);
+    expect(settings.ENABLE_REGISTRATION).toBe('false');
+    expect(settings.CRASH_REPORTING_DSN).toBe('');
+    for (const origin of [settings.LMS_BASE_URL, settings.CMS_BASE_URL]) expect(origin).toMatch(/^https?:\/\/[^/]+$/);
+  });
+});

@@ -16,10 +16,10 @@ export const CMS_BASE_URL = origin('EXPO_PUBLIC_CMS_BASE_URL', process.env.EXPO_
 export const LMS_BASE_URL = origin('EXPO_PUBLIC_LMS_BASE_URL', process.env.EXPO_PUBLIC_LMS_BASE_URL, 'http://localhost:8100');
 
 // Development client of the local back end only; not a secret of any real deployment.
-export const OAUTH_CLIENT_ID = process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID || 'vorantaDevClient0000000000000000000000001';
+export const OAUTH_CLIENT_ID = process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID || 'vorantaDevClient000000000000000000000001';
 export const OAUTH_CLIENT_SECRET =
   process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ||
-  'vorantaDevSecret00000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000001';
+  'vorantaDevSecret0000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000001';
 
 export const ANDROID_CLIENT_ID = process.env.EXPO_PUBLIC_ANDROID_CLIENT_ID || 'voranta-dev-android.apps.googleusercontent.com';
 export const IOS_CLIENT_ID = process.env.EXPO_PUBLIC_IOS_CLIENT_ID || 'voranta-dev-ios.apps.googleusercontent.com';
