@@ -35,10 +35,10 @@ const lms = () => createClient(base, (t) => (t ? `Bearer ${t}` : undefined));
 
 describe('service rule', () => {
   it.each([
-    ['201 where 200 is expected', 201, StatusCode.OK, '{"doc":1}', { error: { doc: 1 } }],
-    ['200 where 201 is expected', 200, StatusCode.CREATED, '{"ok":true}', { error: { ok: true } }],
-    ['an error with an empty body', 404, StatusCode.OK, '', { error: '' }],
-    ['a text body', 500, StatusCode.OK, 'oops', { error: 'oops' }],
+    ['201 where 200 is expected', 201, StatusCode.OK, '{"doc":1}', { error: { doc: 1 }, status: 201 }],
+    ['200 where 201 is expected', 200, StatusCode.CREATED, '{"ok":true}', { error: { ok: true }, status: 200 }],
+    ['an error with an empty body', 404, StatusCode.OK, '', { error: '', status: 404 }],
+    ['a text body', 500, StatusCode.OK, 'oops', { error: 'oops', status: 500 }],
     ['the expected status', 201, StatusCode.CREATED, '{"id":"9"}', { data: { id: '9' } }],
   ])('%s', async (_name, status, expected, body, result) => {
     answer = { status, body };

@@ -33,7 +33,7 @@ export async function runService<T>(spec: ServiceSpec<T>): Promise<ServiceResult
   try {
     const outcome = await spec.send();
     if (!outcome.responded) return noOutcome(spec.label, outcome.failure ?? 'no response');
-    if (outcome.status !== spec.expected) return { error: outcome.data };
+    if (outcome.status !== spec.expected) return { error: outcome.data, status: outcome.status };
     return { data: spec.pick ? spec.pick(outcome) : (outcome.data as T) };
   } catch (failure) {
     return noOutcome(spec.label, failure);

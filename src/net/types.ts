@@ -19,6 +19,8 @@ export interface ClientOutcome {
 export interface ServiceResult<T = unknown> {
   data?: T;
   error?: unknown;
+  /** The status of an answer that gave `error`, so a caller can tell a refusal from a server fault. */
+  status?: number;
 }
 
 /** A form body: sent as multipart unless the request's Content-Type names another form type. */

@@ -3,10 +3,19 @@ import { keyValue } from '@/platform/keyValue';
 import { userInfo } from '@/services';
 import { setUserInfo, signIn, type AnyAction } from './actions';
 
+/** An answer without a status (built by hand) counts as a refusal, as before. */
+function refusesToken(status: number | undefined): boolean {
+  return status === undefined || status === 401 || status === 403;
+}
+
 /**
  * After the restore: `userToken` follows the stored access token, and the account is
  * re-read from the LMS. A refused read signs out (the refresh token stays); no answer
  * keeps the restored account. `onSignedIn` runs right after the first signIn.
+ *
+ * Only a refusal of the token (401, 403) signs out: a server fault such as a 500 says
+ * nothing about the token, and deleting it then would sign a student out for good over
+ * a passing outage. Such an answer is handled like no answer.
  */
 export async function runStartup(dispatch: (action: AnyAction) => unknown, onSignedIn: () => void = () => {}): Promise<void> {
   let token: string | null = null;
@@ -20,6 +29,10 @@ export async function runStartup(dispatch: (action: AnyAction) => unknown, onSig
   if (!token) return;
 
   const result = await userInfo();
+  if (result.error !== undefined && !refusesToken(result.status)) {
+    logger.log('STORE => user info error ', result.error);
+    return;
+  }
   if (result.error !== undefined) {
     logger.log('STORE => user info error ', result.error);
     dispatch(signIn(null));

@@ -138,12 +138,15 @@ describe('start-up step', () => {
     expect(fakeKeyValue.snapshot().access_token).toBeUndefined();
   });
 
-  it('with an unreachable server stays signed in with the restored account', async () => {
+  it.each([
+    ['an unreachable server', 'drop'],
+    ['a server fault (500 with an HTML page)', 'http500-html'],
+  ] as const)('with %s stays signed in with the restored account', async (_case, kind) => {
     const first = await started();
     first.store.dispatch(setUserInfo(account));
     await tick();
     await keyValue.setItem('access_token', 'stored-token');
-    dev.setFault({ kind: 'drop' });
+    dev.setFault({ kind });
     const { store } = await started();
     await settled(store, () => dev.requests().length > 0);
     await tick();
