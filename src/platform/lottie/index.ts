@@ -1,23 +1,65 @@
 // Web: the player's WASM is served by the app itself (public/), because its default
-// CDN address is not reachable from where the app runs.
-import { createElement } from 'react';
+// CDN address is not reachable from where the app runs. The player package is large
+// and only a few screens animate, so it is fetched the first time one of them mounts;
+// until then the box keeps its size and stays empty.
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+
+import { logger } from '@/config';
 
 import type { LottiePlayerProps } from './types';
 
 export type { LottieDocument, LottiePlayerProps } from './types';
 
 export const WASM_PATH = '/dotlottie-player.wasm';
-setWasmUrl(WASM_PATH);
+
+type PlayerModule = typeof import('@lottiefiles/dotlottie-react');
+
+let loading: Promise<PlayerModule> | undefined;
+let loaded: PlayerModule | undefined;
+
+/** One download for the whole session; a failed one may be tried again by the next player. */
+export function loadPlayer(): Promise<PlayerModule> {
+  if (!loading) {
+    loading = import('@lottiefiles/dotlottie-react').then(
+      (mod) => {
+        mod.setWasmUrl(WASM_PATH);
+        loaded = mod;
+        return mod;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+  }
+  return loading;
+}
 
 export function LottiePlayer({ source, autoPlay = true, loop = true, style, testID }: LottiePlayerProps) {
-  const data = JSON.stringify(source);
+  const [player, setPlayer] = useState<PlayerModule | undefined>(loaded);
+
+  useEffect(() => {
+    if (player) return;
+    let live = true;
+    loadPlayer().then(
+      (mod) => {
+        if (live) setPlayer(mod);
+      },
+      // An animation is decoration: without the player the box just stays empty.
+      (e: unknown) => logger.log('lottie player', e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [player]);
+
+  if (!player) return createElement(View, { style, testID });
   return createElement(
     View,
     { style, testID },
-    createElement(DotLottieReact, {
-      data,
+    createElement(player.DotLottieReact, {
+      data: JSON.stringify(source),
       autoplay: autoPlay,
       loop,
       layout: { fit: 'contain', align: [0.5, 0.5] },
@@ -25,4 +67,3 @@ export function LottiePlayer({ source, autoPlay = true, loop = true, style, test
     }),
   );
 }
-

@@ -1,10 +1,10 @@
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 import { Colors, FONTS } from '@/config';
 import { Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import { recordsOf } from './recordText';
+import BarChart from './StatisticsChart';
 import { decodeName, STATISTICS_OPTIONS } from './statistics';
 import { useCourseStatistics, type SequentialCompletion } from './useCourseStatistics';
 
@@ -59,20 +59,22 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
         <ActivityIndicator testID="summary-loading" size="small" color={Colors.PRIMARY} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="summary-chart" accessibilityLabel="Grafik nilai per subbagian">
-          <BarChart
-            data={s.bars}
-            barWidth={22}
-            barBorderRadius={4}
-            maxValue={100}
-            noOfSections={3}
-            hideRules
-            xAxisThickness={0}
-            yAxisThickness={0}
-            isAnimated
-            width={0.8 * w}
-            xAxisLabelTextStyle={{ fontSize: rf(9), color: Colors.TEXT2 }}
-            yAxisTextStyle={{ fontSize: rf(10), color: Colors.LIGHT }}
-          />
+          <Suspense fallback={<ActivityIndicator testID="chart-loading" size="small" color={Colors.PRIMARY} />}>
+            <BarChart
+              data={s.bars}
+              barWidth={22}
+              barBorderRadius={4}
+              maxValue={100}
+              noOfSections={3}
+              hideRules
+              xAxisThickness={0}
+              yAxisThickness={0}
+              isAnimated
+              width={0.8 * w}
+              xAxisLabelTextStyle={{ fontSize: rf(9), color: Colors.TEXT2 }}
+              yAxisTextStyle={{ fontSize: rf(10), color: Colors.LIGHT }}
+            />
+          </Suspense>
         </ScrollView>
       )}
 

@@ -1,9 +1,10 @@
 // Pieces the forum screens share: avatar, author line, rich text, and the reply footer.
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
+import type { MixedStyleRecord } from '@native-html/render';
 import { Colors, FONTS } from '@/config';
 import type { Layout } from '@/components/layout';
+import RenderHTML from './HtmlRenderer';
 import { authorName, avatarLetter, forumDate } from './discussionText';
 import { shownText } from './recordText';
 
@@ -40,7 +41,11 @@ export function AuthorLine({ author, createdAt, layout, joined }: { author?: unk
 /** The LMS's rendered HTML; `paragraphSize` sets paragraphs, or the renderer's own size when left out. */
 export const RichText = memo(function RichText({ html, width, paragraphSize }: { html?: unknown; width: number; paragraphSize?: number }) {
   const tagsStyles: MixedStyleRecord | undefined = paragraphSize ? { p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : undefined;
-  return <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} />;
+  return (
+    <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" />}>
+      <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} />
+    </Suspense>
+  );
 });
 
 export function ReplyFooter({
