@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -17,15 +17,26 @@ export const APP_FONT_FACES = {
   [FONTS[400]]: PublicSans_700Bold,
 };
 
-// The icon fonts load with the faces, so no glyph pops in after the first screen.
 const ICON_FONTS = { ...Feather.font, ...AntDesign.font, ...Ionicons.font };
 
+let iconFontsRequested = false;
+// The icon fonts (Ionicons alone is about 390 KB) start loading with the faces but do
+// not hold the first screen back: a glyph draws as soon as its font has arrived.
+function requestIconFonts(): void {
+  if (iconFontsRequested) return;
+  iconFontsRequested = true;
+  loadAsync(ICON_FONTS).catch(() => {
+    iconFontsRequested = false;
+  });
+}
+
 /**
- * Loads the app's faces and icon fonts; the root shows nothing until this is true. A face that
- * fails to load also ends the wait, so the app falls back to the system font
- * rather than staying blank.
+ * Loads the app's faces; the root shows nothing until this is true. A face that fails to
+ * load also ends the wait, so the app falls back to the system font rather than staying
+ * blank. The icon fonts are requested at the same time without being waited for.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({ ...APP_FONT_FACES, ...ICON_FONTS });
+  requestIconFonts();
+  const [loaded, error] = useFonts(APP_FONT_FACES);
   return loaded || error != null;
 }
