@@ -10,6 +10,13 @@ const account = { name: 'Siswa', username: 'siswa.demo', email: 'siswa@voranta.i
 const list = [{ id: 'w1', course: { id: 'c1', name: 'K' } }] as WishlistRecord[];
 const tick = () => new Promise((r) => setTimeout(r, 20));
 
+/** Waits until the persisted record satisfies `until`: its writes trail the changes, more so on a busy machine. */
+async function recordWhere(until: (record: string | undefined) => boolean): Promise<string | undefined> {
+  for (let i = 0; i < 300 && !until(fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY]); i += 1) await new Promise((r) => setTimeout(r, 10));
+  return fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY];
+}
+const holds = (text: string) => (record: string | undefined) => record?.includes(text) ?? false;
+
 async function started() {
   const handle = createAppStore();
   await new Promise<void>((resolve) => {
@@ -55,15 +62,15 @@ describe('store', () => {
     store.dispatch(setUserInfo(account));
     store.dispatch(setWishlist(list));
     store.dispatch(setOnboarding(false));
-    await tick();
-    expect(fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY]).toContain('siswa.demo');
+    expect(await recordWhere(holds('siswa.demo'))).toContain('siswa.demo');
     const removed = jest.spyOn(keyValue, 'removeItem');
     store.dispatch(signOut());
     expect(removed).toHaveBeenCalledWith('rororovuri' + 'root');
     const { auth: a, user: u, wishlist: w, boarding: b } = store.getState();
     expect({ auth: a, user: u, wishlist: w, boarding: b }).toEqual({ auth: initialAuth, user: initialUser, wishlist: initialWishlist, boarding: initialBoarding });
-    await tick();
-    expect(fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY]).not.toContain('siswa.demo');
+    const reset = await recordWhere((r) => r !== undefined && !r.includes('siswa.demo'));
+    expect(reset).toBeDefined();
+    expect(reset).not.toContain('siswa.demo');
     removed.mockRestore();
   });
 
@@ -72,7 +79,7 @@ describe('store', () => {
     store.dispatch(signIn('secret-token'));
     store.dispatch(setCookie('sessionid=secret-cookie'));
     await tick();
-    const record = fakeKeyValue.snapshot()[PERSISTED_RECORD_KEY];
+    const record = await recordWhere((r) => r !== undefined);
     expect(record).toBeDefined();
     expect(record).not.toContain('secret-token');
     expect(record).not.toContain('secret-cookie');
@@ -83,7 +90,7 @@ describe('store', () => {
     first.store.dispatch(setUserInfo(account));
     first.store.dispatch(setWishlist(list));
     first.store.dispatch(setOnboarding(false));
-    await tick();
+    await recordWhere((r) => holds('siswa.demo')(r) && holds('"status\\":false')(r));
     dev.setFault({ endpoint: 'user_info', kind: 'drop' }); // no answer: the restored account stays
     await keyValue.setItem('access_token', 'stored-token');
     const { store } = await started();
@@ -144,7 +151,7 @@ describe('start-up step', () => {
   ] as const)('with %s stays signed in with the restored account', async (_case, kind) => {
     const first = await started();
     first.store.dispatch(setUserInfo(account));
-    await tick();
+    await recordWhere(holds('siswa.demo'));
     await keyValue.setItem('access_token', 'stored-token');
     dev.setFault({ kind });
     const { store } = await started();
