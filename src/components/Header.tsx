@@ -69,7 +69,7 @@ const useStyles = createStyles((l) => {
       paddingHorizontal: 0.03 * w,
     },
     searchGlyph: { fontSize: l.rf(15), color: Colors.LIGHT, marginRight: 0.02 * w },
-    searchText: { flex: 1, fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.BLACK, paddingVertical: 0 },
+    searchText: { flex: 1, fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.BLACK, paddingVertical: 0, outlineWidth: 0 },
     filterText: { fontFamily: FONTS[300], fontSize: l.rf(13), color: Colors.WHITE, marginLeft: 0.02 * w },
   };
 });

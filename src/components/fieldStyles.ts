@@ -30,6 +30,8 @@ export const useFieldStyles = createStyles((l) => ({
     fontSize: l.rf(13),
     color: Colors.BLACK,
     paddingVertical: 0,
+    // The field's own box shows focus; the browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
   textReadOnly: { color: Colors.LIGHT },
   placeholder: { color: Colors.GRAY },
