@@ -1,4 +1,5 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { isLoaded, loadAsync } from 'expo-font';
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -30,13 +31,48 @@ function requestIconFonts(): void {
   });
 }
 
+let faces: Promise<void> | null = null;
+let facesSettled = false;
+
+/**
+ * Starts loading the faces (and the icon fonts) without waiting for a screen to ask:
+ * called when the app's code loads, so the files arrive while the store restores.
+ * A failed load is tried again by the next call.
+ */
+export function preloadAppFonts(): Promise<void> {
+  requestIconFonts();
+  if (!faces) {
+    faces = loadAsync(APP_FONT_FACES).then(
+      () => {
+        facesSettled = true;
+      },
+      () => {
+        facesSettled = true;
+        faces = null;
+      },
+    );
+  }
+  return faces;
+}
+
+const facesLoaded = () => facesSettled || Object.keys(APP_FONT_FACES).every((name) => isLoaded(name));
+
 /**
  * Loads the app's faces; the root shows nothing until this is true. A face that fails to
  * load also ends the wait, so the app falls back to the system font rather than staying
  * blank. The icon fonts are requested at the same time without being waited for.
  */
 export function useAppFonts(): boolean {
-  requestIconFonts();
-  const [loaded, error] = useFonts(APP_FONT_FACES);
-  return loaded || error != null;
+  const [ready, setReady] = useState(facesLoaded);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    void preloadAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }

@@ -1,5 +1,5 @@
-// The root screen. Start-up order: crash reporting and the date library when the
-// code loads; on first display the store (restore, then the start-up step) and
+// The root screen. Start-up order: crash reporting, the date library and the font
+// downloads when the code loads; on first display the store (restore, then the start-up step) and
 // the 2000 ms splash timer; nothing under the persistence gate until the restore
 // has finished; the toast host beside the store's provider.
 import 'dayjs';
@@ -14,7 +14,7 @@ import { createAppStore, useAppSelector } from '@/store';
 import { start as startCrashReporting, wrap } from '@/platform/crashReporting';
 import { hideSplash, preventAutoHide } from '@/platform/splash';
 import { AlertHost } from '@/platform/alert';
-import { useAppFonts } from '@/components';
+import { preloadAppFonts, useAppFonts } from '@/components/fonts';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { NetworkBanner } from './NetworkBanner';
@@ -28,6 +28,8 @@ export const SPLASH_DELAY_MS = 2000;
 
 startCrashReporting(CRASH_REPORTING_DSN);
 preventAutoHide();
+// The font files download while the store restores instead of after it.
+void preloadAppFonts();
 
 function Navigation() {
   const signedIn = useAppSelector((s) => Boolean(s.auth.userToken));

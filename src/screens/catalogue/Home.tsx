@@ -7,6 +7,9 @@ import Pulse from './Pulse';
 import { useHome } from './useHome';
 
 const isTablet = tabletFlag();
+// Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
+// a part); the rest are drawn in the list's next pass, off the first screen's critical path.
+const FIRST_CARDS = isTablet ? 5 : 3;
 
 export default function Home() {
   const { width, orientation } = useOrientation();
@@ -106,6 +109,7 @@ export default function Home() {
               <FlatList
                 horizontal
                 data={row.list}
+                initialNumToRender={FIRST_CARDS}
                 keyExtractor={(item, i) => `${item?.course?.id ?? 'course'}-${i}`}
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={s.strip}

@@ -25,21 +25,27 @@ export function useHome() {
   const [courses, setCourses] = useState<CourseEditorChoice | null>(null);
   const [selectedCategory, setSelectedCategory] = useState(0);
   const mounted = useRef(true);
+  // The three loads go out while the screen is first rendered, not after its commit
+  // and effects, so their answers are often in by the time it is on screen; their
+  // results are applied from the effect. Kept in a ref: once per mount, never on focus.
+  const loads = useRef<ReturnType<typeof startLoads> | null>(null);
+  if (loads.current === null) loads.current = startLoads();
 
   useEffect(() => {
     mounted.current = true;
-    // All three start together; each fills its own part when it answers.
-    void getBanners().then((res) => {
+    const started = loads.current ?? startLoads();
+    // Each fills its own part when it answers.
+    void started.banners.then((res) => {
       if (res.error !== undefined) return logger.log('error => ', res.error);
       const items = (res.data as { items?: BannerRecord[] } | undefined)?.items;
       if (mounted.current && Array.isArray(items)) setBanners(items.filter((b) => b?.is_published === true));
     });
-    void getHomeCategories().then((res) => {
+    void started.categories.then((res) => {
       if (res.error !== undefined) return logger.log('error => ', res.error);
       const list = (res.data as { mobile?: { categories?: HomeCategoryRecord[] } } | undefined)?.mobile?.categories;
       if (mounted.current && Array.isArray(list)) setCategories(list);
     });
-    void globalCourses().then((res) => {
+    void started.courses.then((res) => {
       if (res.error !== undefined) return logger.log('error => ', res.error);
       if (mounted.current && res.data) setCourses(res.data as CourseEditorChoice);
     });
@@ -98,6 +104,11 @@ export function useHome() {
       { key: 'favourite', title: 'Favorit Pemula', list: courseList(courses, 'favourite') },
     ] as const,
   };
+}
+
+/** All three start together. */
+function startLoads() {
+  return { banners: getBanners(), categories: getHomeCategories(), courses: globalCourses() };
 }
 
 function courseList(choice: CourseEditorChoice | null, key: 'popular' | 'new' | 'favourite'): CourseEntry[] | null {
