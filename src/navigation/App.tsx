@@ -3,7 +3,7 @@
 // the 2000 ms splash timer; nothing under the persistence gate until the restore
 // has finished; the toast host beside the store's provider.
 import 'dayjs';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { View } from 'react-native';
@@ -15,6 +15,7 @@ import { start as startCrashReporting, wrap } from '@/platform/crashReporting';
 import { hideSplash, preventAutoHide } from '@/platform/splash';
 import { AlertHost } from '@/platform/alert';
 import { preloadAppFonts, useAppFonts } from '@/components/fonts';
+import { preloadHome } from '@/screens/catalogue/homeLoads';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { NetworkBanner } from './NetworkBanner';
@@ -70,6 +71,9 @@ export function Shell({ store, persistor }: AppStoreHandle) {
 function App() {
   // Created once, on first display, and kept for the whole run.
   const [handle] = useState(createAppStore);
+
+  // Home's loads go out while the store restores, before the first screen is drawn.
+  useLayoutEffect(preloadHome, []);
 
   useEffect(() => {
     // Hidden on time even when the restore never finishes.

@@ -2,11 +2,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { logger } from '@/config';
-import { detailCourse, getBanners, getHomeCategories, globalCourses } from '@/services';
-import type { BannerRecord, CourseEditorChoice, CourseEntry, HomeCategoryRecord } from '@/services';
+import { detailCourse } from '@/services';
+import type { BannerRecord, Banners, CourseEditorChoice, CourseEntry, HomeCategories, HomeCategoryRecord, ServiceResult } from '@/services';
 import { useAppSelector } from '@/store';
 import { openUrl } from '@/platform/openUrl';
 import { homeTarget, type HomeControl } from './homeNavigation';
+import { takeHomeLoads } from './homeLoads';
 
 type Nav = { navigate: (name: string, params?: object) => void };
 
@@ -20,39 +21,52 @@ export function useHome() {
   const navigation = useNavigation() as unknown as Nav;
   const account = useAppSelector((s) => s.user.data);
   const signedIn = Boolean(account);
-  const [banners, setBanners] = useState<BannerRecord[]>([]);
-  const [categories, setCategories] = useState<HomeCategoryRecord[]>([]);
-  const [courses, setCourses] = useState<CourseEditorChoice | null>(null);
+  // Once per mount, never on focus: the early loads when the app started them, else new ones.
+  // Answers already in are shown by the first render; the effect waits for the others.
+  const [start] = useState(() => {
+    const loads = takeHomeLoads();
+    return {
+      loads,
+      banners: bannerList(loads.banners.result),
+      categories: categoryList(loads.categories.result),
+      courses: courseChoice(loads.courses.result),
+    };
+  });
+  const [banners, setBanners] = useState<BannerRecord[]>(start.banners ?? []);
+  const [categories, setCategories] = useState<HomeCategoryRecord[]>(start.categories ?? []);
+  const [courses, setCourses] = useState<CourseEditorChoice | null>(start.courses ?? null);
   const [selectedCategory, setSelectedCategory] = useState(0);
   const mounted = useRef(true);
-  // The three loads go out while the screen is first rendered, not after its commit
-  // and effects, so their answers are often in by the time it is on screen; their
-  // results are applied from the effect. Kept in a ref: once per mount, never on focus.
-  const loads = useRef<ReturnType<typeof startLoads> | null>(null);
-  if (loads.current === null) loads.current = startLoads();
 
   useEffect(() => {
     mounted.current = true;
-    const started = loads.current ?? startLoads();
+    const { loads } = start;
     // Each fills its own part when it answers.
-    void started.banners.then((res) => {
-      if (res.error !== undefined) return logger.log('error => ', res.error);
-      const items = (res.data as { items?: BannerRecord[] } | undefined)?.items;
-      if (mounted.current && Array.isArray(items)) setBanners(items.filter((b) => b?.is_published === true));
-    });
-    void started.categories.then((res) => {
-      if (res.error !== undefined) return logger.log('error => ', res.error);
-      const list = (res.data as { mobile?: { categories?: HomeCategoryRecord[] } } | undefined)?.mobile?.categories;
-      if (mounted.current && Array.isArray(list)) setCategories(list);
-    });
-    void started.courses.then((res) => {
-      if (res.error !== undefined) return logger.log('error => ', res.error);
-      if (mounted.current && res.data) setCourses(res.data as CourseEditorChoice);
-    });
+    if (!start.banners) {
+      void loads.banners.promise.then((res) => {
+        if (res.error !== undefined) return logger.log('error => ', res.error);
+        const items = bannerList(res);
+        if (mounted.current && items) setBanners(items);
+      });
+    }
+    if (!start.categories) {
+      void loads.categories.promise.then((res) => {
+        if (res.error !== undefined) return logger.log('error => ', res.error);
+        const list = categoryList(res);
+        if (mounted.current && list) setCategories(list);
+      });
+    }
+    if (!start.courses) {
+      void loads.courses.promise.then((res) => {
+        if (res.error !== undefined) return logger.log('error => ', res.error);
+        const choice = courseChoice(res);
+        if (mounted.current && choice) setCourses(choice);
+      });
+    }
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [start]);
 
   const press = useCallback(
     async (c: HomeControl) => {
@@ -106,9 +120,22 @@ export function useHome() {
   };
 }
 
-/** All three start together. */
-function startLoads() {
-  return { banners: getBanners(), categories: getHomeCategories(), courses: globalCourses() };
+// What each answer contributes, or undefined when it has nothing to show (a failure included).
+function bannerList(res: ServiceResult<Banners> | undefined): BannerRecord[] | undefined {
+  if (!res || res.error !== undefined) return undefined;
+  const items = (res.data as { items?: BannerRecord[] } | undefined)?.items;
+  return Array.isArray(items) ? items.filter((b) => b?.is_published === true) : undefined;
+}
+
+function categoryList(res: ServiceResult<HomeCategories> | undefined): HomeCategoryRecord[] | undefined {
+  if (!res || res.error !== undefined) return undefined;
+  const list = (res.data as { mobile?: { categories?: HomeCategoryRecord[] } } | undefined)?.mobile?.categories;
+  return Array.isArray(list) ? list : undefined;
+}
+
+function courseChoice(res: ServiceResult<CourseEditorChoice> | undefined): CourseEditorChoice | undefined {
+  if (!res || res.error !== undefined) return undefined;
+  return res.data ? (res.data as CourseEditorChoice) : undefined;
 }
 
 function courseList(choice: CourseEditorChoice | null, key: 'popular' | 'new' | 'favourite'): CourseEntry[] | null {
