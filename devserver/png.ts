@@ -28,7 +28,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 export type Rgb = [number, number, number];
-export type Shape = 'none' | 'circle' | 'ring' | 'bars' | 'diamond';
+export type Shape = 'none' | 'circle' | 'ring' | 'bars' | 'diamond' | 'check';
 
 export interface PictureSpec {
   width: number;
@@ -38,6 +38,7 @@ export interface PictureSpec {
   shape?: Shape;
   accent?: Rgb;
   round?: boolean; // transparent outside the inscribed circle (avatars)
+  glyph?: boolean; // transparent outside the shape (icons the app tints)
 }
 
 export function hexColor(hex: string): Rgb {
@@ -45,8 +46,15 @@ export function hexColor(hex: string): Rgb {
   return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16)];
 }
 
+function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const vx = bx - ax;
+  const vy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy)));
+  return Math.hypot(px - (ax + t * vx), py - (ay + t * vy));
+}
+
 export function encodePng(spec: PictureSpec): Buffer {
-  const { width: w, height: h, from, to, shape = 'none', accent = [255, 255, 255], round = false } = spec;
+  const { width: w, height: h, from, to, shape = 'none', accent = [255, 255, 255], round = false, glyph = false } = spec;
   const row = w * 4 + 1;
   const raw = Buffer.alloc(row * h);
   const cx = w / 2;
@@ -69,9 +77,14 @@ export function encodePng(spec: PictureSpec): Buffer {
         const band = Math.floor((x - w * 0.25) / (w * 0.1));
         const heights = [0.35, 0.6, 0.45, 0.8, 0.55];
         inShape = x >= w * 0.25 && band >= 0 && band < 5 && (x - w * 0.25) % (w * 0.1) < w * 0.07 && y > h * (0.85 - heights[band] * 0.7) && y < h * 0.85;
+      } else if (shape === 'check') {
+        const stroke = Math.min(w, h) * 0.09;
+        inShape =
+          segmentDistance(x, y, w * 0.2, h * 0.52, w * 0.42, h * 0.74) < stroke ||
+          segmentDistance(x, y, w * 0.42, h * 0.74, w * 0.82, h * 0.3) < stroke;
       }
       if (inShape) px = [0, 1, 2].map((i) => Math.round(px[i] * 0.25 + accent[i] * 0.75)) as Rgb;
-      if (round && d > Math.min(w, h) / 2) alpha = 0;
+      if ((round && d > Math.min(w, h) / 2) || (glyph && !inShape)) alpha = 0;
       const o = y * row + 1 + x * 4;
       raw[o] = px[0];
       raw[o + 1] = px[1];

@@ -210,7 +210,8 @@ export function pictureSpec(kind: string, name: string, state: DevState): Pictur
       ? { width: 96, height: 96, from: hexColor(c.color), to: darker(c.color, 0.75), shape: 'diamond' }
       : { width: 96, height: 96, from: [229, 231, 235], to: [209, 213, 219], shape: 'diamond', accent: [156, 163, 175] };
   }
-  if (kind === 'benefits') return { width: 48, height: 48, from: [2, 132, 199], to: [14, 165, 233], shape: 'circle', round: true };
+  // A check mark on a clear ground: the app tints it white.
+  if (kind === 'benefits') return { width: 48, height: 48, from: [2, 132, 199], to: [14, 165, 233], shape: 'check', glyph: true, accent: [2, 132, 199] };
   return undefined;
 }
 
