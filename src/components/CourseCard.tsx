@@ -7,7 +7,7 @@ import { CoverImage } from './CoverImage';
 import { Icon } from './Icon';
 import { RatingStars } from './RatingStars';
 import { categoryLine, hasProgress, progressPercent, ratingText, type CourseCardData } from './courseDisplay';
-import { createStyles, sizes, type Layout } from './layout';
+import { cardShadow, createStyles, sizes, type Layout } from './layout';
 
 export type CourseCardProps = {
   /** A CourseEntry; an EnrollmentRecord's `progress` adds the progress row. */
@@ -27,10 +27,7 @@ export type CourseCardProps = {
 
 function cardSize(l: Layout, row: boolean): { width: number; height: number } {
   const w = l.width;
-  if (row) {
-    if (!l.tablet) return { width: w / 2, height: 0.65 * w };
-    return l.portrait ? { width: w / 3.5, height: 0.41 * w } : { width: w / 4, height: 0.35 * w };
-  }
+  if (row) return { width: sizes.rowCardWidth(l), height: (!l.tablet ? 0.65 : l.portrait ? 0.41 : 0.35) * w };
   return { width: sizes.gridCardWidth(l), height: (!l.tablet ? 0.7 : l.portrait ? 0.45 : 0.37) * w };
 }
 
@@ -44,11 +41,7 @@ const useStyles = createStyles((l) => {
       backgroundColor: Colors.WHITE,
       borderRadius: radius,
       marginVertical: 0.02 * w,
-      shadowColor: Colors.BLACK,
-      shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.12,
-      shadowRadius: 6,
-      elevation: 3,
+      ...cardShadow,
     },
     cover: {
       width: '100%' as const,

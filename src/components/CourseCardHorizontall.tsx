@@ -5,7 +5,7 @@ import { Colors, FONTS } from '@/config';
 import { CoverImage } from './CoverImage';
 import { RatingStars } from './RatingStars';
 import { categoryLine, ratingText, type CourseCardData } from './courseDisplay';
-import { createStyles } from './layout';
+import { cardShadow, createStyles } from './layout';
 
 export type CourseCardHorizontallProps = {
   /** A CourseEntry (the wishlist passes its WishlistRecord). */
@@ -29,11 +29,7 @@ const useStyles = createStyles((l) => {
       backgroundColor: Colors.WHITE,
       borderRadius: radius,
       marginVertical: 0.02 * w,
-      shadowColor: Colors.BLACK,
-      shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.12,
-      shadowRadius: 6,
-      elevation: 3,
+      ...cardShadow,
     },
     cover: { width: (l.tablet ? 0.3 : 0.35) * w, height, borderRadius: radius },
     column: { flex: 1, paddingHorizontal: 0.03 * w, paddingVertical: 0.02 * w, justifyContent: 'space-between' as const },

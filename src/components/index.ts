@@ -31,6 +31,8 @@ export {
   responsiveFontSize,
   toLayout,
   sizes,
+  cardShadow,
+  coverBackButton,
 } from './layout';
 export type { Orientation, WindowShape, Layout } from './layout';
 export { useAppFonts, APP_FONT_FACES } from './fonts';

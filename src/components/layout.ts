@@ -2,6 +2,7 @@
 // width, fonts go through one responsive scale, and iPads get their own factors.
 import { useMemo, useState } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
+import { Colors } from '@/config';
 
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
 
@@ -115,3 +116,27 @@ export const sizes = {
     return Math.max(0, Math.floor(spare * 100) / 100);
   },
 };
+
+/** The soft raised look of course cards and result rows. */
+export const cardShadow = {
+  shadowColor: Colors.BLACK,
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.12,
+  shadowRadius: 6,
+  elevation: 3,
+} as const;
+
+/** The round white back button laid over a screen's cover picture, for a width w. */
+export function coverBackButton(w: number) {
+  return {
+    position: 'absolute' as const,
+    top: 0.1 * w,
+    left: 0.05 * w,
+    width: 0.1 * w,
+    height: 0.1 * w,
+    borderRadius: 0.05 * w,
+    backgroundColor: Colors.WHITE,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  };
+}

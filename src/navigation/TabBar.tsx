@@ -40,18 +40,22 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
         };
         const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
         const picture = icon ? (focused ? icon.active : icon.inactive) : undefined;
+        // What both kinds of tab button say and do.
+        const control = {
+          testID: `tab-${route.name}`,
+          accessibilityRole: 'tab' as const,
+          accessibilityLabel: route.name,
+          accessibilityState: { selected: focused },
+          'aria-selected': focused,
+          onPress,
+          onLongPress,
+        };
 
         if (route.name === CENTER_TAB) {
           return (
             <View key={route.key} style={[styles.cell, { width: m.cellWidth, height: m.barHeight }]}>
               <Pressable
-                testID={`tab-${route.name}`}
-                accessibilityRole="tab"
-                accessibilityLabel={route.name}
-                accessibilityState={{ selected: focused }}
-                aria-selected={focused}
-                onPress={onPress}
-                onLongPress={onLongPress}
+                {...control}
                 style={[
                   styles.center,
                   {
@@ -74,13 +78,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
         return (
           <Pressable
             key={route.key}
-            testID={`tab-${route.name}`}
-            accessibilityRole="tab"
-            accessibilityLabel={route.name}
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
-            onPress={onPress}
-            onLongPress={onLongPress}
+            {...control}
             style={[styles.cell, { width: m.cellWidth, height: m.barHeight }]}
           >
             {picture ? (

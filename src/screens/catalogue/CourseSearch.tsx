@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 import { Colors, FONTS } from '@/config';
-import { Button, Container, Header, Icon, isTablet as tabletFlag, Select, useOrientation } from '@/components';
+import { Button, cardShadow, Container, Header, Icon, isTablet as tabletFlag, Select, useOrientation } from '@/components';
 import type { CategoryFilterNode, CourseRecord } from '@/services';
 import { categoryLine, SORT_TABS, type SheetSelection } from './searchQuery';
 import { useCourseSearch } from './useCourseSearch';
@@ -251,11 +251,7 @@ const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     backgroundColor: Colors.WHITE,
-    shadowColor: Colors.BLACK,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   column: { flex: 1, justifyContent: 'space-between' },
   category: { fontFamily: FONTS[200], fontSize: 11, color: Colors.LIGHT },

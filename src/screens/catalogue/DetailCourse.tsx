@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Colors, FONTS } from '@/config';
-import { Button, Container, CourseCard, Icon, useLayout, type Layout } from '@/components';
+import { Button, Container, CourseCard, coverBackButton, Icon, sizes, useLayout, type Layout } from '@/components';
 import type { CourseRecord } from '@/services';
 import { COMPACT_HEADER_OFFSET, coverParallax, formatStartDate, ratingLine, reviewCount, teaserText } from './courseDetailText';
 import WishlistHeart from './WishlistHeart';
@@ -290,9 +290,7 @@ export default function DetailCourse() {
 }
 
 function compactHeight(l: Layout): number {
-  if (Platform.OS === 'android') return 0.22 * l.width;
-  if (l.tablet) return (l.portrait ? 0.13 : 0.08) * l.width;
-  return (l.portrait ? 0.26 : 0.07) * l.width;
+  return Platform.OS === 'android' ? 0.22 * l.width : sizes.headerHeight(l);
 }
 
 function makeStyles(l: Layout) {
@@ -300,17 +298,7 @@ function makeStyles(l: Layout) {
   const rf = l.rf;
   const round = (l.tablet ? 0.06 : 0.1) * w;
   return StyleSheet.create({
-    backButton: {
-      position: 'absolute',
-      top: 0.1 * w,
-      left: 0.05 * w,
-      width: 0.1 * w,
-      height: 0.1 * w,
-      borderRadius: 0.05 * w,
-      backgroundColor: Colors.WHITE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    backButton: coverBackButton(w),
     backPicture: { width: 0.1 * w, height: 0.1 * w },
     panel: { paddingHorizontal: 0.05 * w, paddingVertical: 0.05 * w },
     name: { fontFamily: FONTS[400], fontSize: rf(20), color: Colors.WHITE },

@@ -7,7 +7,7 @@ import type { BannerRecord, Banners, CourseEditorChoice, CourseEntry, HomeCatego
 import { useAppSelector } from '@/store';
 import { openUrl } from '@/platform/openUrl';
 import { homeTarget, type HomeControl } from './homeNavigation';
-import { takeHomeLoads } from './homeLoads';
+import { takeHomeLoads, type Load } from './homeLoads';
 
 type Nav = { navigate: (name: string, params?: object) => void };
 
@@ -41,28 +41,18 @@ export function useHome() {
   useEffect(() => {
     mounted.current = true;
     const { loads } = start;
-    // Each fills its own part when it answers.
-    if (!start.banners) {
-      void loads.banners.promise.then((res) => {
+    // Each part not already shown fills in when its answer comes.
+    function follow<T, V>(entry: Load<T>, shown: V | undefined, pick: (res: ServiceResult<T>) => V | undefined, set: (value: V) => void) {
+      if (shown !== undefined) return;
+      void entry.promise.then((res) => {
         if (res.error !== undefined) return logger.log('error => ', res.error);
-        const items = bannerList(res);
-        if (mounted.current && items) setBanners(items);
+        const value = pick(res);
+        if (mounted.current && value !== undefined) set(value);
       });
     }
-    if (!start.categories) {
-      void loads.categories.promise.then((res) => {
-        if (res.error !== undefined) return logger.log('error => ', res.error);
-        const list = categoryList(res);
-        if (mounted.current && list) setCategories(list);
-      });
-    }
-    if (!start.courses) {
-      void loads.courses.promise.then((res) => {
-        if (res.error !== undefined) return logger.log('error => ', res.error);
-        const choice = courseChoice(res);
-        if (mounted.current && choice) setCourses(choice);
-      });
-    }
+    follow(loads.banners, start.banners, bannerList, setBanners);
+    follow(loads.categories, start.categories, categoryList, setCategories);
+    follow(loads.courses, start.courses, courseChoice, setCourses);
     return () => {
       mounted.current = false;
     };

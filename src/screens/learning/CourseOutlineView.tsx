@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { Icon } from '@/components';
+import { coverBackButton, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { CourseEntry, ModuleEntry } from '@/services';
 import ModuleTile from './ModuleTile';
@@ -141,17 +141,7 @@ function makeStyles(l: Layout) {
   const { width: w, rf } = l;
   return StyleSheet.create({
     fill: { flex: 1, backgroundColor: Colors.WHITE },
-    roundBack: {
-      position: 'absolute',
-      top: 0.1 * w,
-      left: 0.05 * w,
-      width: 0.1 * w,
-      height: 0.1 * w,
-      borderRadius: 0.05 * w,
-      backgroundColor: Colors.WHITE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    roundBack: coverBackButton(w),
     body: { paddingHorizontal: 0.05 * w, paddingTop: 0.05 * w, backgroundColor: Colors.WHITE },
     title: { fontFamily: FONTS[400], fontSize: rf(18), color: Colors.TEXT_PRIMARY },
     category: { fontFamily: FONTS[100], color: Colors.LIGHT },
