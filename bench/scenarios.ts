@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { DevServer, RecordedRequest } from '../devserver/index';
 import { courseId } from '../devserver/seed/courses';
-import { byTestId, seedOnboardingDone, waitForApp } from '../e2e/harness/app';
+import { byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, waitForScreen } from '../e2e/harness/app';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const ROW_KEYS = ['popular', 'new', 'favourite'] as const;
@@ -19,12 +19,6 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, permissions: ['notifications'] });
   context.setDefaultTimeout(30_000);
   return context;
-}
-
-const shown = (page: Page, name: string) => byTestId(page, `screen-${name}`).filter({ visible: true }).last();
-
-async function waitForScreen(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await shown(page, name).waitFor({ state: 'visible', timeout });
 }
 
 /** The app's own requests (the test interface and pictures are not logged by the back end). */
@@ -146,23 +140,14 @@ export const BARE_MARKER_JS = 'window.__bareRanAt = performance.now();\n';
 // ---------------------------------------------------------------------------
 // Signed-in scenarios: detail requests and heap, search rows and typing bursts.
 
-const studentPassword = () => process.env.DEVSERVER_STUDENT_PASSWORD || 'Siswa#2026';
-
 /** Signs the demo student in through the login screen and waits for Home's rows. */
 async function signInStudent(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForApp(page);
-  await byTestId(page, 'tab-Profile').click();
-  await waitForScreen(page, 'Login');
-  await byTestId(page, 'login-email').filter({ visible: true }).fill('siswa.demo');
-  await byTestId(page, 'login-password').filter({ visible: true }).fill(studentPassword());
-  await byTestId(page, 'login-submit').filter({ visible: true }).click();
-  await waitForScreen(page, 'Home');
+  await signInThroughLogin(page, baseUrl);
   await homeRowsShown(page);
 }
 
 async function homeRowsShown(page: Page): Promise<void> {
-  await shown(page, 'Home').locator('[data-testid="row-popular"] [data-testid="course-card-detail"]').first().waitFor({ state: 'visible' });
+  await shownScreen(page, 'Home').locator('[data-testid="row-popular"] [data-testid="course-card-detail"]').first().waitFor({ state: 'visible' });
 }
 
 async function heapUsed(page: Page, context: BrowserContext): Promise<number> {
@@ -201,17 +186,17 @@ export type SearchResult = {
 export type SignedInResult = { detail?: DetailResult; search?: SearchResult; errors: string[] };
 
 async function detailCycles(page: Page, context: BrowserContext, dev: DevServer, cycles: number): Promise<DetailResult> {
-  const home = () => shown(page, 'Home');
+  const home = () => shownScreen(page, 'Home');
   let firstRequests: RecordedRequest[] = [];
   let heapAfterFirst = 0;
   for (let i = 1; i <= cycles; i++) {
     await settle(dev, 300);
     dev.clearRequests();
     await home().locator('[data-testid="row-popular"] [data-testid="course-card-detail"]').first().click();
-    await waitForScreen(page, 'DetailCourse');
+    await waitForScreen(page, 'DetailCourse', 30_000);
     await settle(dev, i === 1 ? QUIET_MS : 300);
     if (i === 1) firstRequests = appRequests(dev);
-    await shown(page, 'DetailCourse').locator('[data-testid="detail-back"]').click();
+    await shownScreen(page, 'DetailCourse').locator('[data-testid="detail-back"]').click();
     await waitForScreen(page, 'Home');
     await byTestId(page, 'screen-DetailCourse').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
     if (i === 1) heapAfterFirst = await heapUsed(page, context);
@@ -265,12 +250,12 @@ function sampleRows() {
 }
 
 async function searchScroll(page: Page, dev: DevServer, total: number, lastId: string): Promise<SearchResult> {
-  const home = shown(page, 'Home');
+  const home = shownScreen(page, 'Home');
   await settle(dev, 300);
   dev.clearRequests();
   await home.locator('[data-testid="home-search"]').click();
   await waitForScreen(page, 'CourseSearch');
-  const screen = shown(page, 'CourseSearch');
+  const screen = shownScreen(page, 'CourseSearch');
   await screen.locator('[data-testid^="result-course-v1:"]').first().waitFor({ state: 'visible' });
   await settle(dev);
   const firstDisplay = appRequests(dev).map(describe);

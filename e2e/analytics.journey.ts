@@ -1,21 +1,8 @@
 // Analytics in the browser: the demo student's own figures and courses, and the demo
 // teacher's role switch, students, courses, chapters and a chapter's students.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, seedOnboardingDone, waitForApp } from './harness/app';
+import { assert, byTestId, seedOnboardingDone, signInThroughLogin, visible, visibleText } from './harness/app';
 import { journey } from './harness/types';
-
-async function signIn(page: Page, baseUrl: string, user: string, password: string): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForApp(page);
-  await byTestId(page, 'tab-Profile').click();
-  await byTestId(page, 'login-email').first().fill(user);
-  await byTestId(page, 'login-password').first().fill(password);
-  await byTestId(page, 'login-submit').first().click();
-  await byTestId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-}
-
-const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function openAnalytics(page: Page): Promise<void> {
   await byTestId(page, 'tab-Analytics').click();
@@ -26,7 +13,7 @@ export default [
   journey(
     'the demo student sees its tiles and course rows and opens a course outline from one',
     async ({ page, baseUrl, screenshot }) => {
-      await signIn(page, baseUrl, 'siswa.demo', 'Siswa#2026');
+      await signInThroughLogin(page, baseUrl, 'siswa');
       await openAnalytics(page);
       await page.waitForSelector('[data-testid$="-loading"][data-testid^="tile-"]', { state: 'detached', timeout: 15000 });
       assert((await page.locator('[data-testid^="tile-"][data-testid$="-value"]').filter({ visible: true }).count()) === 4, 'four tiles expected');
@@ -47,7 +34,7 @@ export default [
   journey(
     'the demo teacher switches to "Guru", opens a student sheet, a course, a chapter and a student of it',
     async ({ page, baseUrl, screenshot }) => {
-      await signIn(page, baseUrl, 'guru.demo', 'Guru#2026');
+      await signInThroughLogin(page, baseUrl, 'guru');
       await openAnalytics(page);
       await page.getByLabel('Filter').filter({ visible: true }).first().click();
       await visible(page, 'role-menu').waitFor({ state: 'visible' });

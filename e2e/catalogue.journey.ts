@@ -2,30 +2,11 @@
 // with enrolment and wishlist, the success screen and the wishlist tab.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedOnboardingDone, visibleScreens, waitForApp } from './harness/app';
+import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visibleScreens, waitForApp, waitForScreen } from './harness/app';
 import { journey } from './harness/types';
 
-const shown = (page: Page, name: string) => byTestId(page, `screen-${name}`).filter({ visible: true }).last();
-
-async function waitForScreen(page: Page, name: string): Promise<void> {
-  await shown(page, name).waitFor({ state: 'visible', timeout: 20000 });
-}
-
-/** Signs the demo student in through the login screen, as a user would. */
-async function signInStudent(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForApp(page);
-  await byTestId(page, 'tab-Profile').click();
-  await waitForScreen(page, 'Login');
-  await byTestId(page, 'login-email').filter({ visible: true }).fill('siswa.demo');
-  await byTestId(page, 'login-password').filter({ visible: true }).fill('Siswa#2026');
-  await byTestId(page, 'login-submit').filter({ visible: true }).click();
-  await waitForScreen(page, 'Home');
-  await page.getByText('Hai ', { exact: false }).first().waitFor({ state: 'visible' });
-}
-
 async function waitForHomeContent(page: Page): Promise<void> {
-  const home = shown(page, 'Home');
+  const home = shownScreen(page, 'Home');
   await home.locator('[data-testid="banner-0"]').waitFor({ state: 'visible', timeout: 20000 });
   await home.locator('[data-testid="category-0"]').waitFor({ state: 'visible' });
   await home.locator('[data-testid="row-popular"] [data-testid="course-card-button"]').first().waitFor({ state: 'visible' });
@@ -35,9 +16,9 @@ export default [
   journey(
     'home shows banners, categories and the three course rows',
     async ({ page, baseUrl, screenshot }) => {
-      await signInStudent(page, baseUrl);
+      await signInThroughLogin(page, baseUrl);
       await waitForHomeContent(page);
-      const home = shown(page, 'Home');
+      const home = shownScreen(page, 'Home');
       for (const title of ['Kategori Favorit', 'Kelas Populer', 'Kelas Terbaru', 'Favorit Pemula']) {
         assert(await home.getByText(title, { exact: true }).isVisible(), `"${title}" is missing`);
       }
@@ -51,22 +32,22 @@ export default [
   journey(
     'a category tile opens the search filtered by it; a keyword finds a seeded course',
     async ({ page, baseUrl, screenshot }) => {
-      await signInStudent(page, baseUrl);
+      await signInThroughLogin(page, baseUrl);
       await waitForHomeContent(page);
       // Second tile: "Sains".
-      await shown(page, 'Home').getByRole('button', { name: 'Sains', exact: true }).click();
+      await shownScreen(page, 'Home').getByRole('button', { name: 'Sains', exact: true }).click();
       await waitForScreen(page, 'CourseSearch');
-      const search = shown(page, 'CourseSearch');
+      const search = shownScreen(page, 'CourseSearch');
       await search.getByText('Fisika Gerak dan Gaya').waitFor({ state: 'visible', timeout: 20000 });
       assert(!(await search.getByText('Dasar Pemrograman Python').isVisible()), 'a course outside "Sains" is listed');
       await screenshot('search-category');
 
       await page.goBack();
       await waitForScreen(page, 'Home');
-      await shown(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
+      await shownScreen(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
       await waitForScreen(page, 'CourseSearch');
-      await shown(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Python');
-      await shown(page, 'CourseSearch').getByText('Dasar Pemrograman Python').waitFor({ state: 'visible', timeout: 20000 });
+      await shownScreen(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Python');
+      await shownScreen(page, 'CourseSearch').getByText('Dasar Pemrograman Python').waitFor({ state: 'visible', timeout: 20000 });
       await screenshot('search-keyword');
     },
     seedOnboardingDone,
@@ -75,15 +56,15 @@ export default [
   journey(
     'the detail screen enrols the student and "Lihat Kursus Saya" lands on "Kelas Saya"',
     async ({ page, baseUrl, screenshot }) => {
-      await signInStudent(page, baseUrl);
-      await shown(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
+      await signInThroughLogin(page, baseUrl);
+      await shownScreen(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
       await waitForScreen(page, 'CourseSearch');
-      await shown(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Biologi');
-      const open = shown(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+BIO101+2025"]');
+      await shownScreen(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Biologi');
+      const open = shownScreen(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+BIO101+2025"]');
       await open.waitFor({ state: 'visible', timeout: 20000 });
       await open.click();
       await waitForScreen(page, 'DetailCourse');
-      const detail = shown(page, 'DetailCourse');
+      const detail = shownScreen(page, 'DetailCourse');
       await detail.getByText('Kelas ini mencakup :').waitFor({ state: 'visible' });
       await screenshot('detail');
 
@@ -92,12 +73,15 @@ export default [
       await detail.locator('[data-testid="detail-body"]').evaluate((el) => {
         el.scrollTop = 240;
       });
-      await detail.locator('[data-testid="compact-header"]').getByText('Biologi Sel dan Jaringan').waitFor({ state: 'visible' });
+      const compact = detail.locator('[data-testid="compact-header"]');
+      await compact.getByText('Biologi Sel dan Jaringan').waitFor({ state: 'visible' });
+      // The bar fades in over 100 ms; the picture is of the bar once it is opaque.
+      await page.waitForFunction((el) => el !== null && getComputedStyle(el).opacity === '1', await compact.elementHandle());
       await screenshot('detail-scrolled');
 
       await detail.getByRole('button', { name: 'Ikuti Kelas Ini' }).click();
       await waitForScreen(page, 'SuccessEnrolled');
-      const success = shown(page, 'SuccessEnrolled');
+      const success = shownScreen(page, 'SuccessEnrolled');
       await success.getByText('Selamat!').waitFor({ state: 'visible' });
       assert(await success.getByText('Biologi Sel dan Jaringan', { exact: false }).isVisible(), 'the course name is missing');
       await screenshot('success');
@@ -114,23 +98,23 @@ export default [
   journey(
     'the heart puts a course on the wishlist; the Wishlist tab lists it and "Hapus" removes it',
     async ({ page, baseUrl, screenshot }) => {
-      await signInStudent(page, baseUrl);
-      await shown(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
+      await signInThroughLogin(page, baseUrl);
+      await shownScreen(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
       await waitForScreen(page, 'CourseSearch');
-      await shown(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Musik');
-      const open = shown(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+MUS101+2025"]');
+      await shownScreen(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Musik');
+      const open = shownScreen(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+MUS101+2025"]');
       await open.waitFor({ state: 'visible', timeout: 20000 });
       await open.click();
       await waitForScreen(page, 'DetailCourse');
-      await shown(page, 'DetailCourse').getByRole('button', { name: 'Tambahkan ke wishlist' }).click();
-      await shown(page, 'DetailCourse').locator('[data-testid="wishlist-heart-forward"]').waitFor({ state: 'attached' });
+      await shownScreen(page, 'DetailCourse').getByRole('button', { name: 'Tambahkan ke wishlist' }).click();
+      await shownScreen(page, 'DetailCourse').locator('[data-testid="wishlist-heart-forward"]').waitFor({ state: 'attached' });
 
       await page.goBack();
       await page.goBack();
       await waitForScreen(page, 'Home');
       await byTestId(page, 'tab-Wishlist').click();
       await waitForScreen(page, 'Wishlist');
-      const list = shown(page, 'Wishlist');
+      const list = shownScreen(page, 'Wishlist');
       await list.getByText('Mengenal Alat Musik Tradisional').waitFor({ state: 'visible', timeout: 20000 });
       await screenshot('wishlist');
       // Rows are `wishlist-<id>`; a row added now has a back-end id of another form than the seeded "wl-" ones.
@@ -150,7 +134,7 @@ export default [
       await waitForApp(page);
       await waitForScreen(page, 'Home');
       await page.getByText('Hai #TemanRQT').waitFor({ state: 'visible' });
-      await shown(page, 'Home').getByRole('button', { name: 'Notifikasi' }).click();
+      await shownScreen(page, 'Home').getByRole('button', { name: 'Notifikasi' }).click();
       await waitForScreen(page, 'Login');
       assert((await visibleScreens(page)).includes('Login'), 'the login screen is not showing');
     },

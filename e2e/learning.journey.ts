@@ -1,21 +1,8 @@
 // Learning in the browser with the demo student: "Kelas Saya" and its filters, the
 // course outline, the player in its iframe, the statistics tab and the forum.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, seedOnboardingDone, waitForApp } from './harness/app';
+import { assert, byTestId, seedOnboardingDone, signInThroughLogin, visibleText } from './harness/app';
 import { journey, type JourneyContext } from './harness/types';
-
-async function signInStudent(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForApp(page);
-  await byTestId(page, 'tab-Profile').click();
-  await byTestId(page, 'login-email').first().fill('siswa.demo');
-  await byTestId(page, 'login-password').first().fill('Siswa#2026');
-  await byTestId(page, 'login-submit').first().click();
-  // The signed-in stack opens at Home.
-  await byTestId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-}
-
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function openMyCourse(page: Page): Promise<void> {
   await byTestId(page, 'tab-Kelas Saya').click();
@@ -23,7 +10,7 @@ async function openMyCourse(page: Page): Promise<void> {
 }
 
 async function openOutline({ page, baseUrl }: JourneyContext): Promise<void> {
-  await signInStudent(page, baseUrl);
+  await signInThroughLogin(page, baseUrl);
   await openMyCourse(page);
   // The algebra class (its forum holds the seeded threads); the innermost block that
   // holds both its name and a "Lanjutkan" is its card.
@@ -40,7 +27,7 @@ export default [
   journey(
     '"Kelas Saya" lists the enrolled classes under each filter',
     async ({ page, baseUrl, screenshot }) => {
-      await signInStudent(page, baseUrl);
+      await signInThroughLogin(page, baseUrl);
       await openMyCourse(page);
       assert(await visibleText(page, 'Dasar Pemrograman Python').isVisible(), 'an active class is missing');
       await screenshot('kelas-aktif');

@@ -2,26 +2,13 @@
 // the name, personal data with a province and a town, unlinking Google, and deleting
 // the account, after which it can no longer sign in.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, seedOnboardingDone, waitForApp } from './harness/app';
+import { assert, byTestId, DEMO, seedOnboardingDone, signInThroughLogin, visible, visibleText } from './harness/app';
 import { journey } from './harness/types';
 
-const PASSWORD = 'Siswa#2026';
-
-const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-async function signIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForApp(page);
-  await byTestId(page, 'tab-Profile').click();
-  await visible(page, 'login-email').fill('siswa.demo');
-  await visible(page, 'login-password').fill(PASSWORD);
-  await visible(page, 'login-submit').click();
-  await byTestId(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-}
+const PASSWORD = DEMO.siswa.password;
 
 async function openProfile(page: Page, baseUrl: string): Promise<void> {
-  await signIn(page, baseUrl);
+  await signInThroughLogin(page, baseUrl);
   await byTestId(page, 'tab-Profile').click();
   await visible(page, 'profile-name').waitFor({ state: 'visible', timeout: 15000 });
 }

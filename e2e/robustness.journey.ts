@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultKind, FaultSpec } from '../devserver';
-import { assert, byTestId, seedOnboardingDone, visibleScreens, waitForApp } from './harness/app';
+import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visible, visibleScreens, visibleText, waitForApp } from './harness/app';
 import { journey, type DevServerHandle, type JourneyContext } from './harness/types';
 
 /** Long enough for a screen to be looked at mid-load, short enough for five runs. */
@@ -22,10 +22,6 @@ function faultControl(devserver: DevServerHandle): FaultControl {
   assert(typeof d.setFault === 'function' && typeof d.clearFaults === 'function', 'the back end offers no fault control');
   return { setFault: d.setFault.bind(devserver), clearFaults: d.clearFaults.bind(devserver) };
 }
-
-const shownScreen = (page: Page, name: string) => byTestId(page, `screen-${name}`).filter({ visible: true }).last();
-const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /**
  * What a surviving screen shows, any one of them: its content, or the placeholders and
@@ -58,16 +54,6 @@ async function expectSurvived({ page, consoleLines, kind }: Survey, name: string
   assert(ids.length === 0 || seen.includes(true), `${where}: none of ${ids.join(', ')} is showing`);
 }
 
-async function signInStudent(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await waitForApp(page);
-  await byTestId(page, 'tab-Profile').click();
-  await visible(page, 'login-email').fill('siswa.demo');
-  await visible(page, 'login-password').fill('Siswa#2026');
-  await visible(page, 'login-submit').click();
-  await shownScreen(page, 'Home').waitFor({ state: 'visible', timeout: 20000 });
-}
-
 async function waitForHomeContent(page: Page): Promise<void> {
   const home = shownScreen(page, 'Home');
   await home.locator('[data-testid="banner-0"]').waitFor({ state: 'visible', timeout: 20000 });
@@ -98,7 +84,7 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
   const faults = faultControl(devserver);
 
   // Sound back end first: the session and the lists that lead into the inner screens.
-  await signInStudent(page, baseUrl);
+  await signInThroughLogin(page, baseUrl);
   await waitForHomeContent(page);
   await byTestId(page, 'tab-Kelas Saya').click();
   await visibleText(page, ALGEBRA).waitFor({ state: 'visible', timeout: 20000 });
@@ -183,7 +169,7 @@ export default [
     'offline, the banner "Tidak ada koneksi internet" shows; back online it goes and loads work again',
     async ({ page, baseUrl, context, consoleLines, screenshot }) => {
       const survey: Survey = { page, consoleLines, kind: 'offline' };
-      await signInStudent(page, baseUrl);
+      await signInThroughLogin(page, baseUrl);
       await waitForHomeContent(page);
       assert(!(await byTestId(page, 'network-banner').isVisible()), 'the banner shows while online');
 

@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { DEMO } from './harness/app';
 import { chromiumPath } from './harness/browser';
 import { findLeak, issuedSecrets, redact } from './harness/secrets';
 import { startStaticServer } from './harness/staticServer';
@@ -26,7 +27,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const JOURNEY_TIMEOUT_MS = 90_000;
 // Texts that must never reach the browser console even when the back end's state
 // does not show them (the documented demo passwords).
-const KNOWN_SECRETS = ['Siswa#2026', 'Guru#2026'];
+const KNOWN_SECRETS = Object.values(DEMO).map((account) => account.password);
 const SECRET_COOKIES = new Set(['sessionid', 'csrftoken']);
 
 /** What the console must not hold: the back end's issued secrets and the browser's session cookies. */

@@ -4,10 +4,10 @@
 import type { Page } from 'playwright-core';
 
 import { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } from '../src/config/settings';
-import { assert, byTestId, seedOnboardingDone, visibleScreens, waitForApp } from './harness/app';
+import { assert, byTestId, DEMO, seedOnboardingDone, visible, visibleScreens, waitForApp } from './harness/app';
 import { journey } from './harness/types';
 
-const STUDENT = { username: 'siswa.demo', password: 'Siswa#2026' };
+const STUDENT = DEMO.siswa;
 
 /** Signs the demo student in through the LMS's token endpoint, as the login screen does. */
 async function issueToken(lmsUrl: string): Promise<string> {
@@ -24,11 +24,10 @@ async function issueToken(lmsUrl: string): Promise<string> {
   return body.access_token;
 }
 
-const shown = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
 
 async function leaveResetScreen(page: Page): Promise<void> {
-  await shown(page, 'screen-ForgotPassword').getByRole('button', { name: 'Kembali' }).click();
-  await shown(page, 'tab-bar').waitFor({ state: 'visible', timeout: 10000 });
+  await visible(page, 'screen-ForgotPassword').getByRole('button', { name: 'Kembali' }).click();
+  await visible(page, 'tab-bar').waitFor({ state: 'visible', timeout: 10000 });
   // Back to the stack that lay below: the reset screen is gone from the page, and no
   // second copy of the tabs was pushed above it.
   await byTestId(page, 'screen-ForgotPassword').waitFor({ state: 'detached', timeout: 5000 });
@@ -112,7 +111,7 @@ export default [
     async ({ page, baseUrl, screenshot }) => {
       await page.goto(`${baseUrl}/forgot_password/reset-token-back`);
       await waitForApp(page);
-      await shown(page, 'screen-ForgotPassword').waitFor({ state: 'visible' });
+      await visible(page, 'screen-ForgotPassword').waitFor({ state: 'visible' });
       await leaveResetScreen(page);
       const screens = await visibleScreens(page);
       assert(screens.includes('Home') && !screens.includes('ForgotPassword'), `showing ${screens}`);
@@ -128,20 +127,20 @@ export default [
       // Signed in through the login screen, then the mailed link opened in the same tab.
       await page.goto(baseUrl);
       await waitForApp(page);
-      await shown(page, 'tab-Profile').click();
-      await shown(page, 'login-email').fill(STUDENT.username);
-      await shown(page, 'login-password').fill(STUDENT.password);
-      await shown(page, 'login-submit').click();
-      await shown(page, 'tab-bar').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page, 'tab-Profile').click();
+      await visible(page, 'login-email').fill(STUDENT.username);
+      await visible(page, 'login-password').fill(STUDENT.password);
+      await visible(page, 'login-submit').click();
+      await visible(page, 'tab-bar').waitFor({ state: 'visible', timeout: 15000 });
       assert(!(await visibleScreens(page)).includes('Login'), 'still on the login screen');
       await page.goto(`${baseUrl}/forgot_password/reset-token-signed-in`);
       await waitForApp(page);
-      await shown(page, 'screen-ForgotPassword').waitFor({ state: 'visible' });
+      await visible(page, 'screen-ForgotPassword').waitFor({ state: 'visible' });
       await leaveResetScreen(page);
       const screens = await visibleScreens(page);
       assert(screens.includes('Home') && !screens.includes('ForgotPassword'), `showing ${screens}`);
       // Signed-in: the profile tab is the real one, not the login screen.
-      await shown(page, 'tab-Profile').click();
+      await visible(page, 'tab-Profile').click();
       await page.waitForTimeout(500);
       assert(!(await visibleScreens(page)).includes('Login'), 'the signed-in stack was not the one below');
     },
@@ -163,8 +162,8 @@ export default [
       await dialog.getByText('OK', { exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
       // The app works on: the tabs answer, and the warning does not come back in this run.
-      await shown(page, 'tab-Profile').click();
-      await shown(page, 'screen-Login').waitFor({ state: 'visible' });
+      await visible(page, 'tab-Profile').click();
+      await visible(page, 'screen-Login').waitFor({ state: 'visible' });
       await page.waitForTimeout(1000);
       assert(!(await dialog.isVisible()), 'the warning came back in the same run');
     },

@@ -2,11 +2,11 @@
 // (right and wrong), and a password change from a reset link.
 
 import type { DevState } from '../devserver';
-import { assert, byTestId, seedOnboardingDone, visibleScreens, waitForApp } from './harness/app';
+import { assert, byTestId, DEMO, seedOnboardingDone, visible, visibleScreens, waitForApp } from './harness/app';
 import type { BrowserContext, Page } from 'playwright-core';
 import { journey, type DevServerHandle } from './harness/types';
 
-const STUDENT = { username: 'siswa.demo', email: 'siswa@voranta.id', password: 'Siswa#2026' };
+const STUDENT = { ...DEMO.siswa, email: 'siswa@voranta.id' };
 
 // The app asks for the notification permission at start and warns when it is refused;
 // granting it keeps that dialog from covering the screens under test.
@@ -20,7 +20,6 @@ async function returningVisitor(context: BrowserContext): Promise<void> {
 }
 
 /** The visible one of the elements with this test id (a hidden stack may hold another). */
-const shown = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
 
 /** Starts the app and closes the notification-permission warning if the browser shows it. */
 async function start(page: Page, url: string, readyTestId?: string): Promise<void> {
@@ -40,7 +39,7 @@ async function start(page: Page, url: string, readyTestId?: string): Promise<voi
 
 async function openLogin(page: Page, baseUrl: string): Promise<void> {
   await start(page, baseUrl);
-  await shown(page, 'tab-Profile').click();
+  await visible(page, 'tab-Profile').click();
   await byTestId(page, 'login-submit').filter({ visible: true }).first().waitFor({ state: 'visible' });
 }
 
@@ -51,7 +50,7 @@ async function signIn(page: Page, name: string, password: string): Promise<void>
 }
 
 async function expectSignedInHome(page: Page): Promise<void> {
-  await shown(page, 'tab-bar').waitFor({ state: 'visible', timeout: 15000 });
+  await visible(page, 'tab-bar').waitFor({ state: 'visible', timeout: 15000 });
   const screens = await visibleScreens(page);
   assert(screens.includes('Home') && !screens.includes('Login'), `showing ${screens}`);
 }
@@ -83,11 +82,11 @@ export default [
     await page.getByText('Pengajar Berkualitas').first().waitFor({ state: 'visible' });
     await screenshot('onboarding-last-page');
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
-    await shown(page, 'tab-bar').waitFor({ state: 'visible' });
+    await visible(page, 'tab-bar').waitFor({ state: 'visible' });
     assert((await visibleScreens(page)).includes('Home'), `showing ${await visibleScreens(page)}`);
     // A restart opens the tabs, not the carousel again.
     await start(page, baseUrl);
-    await shown(page, 'tab-bar').waitFor({ state: 'visible' });
+    await visible(page, 'tab-bar').waitFor({ state: 'visible' });
     assert(!(await visibleScreens(page)).includes('Onboarding'), 'the carousel came back after a restart');
   }, firstStart),
 
@@ -130,8 +129,8 @@ export default [
 
       // A new start of the app, as after following the link from the e-mail.
       await start(page, baseUrl);
-      await shown(page, 'tab-bar').waitFor({ state: 'visible' });
-      await shown(page, 'tab-Profile').click();
+      await visible(page, 'tab-bar').waitFor({ state: 'visible' });
+      await visible(page, 'tab-Profile').click();
       await byTestId(page, 'login-submit').filter({ visible: true }).first().waitFor({ state: 'visible' });
       await signIn(page, STUDENT.email, STUDENT.password);
       await page.getByText('Nama pengguna atau kata sandi salah.').waitFor({ state: 'visible' });

@@ -15,6 +15,7 @@ import { keyValue } from '@/platform/keyValue';
 import { toastConfig } from '@/navigation/ToastHost';
 
 import { signInAs, type DemoRole } from './devserver';
+import { restored } from './restored';
 
 type AppStore = ReturnType<typeof createAppStore>['store'];
 
@@ -99,20 +100,7 @@ async function flush(times = 3): Promise<void> {
 }
 
 async function waitForRestore(persistor: ReturnType<typeof createAppStore>['persistor']): Promise<void> {
-  if (!persistor.getState().bootstrapped) {
-    await new Promise<void>((resolve) => {
-      const stop = persistor.subscribe(() => {
-        if (persistor.getState().bootstrapped) {
-          stop();
-          resolve();
-        }
-      });
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  }
+  await restored(persistor);
   // The start-up step follows the restore; with no stored token it only dispatches.
   await flush();
 }

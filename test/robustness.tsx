@@ -9,6 +9,7 @@ import { createAppStore } from '@/store';
 
 import type { FaultKind, FaultSpec } from '../devserver';
 import type { DevServerHandle, DemoRole } from './devserver';
+import { restored } from './restored';
 import { renderScreen, signInDemo, type RenderScreenOptions, type RenderScreenResult } from './render';
 
 export type { FaultKind } from '../devserver';
@@ -90,20 +91,7 @@ function collectProblems(): { problems: string[]; stop: () => void } {
 
 async function restoredStore(): Promise<ReturnType<typeof createAppStore>['store']> {
   const { store, persistor } = createAppStore();
-  if (!persistor.getState().bootstrapped) {
-    await new Promise<void>((resolve) => {
-      const stop = persistor.subscribe(() => {
-        if (persistor.getState().bootstrapped) {
-          stop();
-          resolve();
-        }
-      });
-      if (persistor.getState().bootstrapped) {
-        stop();
-        resolve();
-      }
-    });
-  }
+  await restored(persistor);
   // Lets the start-up step (no stored token yet) finish before anyone signs in.
   await wait(0);
   return store;

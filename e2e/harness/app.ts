@@ -58,3 +58,38 @@ export async function visibleScreens(page: Page): Promise<string[]> {
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
+
+/** The demo accounts of the development back end, with the same overrides it reads. */
+export const DEMO = {
+  siswa: { username: 'siswa.demo', password: process.env.DEVSERVER_STUDENT_PASSWORD || 'Siswa#2026' },
+  guru: { username: 'guru.demo', password: process.env.DEVSERVER_TEACHER_PASSWORD || 'Guru#2026' },
+} as const;
+
+/** The first control with this test id that a user can see. */
+export const visible = (page: Page, id: string) => byTestId(page, id).filter({ visible: true }).first();
+
+/** The screen container of that name that a user sees (the topmost when stacked twice). */
+export const shownScreen = (page: Page, name: string) => byTestId(page, `screen-${name}`).filter({ visible: true }).last();
+
+/**
+ * Opens the app signed out and signs in through the login screen behind the Profile tab,
+ * as a user would; resolves once the signed-in tab bar shows its Home.
+ */
+export async function signInThroughLogin(page: Page, baseUrl: string, who: keyof typeof DEMO = 'siswa'): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForApp(page);
+  await byTestId(page, 'tab-Profile').click();
+  await visible(page, 'login-email').fill(DEMO[who].username);
+  await visible(page, 'login-password').fill(DEMO[who].password);
+  await visible(page, 'login-submit').click();
+  await visible(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
+  await shownScreen(page, 'Home').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** The first element with exactly this text that a user can see. */
+export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** Waits until a user sees the screen of that name. */
+export async function waitForScreen(page: Page, name: string, timeout = 20000): Promise<void> {
+  await shownScreen(page, name).waitFor({ state: 'visible', timeout });
+}

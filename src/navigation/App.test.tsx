@@ -1,15 +1,15 @@
 import { Linking, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStore, setOnboarding, signIn, signOut } from '@/store';
+import { setOnboarding, signIn, signOut } from '@/store';
 import { fakePush, resetFake as resetPush } from '@/platform/push/fake';
 import { fakeLocalNotifications, resetFake as resetLocal } from '@/platform/localNotifications/fake';
 import { fakeCrashReporting, resetFake as resetCrash } from '@/platform/crashReporting/fake';
 import { resetNotificationsForTests } from '@/notifications';
 
 import { setupDevServer } from '../../test/devserver';
+import { focusedPath, rootState, startApp } from '../../test/app';
 
-import { Shell } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './navigationRef';
 
@@ -38,31 +38,6 @@ beforeEach(() => {
   }) as never);
 });
 
-/** The route names from the root down to the focused screen. */
-type Level = { index?: number; routes: { name: string; state?: unknown }[]; routeNames?: string[] };
-
-function rootState(): Level {
-  return navigationRef.getRootState() as unknown as Level;
-}
-
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state: Level | undefined = rootState();
-  while (state) {
-    const route: Level['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
-    names.push(route.name);
-    state = route.state as Level | undefined;
-  }
-  return names;
-}
-
-async function startApp() {
-  const handle = createAppStore();
-  render(<Shell {...handle} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  return handle.store;
-}
-
 describe('choosing the stack', () => {
   it('opens the onboarding carousel of the signed-out stack on a first start', async () => {
     await startApp();
@@ -72,7 +47,7 @@ describe('choosing the stack', () => {
   });
 
   it('swaps to the signed-in tab bar at Home on a token, and back on sign-out', async () => {
-    const store = await startApp();
+    const { store } = await startApp();
     await waitFor(() => expect(focusedPath()[0]).toBe('Unauthorized'));
     act(() => {
       store.dispatch(signIn('token-1'));
@@ -88,7 +63,7 @@ describe('choosing the stack', () => {
   });
 
   it('registers the signed-in routes in the order of the route table', async () => {
-    const store = await startApp();
+    const { store } = await startApp();
     act(() => {
       store.dispatch(signIn('token-1'));
     });
@@ -101,7 +76,7 @@ describe('choosing the stack', () => {
   });
 
   it('hides the tab bar on the signed-out tabs that show the login screen', async () => {
-    const store = await startApp();
+    const { store } = await startApp();
     act(() => {
       store.dispatch(setOnboarding(false));
     });
@@ -122,7 +97,7 @@ describe('reset link', () => {
     ['signed out', '', 'Unauthorized'],
     ['signed in', 'token-1', 'App'],
   ])('opens ForgotPassword above the stack when %s', async (_name, token, below) => {
-    const store = await startApp();
+    const { store } = await startApp();
     act(() => {
       store.dispatch(signIn(token));
     });
@@ -158,7 +133,7 @@ describe('reset link', () => {
 
 describe('notifications from the root navigator', () => {
   it('keeps one message handler across sign-in, sign-out and sign-in', async () => {
-    const store = await startApp();
+    const { store } = await startApp();
     for (const action of [signIn('a'), signOut(), signIn('b')]) {
       act(() => {
         store.dispatch(action);

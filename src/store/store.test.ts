@@ -4,6 +4,7 @@ import { fakeKeyValue, keyValue } from '@/platform/keyValue/fake';
 import { createAppStore, PERSISTED_RECORD_KEY, setCookie, setOnboarding, setUserInfo, setWishlist, signIn, signOut } from '@/store';
 import { auth, boarding, initialAuth, initialBoarding, initialUser, initialWishlist, user, wishlist } from './slices';
 import { signInAs, setupDevServer } from '../../test/devserver';
+import { restored } from '../../test/restored';
 
 const dev = setupDevServer();
 const account = { name: 'Siswa', username: 'siswa.demo', email: 'siswa@voranta.id', profile_image: { image_url_full: 'x' } };
@@ -19,11 +20,7 @@ const holds = (text: string) => (record: string | undefined) => record?.includes
 
 async function started() {
   const handle = createAppStore();
-  await new Promise<void>((resolve) => {
-    const check = () => handle.persistor.getState().bootstrapped && resolve();
-    handle.persistor.subscribe(check);
-    check();
-  });
+  await restored(handle.persistor);
   return handle;
 }
 

@@ -39,11 +39,12 @@ describe('early home loads', () => {
   });
 
   it('still fill the screen when they answer after it has mounted', async () => {
-    dev.setFault({ endpoint: '/api/globals/', kind: 'slow', delayMs: 600 });
+    // Long enough to outlast mounting the screen on a busy test machine.
+    dev.setFault({ endpoint: '/api/globals/', kind: 'slow', delayMs: 6000 });
     preloadHome();
     await renderScreen(Home, { routeName: 'Home' });
     expect(screen.getAllByTestId('placeholder-popular').length).toBeGreaterThan(0);
-    await waitFor(() => expect(screen.queryAllByTestId('placeholder-popular')).toHaveLength(0), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryAllByTestId('placeholder-popular')).toHaveLength(0), { timeout: 15_000 });
     await screen.findByTestId('banner-0');
     expect(globals()).toHaveLength(3);
   });

@@ -8,6 +8,7 @@ import { userLogin } from '@/services';
 
 import { renderScreen } from '../../../test/render';
 import { DEMO_ACCOUNTS, setupDevServer } from '../../../test/devserver';
+import { focusedPath } from '../../../test/app';
 import DeleteAccount from './DeleteAccount';
 
 const dev = setupDevServer();
@@ -109,18 +110,6 @@ describe('deleting an account without a link', () => {
     expect(dev.requestsTo('/api/user/v1/accounts/deactivate_logout/', 'lms')).toHaveLength(1);
   });
 });
-
-type Level = { index?: number; routes: { name: string; state?: unknown }[] };
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as unknown as Level | undefined;
-  while (state) {
-    const route: Level['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
-    names.push(route.name);
-    state = route.state as Level | undefined;
-  }
-  return names;
-}
 
 describe('a successful deletion', () => {
   it('ends signed out on Home, also after a restart, and the account can no longer sign in', async () => {

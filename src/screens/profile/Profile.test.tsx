@@ -1,36 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createAppStore } from '@/store';
 import { keyValue } from '@/platform/keyValue';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
-import { Shell } from '@/navigation/App';
-import { navigationRef } from '@/navigation/navigationRef';
 
 import { renderScreen } from '../../../test/render';
 import { signInAs, setupDevServer } from '../../../test/devserver';
+import { focusedPath, startApp } from '../../../test/app';
 import Profile from './Profile';
 
 const dev = setupDevServer();
-
-type Level = { index?: number; routes: { name: string; state?: unknown }[] };
-
-function focusedPath(): string[] {
-  const names: string[] = [];
-  let state = navigationRef.getRootState() as unknown as Level | undefined;
-  while (state) {
-    const route: Level['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
-    names.push(route.name);
-    state = route.state as Level | undefined;
-  }
-  return names;
-}
-
-async function startApp() {
-  const handle = createAppStore();
-  const view = render(<Shell {...handle} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  return { ...handle, view };
-}
 
 describe('profile menu', () => {
   it('shows the account from the store, the user name when the name is empty', async () => {
