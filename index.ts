@@ -3,8 +3,13 @@ import { registerRootComponent } from 'expo';
 
 import { APP_NAME } from '@/config';
 import App from '@/navigation/App';
+import { completeGoogleRedirect } from '@/platform/googleSignIn/redirect';
 
-// Expo's native hosts and the web page start the component registered as "main";
-// the same root is also registered under the app name.
-registerRootComponent(App);
-AppRegistry.registerComponent(APP_NAME, () => App);
+// In the browser, the Google sign-in popup comes back to this page; it only hands the
+// answer to the app that opened it and starts nothing of its own.
+if (!completeGoogleRedirect()) {
+  // Expo's native hosts and the web page start the component registered as "main";
+  // the same root is also registered under the app name.
+  registerRootComponent(App);
+  AppRegistry.registerComponent(APP_NAME, () => App);
+}

@@ -133,16 +133,65 @@ describe('password grant and session', () => {
   });
 
   it('exchanges the development Google token, and refuses it after the link is removed', async () => {
-    const acct = await call(dev.lmsUrl, '/__dev/google-account');
-    expect(acct.body).toEqual({ email: 'siswa@voranta.id', name: expect.any(String), accessToken: 'dev-google-token-siswa' });
-    const exchange = () => call(dev.lmsUrl, '/oauth2/exchange_access_token/google-oauth2/', { method: 'POST', body: form({ access_token: acct.body.accessToken, client_id: OAUTH_CLIENT_ID }) });
+    const exchange = () => call(dev.lmsUrl, '/oauth2/exchange_access_token/google-oauth2/', { method: 'POST', body: form({ access_token: 'dev-google-token-siswa', client_id: OAUTH_CLIENT_ID }) });
     expect((await exchange()).status).toBe(200);
-    const wrongClient = await call(dev.lmsUrl, '/oauth2/exchange_access_token/google-oauth2/', { method: 'POST', body: form({ access_token: acct.body.accessToken, client_id: 'lain' }) });
+    const wrongClient = await call(dev.lmsUrl, '/oauth2/exchange_access_token/google-oauth2/', { method: 'POST', body: form({ access_token: 'dev-google-token-siswa', client_id: 'lain' }) });
     expect(wrongClient.status).toBe(401);
+    const unlinked = await call(dev.lmsUrl, '/oauth2/exchange_access_token/google-oauth2/', { method: 'POST', body: form({ access_token: 'dev-google-token-guru', client_id: OAUTH_CLIENT_ID }) });
+    expect(unlinked.status).toBe(400);
     dev.state.users.find((u) => u.username === 'siswa.demo')!.googleLinked = false;
     const refused = await exchange();
     expect(refused.status).toBe(400);
     expect(refused.body.error_description).toEqual(expect.any(String));
+  });
+});
+
+describe('the development Google authorization server (LMS)', () => {
+  const APP = 'http://localhost:19006/oauth2redirect';
+  const ask = (fields: Record<string, string>, path = '/__dev/google/authorize') =>
+    call(dev.lmsUrl, `${path}?${new URLSearchParams(fields).toString()}`);
+  const request = { client_id: 'voranta-dev-web.apps.googleusercontent.com', redirect_uri: APP, response_type: 'token', scope: 'openid email profile', state: 's-123' };
+  const fragmentOf = (location: string | null) => {
+    expect(location?.startsWith(`${APP}#`)).toBe(true);
+    return Object.fromEntries(new URLSearchParams(location!.slice(APP.length + 1)));
+  };
+
+  it('lists the demo Google accounts, each leading back with its access token and the state', async () => {
+    const page = await ask(request);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Pilih akun');
+    const links = [...page.text.matchAll(/href="(\/__dev\/google\/choose\?[^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+    expect(links).toHaveLength(3); // two accounts and "Batal"
+    const chosen = await call(dev.lmsUrl, links[0]);
+    expect(chosen.status).toBe(302);
+    expect(fragmentOf(chosen.headers.get('location'))).toEqual({ access_token: 'dev-google-token-siswa', token_type: 'Bearer', expires_in: '3599', scope: 'openid email profile', state: 's-123' });
+    // The token it hands out is one the LMS exchanges.
+    const exchange = await call(dev.lmsUrl, '/oauth2/exchange_access_token/google-oauth2/', { method: 'POST', body: form({ access_token: 'dev-google-token-siswa', client_id: OAUTH_CLIENT_ID }) });
+    expect(exchange.status).toBe(200);
+  });
+
+  it('answers "Batal" with access_denied', async () => {
+    const back = await ask({ ...request, cancel: '1' }, '/__dev/google/choose');
+    expect(back.status).toBe(302);
+    expect(fragmentOf(back.headers.get('location'))).toEqual({ error: 'access_denied', state: 's-123' });
+  });
+
+  it.each([
+    ['a redirect to another machine', { redirect_uri: 'https://penyerang.example/ambil' }],
+    ['a redirect that is not http(s)', { redirect_uri: 'javascript:alert(1)' }],
+    ['no client id', { client_id: '' }],
+    ['the code grant', { response_type: 'code' }],
+  ])('refuses %s without redirecting', async (_case, change) => {
+    for (const path of ['/__dev/google/authorize', '/__dev/google/choose']) {
+      const res = await ask({ ...request, ...change, account: '0' }, path);
+      expect(res.status).toBe(400);
+      expect(res.headers.get('location')).toBeNull();
+    }
+  });
+
+  it('escapes what the request carries into the page', async () => {
+    const page = await ask({ ...request, client_id: '<script>x</script>' });
+    expect(page.text).not.toContain('<script>x');
   });
 });
 

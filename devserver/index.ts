@@ -6,7 +6,7 @@ import { faultFor, parseFaults, send, spoil, json, type Ctx, type FaultSpec, typ
 import { lmsRoutes, lmsUser } from './lms';
 import { cmsRoutes, cmsUser } from './cms';
 import { picture } from './records';
-import { devGoogleAccounts } from './seed/people';
+import { googleAuthRoute } from './googleAuth';
 
 export type { FaultSpec, FaultKind } from './http';
 export type { DevState } from './state';
@@ -209,9 +209,9 @@ function devRoute(ctx: Ctx, shared: Shared) {
       return json(200, { ok: true });
     }
     if (path === '/__dev/outbox' && method === 'GET') return json(200, shared.state.outbox);
-    if (path === '/__dev/google-account' && method === 'GET' && ctx.server === 'lms') {
-      const { email, name, accessToken } = devGoogleAccounts[0];
-      return json(200, { email, name, accessToken });
+    if (path.startsWith('/__dev/google/') && ctx.server === 'lms') {
+      const answer = googleAuthRoute(ctx);
+      if (answer) return answer;
     }
   } catch (e) {
     return json(400, { detail: (e as Error).message });

@@ -1,6 +1,8 @@
 // The sign-in screens in the browser: the first-run carousel, the password sign-in
 // (right and wrong), and a password change from a reset link.
 
+import path from 'node:path';
+
 import type { DevState } from '../devserver';
 import { assert, byTestId, DEMO, seedOnboardingDone, visible, visibleScreens, waitForApp } from './harness/app';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -70,6 +72,23 @@ async function mailedResetToken(devserver: DevServerHandle, email: string): Prom
   return token;
 }
 
+/**
+ * Presses "Masuk dengan Google" and, in the popup that the development back end's
+ * authorization page fills, picks the account with this e-mail (or "Batal" for none);
+ * resolves once the popup has closed.
+ */
+async function googleInPopup(page: Page, context: BrowserContext, email: string | null, shotPath?: string): Promise<void> {
+  const opened = context.waitForEvent('page');
+  await visible(page, 'login-google').click();
+  const popup = await opened;
+  await popup.getByText('Pilih akun').waitFor({ state: 'visible' });
+  assert(new URL(popup.url()).pathname === '/__dev/google/authorize', `the popup opened ${new URL(popup.url()).pathname}`);
+  if (shotPath) await popup.screenshot({ path: shotPath });
+  const closed = popup.waitForEvent('close');
+  await popup.locator(email ? `[data-testid="google-account-${email}"]` : '[data-testid="google-cancel"]').click();
+  await closed;
+}
+
 export default [
   journey('first start: the carousel, its last page, and "Skip" to Home', async ({ page, baseUrl, screenshot }) => {
     await start(page, baseUrl);
@@ -109,6 +128,38 @@ export default [
       await signIn(page, STUDENT.username, STUDENT.password);
       await expectSignedInHome(page);
       await screenshot('signed-in-home');
+    },
+    returningVisitor,
+  ),
+
+  journey(
+    'a student signs in with Google in the popup and lands on the signed-in Home tab',
+    async ({ page, context, baseUrl, devserver, screenshot }) => {
+      await openLogin(page, baseUrl);
+      await googleInPopup(page, context, STUDENT.email, path.join(__dirname, 'screenshots', 'signin-google-popup-accounts.png'));
+      await expectSignedInHome(page);
+      await screenshot('signed-in-home-google');
+      const exchanged = ((devserver.requests?.() ?? []) as { path: string; body?: { fields?: [string, string][] } }[]).filter((r) =>
+        r.path.startsWith('/oauth2/exchange_access_token/google-oauth2/'),
+      );
+      assert(exchanged.length === 1, `${exchanged.length} Google exchanges reached the LMS`);
+      const fields = Object.fromEntries(exchanged[0].body?.fields ?? []);
+      assert(fields.access_token === 'dev-google-token-siswa', 'the LMS did not get the chosen account\'s Google token');
+    },
+    returningVisitor,
+  ),
+
+  journey(
+    'a Google account that the LMS does not know, and a cancelled popup, keep the login screen with their messages',
+    async ({ page, context, baseUrl, screenshot }) => {
+      await openLogin(page, baseUrl);
+      await googleInPopup(page, context, 'guru@voranta.id');
+      await page.getByText("Your credentials aren't allowed.").waitFor({ state: 'visible' });
+      await screenshot('google-not-linked');
+      await googleInPopup(page, context, null);
+      await page.getByText('Terjadi kesalahan!').waitFor({ state: 'visible' });
+      assert((await visibleScreens(page)).includes('Login'), `showing ${await visibleScreens(page)}`);
+      assert(await visible(page, 'login-google').isEnabled(), 'the Google button stayed disabled after a cancel');
     },
     returningVisitor,
   ),

@@ -81,4 +81,9 @@ export const personalData: PersonalDataRow[] = [
 ];
 
 // The development Google account and the token that the Google exchange accepts for it.
-export const devGoogleAccounts = [{ accessToken: 'dev-google-token-siswa', email: 'siswa@voranta.id', name: 'Andi Pratama' }];
+// Google accounts of the development authorization server. Only the student's is linked
+// to an LMS account; the teacher's shows how the LMS refuses an unlinked one.
+export const devGoogleAccounts = [
+  { accessToken: 'dev-google-token-siswa', email: 'siswa@voranta.id', name: 'Andi Pratama' },
+  { accessToken: 'dev-google-token-guru', email: 'guru@voranta.id', name: 'Rina Kartika' },
+];

@@ -26,3 +26,17 @@ export const IOS_CLIENT_ID = process.env.EXPO_PUBLIC_IOS_CLIENT_ID || 'voranta-d
 // Empty turns crash reporting off.
 export const CRASH_REPORTING_DSN = process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN || '';
 export const ENABLE_REGISTRATION: 'true' | 'false' = process.env.EXPO_PUBLIC_ENABLE_REGISTRATION === 'true' ? 'true' : 'false';
+
+// Google sign-in in the browser: OAuth 2.0 in a popup with the web client, Google's
+// endpoints by default. A build against the local development back end (an http LMS)
+// uses that back end's authorization server instead, so the same code runs in both;
+// the choice folds away at build time, so a build for https back ends holds no
+// development address.
+export const WEB_CLIENT_ID = process.env.EXPO_PUBLIC_WEB_CLIENT_ID || 'voranta-dev-web.apps.googleusercontent.com';
+const DEVELOPMENT_LMS = (process.env.EXPO_PUBLIC_LMS_BASE_URL || 'http://localhost:8100').startsWith('http://');
+export const GOOGLE_AUTH_ENDPOINT =
+  process.env.EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT ||
+  (DEVELOPMENT_LMS ? `${LMS_BASE_URL}/__dev/google/authorize` : 'https://accounts.google.com/o/oauth2/v2/auth');
+export const GOOGLE_REVOKE_ENDPOINT =
+  process.env.EXPO_PUBLIC_GOOGLE_REVOKE_ENDPOINT ||
+  (DEVELOPMENT_LMS ? `${LMS_BASE_URL}/__dev/google/revoke` : 'https://oauth2.googleapis.com/revoke');

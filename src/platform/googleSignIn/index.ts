@@ -1,9 +1,14 @@
-import { LMS_BASE_URL } from '@/config';
-import { createDevGoogleSignIn } from './web';
+import { GOOGLE_AUTH_ENDPOINT, GOOGLE_REVOKE_ENDPOINT, WEB_CLIENT_ID } from '@/config';
+import { createWebGoogleSignIn } from './web';
 
 export { statusCodes } from './codes';
 export { isGoogleSignInError } from './types';
 export type { GoogleSignInConfig, GoogleSignInError, GoogleSignInPort, GoogleStatusCodes, GoogleUser } from './types';
 
-/** Web: the development back end's Google account (see ./web.ts). */
-export const googleSignIn = createDevGoogleSignIn(LMS_BASE_URL);
+/** Web: OAuth 2.0 in a popup with the web client (see ./web.ts). */
+export const googleSignIn = createWebGoogleSignIn({
+  clientId: WEB_CLIENT_ID,
+  authorizationEndpoint: GOOGLE_AUTH_ENDPOINT,
+  revocationEndpoint: GOOGLE_REVOKE_ENDPOINT,
+  origin: typeof window === 'undefined' ? '' : window.location.origin,
+});

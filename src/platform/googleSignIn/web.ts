@@ -1,76 +1,102 @@
-// Web: Google's native SDK has no browser build here, so the web port signs in with the
-// development back end's Google account: `GET /__dev/google-account` on the LMS answers
-// { email, name, accessToken }, and the LMS's Google exchange accepts that token. When
-// the account cannot be read the port answers like a device without Play services.
+// Web: Google's native SDK has no browser build, so the browser signs in by the standard
+// OAuth 2.0 authorization of browser apps in a popup (expo-auth-session): the popup opens
+// the authorization endpoint with the web client id, the person picks an account, and the
+// provider sends the popup back to the app's redirect address with an access token,
+// which the login screen hands to the LMS's Google exchange as a phone does. The
+// endpoints are settings: Google's, or the development back end's stand-in.
+import { AuthRequest, ResponseType, revokeAsync, type AuthSessionResult } from 'expo-auth-session';
+
 import { statusCodes } from './codes';
-import { googleError, type GoogleSignInConfig, type GoogleSignInPort, type GoogleUser } from './types';
+import { googleError, type GoogleSignInConfig, type GoogleSignInPort } from './types';
 
-export type DevGoogleAccount = { email: string; name: string; accessToken: string };
+/** The redirect address of the popup; the app's entry completes the sign-in there. */
+export const REDIRECT_PATH = '/oauth2redirect';
 
-/** Reads a JSON body; rejects on any failure. The status is returned, not thrown on. */
-export type JsonGet = (url: string) => Promise<{ status: number; data: unknown }>;
-
-const browserGet: JsonGet = async (url) => {
-  const res = await fetch(url, { headers: { Accept: 'application/json' } });
-  return { status: res.status, data: await res.json().catch(() => null) };
+export type WebGoogleOptions = {
+  clientId: string;
+  authorizationEndpoint: string;
+  revocationEndpoint: string;
+  /** The app's own origin (the popup's redirect address is on it). */
+  origin: string;
 };
 
-function readAccount(data: unknown): DevGoogleAccount | null {
-  if (!data || typeof data !== 'object') return null;
-  const { email, name, accessToken } = data as Record<string, unknown>;
-  if (typeof email !== 'string' || typeof accessToken !== 'string' || accessToken === '') return null;
-  return { email, name: typeof name === 'string' ? name : email, accessToken };
-}
+export type AuthorizeRequest = { clientId: string; scopes: string[]; redirectUri: string; authorizationEndpoint: string };
+/** Opens the provider's page and resolves with how it ended. */
+export type Authorize = (request: AuthorizeRequest) => Promise<AuthSessionResult>;
+export type Revoke = (token: string, clientId: string, revocationEndpoint: string) => Promise<unknown>;
 
-export function createDevGoogleSignIn(baseUrl: string, get: JsonGet = browserGet): GoogleSignInPort {
-  let signedIn: DevGoogleAccount | null = null;
-  let pending: Promise<GoogleUser> | null = null;
+const authorizeInPopup: Authorize = ({ clientId, scopes, redirectUri, authorizationEndpoint }) => {
+  const request = new AuthRequest({
+    clientId,
+    scopes,
+    redirectUri,
+    responseType: ResponseType.Token,
+    usePKCE: false,
+    // Let the person choose the account each time, as the phone's picker does.
+    extraParams: { prompt: 'select_account' },
+  });
+  return request.promptAsync({ authorizationEndpoint }, { windowFeatures: { width: 500, height: 650 } });
+};
 
-  const fetchAccount = async (): Promise<DevGoogleAccount> => {
-    let account: DevGoogleAccount | null = null;
-    try {
-      const res = await get(`${baseUrl}/__dev/google-account`);
-      account = res.status === 200 ? readAccount(res.data) : null;
-    } catch {
-      account = null;
-    }
-    if (!account) {
-      throw googleError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE, 'Google sign-in is not available in this browser');
-    }
-    return account;
-  };
+const revokeAtProvider: Revoke = (token, clientId, revocationEndpoint) => revokeAsync({ token, clientId }, { revocationEndpoint });
+
+const DEFAULT_SCOPES = ['openid', 'email', 'profile'];
+
+export function createWebGoogleSignIn(options: WebGoogleOptions, authorize: Authorize = authorizeInPopup, revoke: Revoke = revokeAtProvider): GoogleSignInPort {
+  let scopes = DEFAULT_SCOPES;
+  let accessToken: string | null = null;
+  let pending = false;
 
   return {
-    configure(_config: GoogleSignInConfig) {
-      // Nothing to set up: the development account needs no client ids.
+    configure(config: GoogleSignInConfig) {
+      // The phone's client ids do not apply here; the web client is a setting of its own.
+      if (config.scopes?.length) scopes = config.scopes;
     },
     async hasPlayServices() {
-      await fetchAccount();
       return true;
     },
-    signIn() {
-      if (pending) return Promise.reject(googleError(statusCodes.IN_PROGRESS, 'Sign in is already in progress'));
-      pending = fetchAccount()
-        .then((account) => {
-          signedIn = account;
-          return { email: account.email, name: account.name };
-        })
-        .finally(() => {
-          pending = null;
+    async signIn() {
+      if (pending) throw googleError(statusCodes.IN_PROGRESS, 'Sign in is already in progress');
+      pending = true;
+      let result: AuthSessionResult;
+      try {
+        result = await authorize({
+          clientId: options.clientId,
+          scopes,
+          redirectUri: `${options.origin}${REDIRECT_PATH}`,
+          authorizationEndpoint: options.authorizationEndpoint,
         });
-      return pending;
+      } catch (error) {
+        // A blocked popup, or no crypto in an insecure page; the code tells which.
+        const code = error && typeof error === 'object' && typeof (error as { code?: unknown }).code === 'string' ? (error as { code: string }).code : 'SIGN_IN_FAILED';
+        throw googleError(code, error instanceof Error ? error.message : 'Sign in failed');
+      } finally {
+        pending = false;
+      }
+      if (result.type === 'locked') throw googleError(statusCodes.IN_PROGRESS, 'Sign in is already in progress');
+      if (result.type !== 'success' && result.type !== 'error') throw googleError(statusCodes.SIGN_IN_CANCELLED, 'Sign in was cancelled');
+      const error = result.type === 'error' ? result.params.error || result.error?.code || 'error' : undefined;
+      if (error === 'access_denied') throw googleError(statusCodes.SIGN_IN_CANCELLED, 'Sign in was cancelled');
+      if (error) throw googleError(error, result.error?.message || `The provider answered ${error}`);
+      const token = result.params.access_token;
+      if (!token) throw googleError('NO_ACCESS_TOKEN', 'The provider sent no access token');
+      accessToken = token;
+      // The implicit grant gives only a token; the account itself is the LMS's to tell.
+      return { email: '', name: null };
     },
     async getTokens() {
-      if (!signedIn) throw googleError(statusCodes.SIGN_IN_REQUIRED, 'No signed-in Google account');
-      return { accessToken: signedIn.accessToken, idToken: null };
+      if (!accessToken) throw googleError(statusCodes.SIGN_IN_REQUIRED, 'No signed-in Google account');
+      return { accessToken, idToken: null };
     },
     async signOut() {
-      signedIn = null;
+      accessToken = null;
     },
     async revokeAccess() {
-      if (!signedIn) throw googleError(statusCodes.SIGN_IN_REQUIRED, 'No signed-in Google account');
-      signedIn = null;
+      const token = accessToken;
+      if (!token) throw googleError(statusCodes.SIGN_IN_REQUIRED, 'No signed-in Google account');
+      accessToken = null;
+      await revoke(token, options.clientId, options.revocationEndpoint);
     },
-    isSignedIn: () => signedIn !== null,
+    isSignedIn: () => accessToken !== null,
   };
 }
