@@ -10,9 +10,10 @@ import type { ExpoConfig } from 'expo/config';
 import { withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Expo loads this file on its own and cannot import the app's TypeScript: these repeat
-// the development defaults of src/config/settings.ts and two theme colours (Colors), and
-// the native check (scripts/check-native.ts) fails when they drift apart.
-const DEV_ANDROID_CLIENT_ID = 'voranta-dev-android.apps.googleusercontent.com';
+// the development iOS client id of src/config/settings.ts and two theme colours (Colors),
+// and the native check (scripts/check-native.ts) fails when they drift apart. Android
+// finds its Google client in google-services.json (by package and signing key), so the
+// Android client id is checked there for a release rather than passed to a plugin.
 const DEV_IOS_CLIENT_ID = 'voranta-dev-ios.apps.googleusercontent.com';
 const PRIMARY = '#0284C7';
 const WHITE = '#FFFFFF';
@@ -117,7 +118,6 @@ const withoutCrashReportUpload: ConfigPlugin = (config) => {
 };
 
 const { json, plist } = googleServicesFiles();
-const ANDROID_CLIENT_ID = env('EXPO_PUBLIC_ANDROID_CLIENT_ID') || DEV_ANDROID_CLIENT_ID;
 const IOS_CLIENT_ID = env('EXPO_PUBLIC_IOS_CLIENT_ID') || DEV_IOS_CLIENT_ID;
 const uploadsCrashReports = env('SENTRY_AUTH_TOKEN') !== '';
 
@@ -178,7 +178,6 @@ const config: ExpoConfig = {
       { organization: env('SENTRY_ORG'), project: env('SENTRY_PROJECT'), url: env('SENTRY_URL') || 'https://sentry.io/' },
     ],
   ],
-  extra: { androidClientId: ANDROID_CLIENT_ID },
   experiments: { tsconfigPaths: true },
 };
 
