@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { withAppBuildGradle, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { withAppBuildGradle, withDangerousMod, withPodfileProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // Expo loads this file on its own and cannot import the app's TypeScript: these repeat
 // the development iOS client id of src/config/settings.ts and two theme colours (Colors),
@@ -117,6 +117,16 @@ const withoutCrashReportUpload: ConfigPlugin = (config) => {
   ]);
 };
 
+/**
+ * The Firebase pods resolve the Firebase iOS SDK as Swift packages, which link only with
+ * dynamic frameworks (the React Native Firebase set-up for React Native 0.75 and newer).
+ */
+const withDynamicFrameworks: ConfigPlugin = (config) =>
+  withPodfileProperties(config, (c) => {
+    c.modResults['ios.useFrameworks'] = 'dynamic';
+    return c;
+  });
+
 const { json, plist } = googleServicesFiles();
 const IOS_CLIENT_ID = env('EXPO_PUBLIC_IOS_CLIENT_ID') || DEV_IOS_CLIENT_ID;
 const uploadsCrashReports = env('SENTRY_AUTH_TOKEN') !== '';
@@ -181,4 +191,5 @@ const config: ExpoConfig = {
   experiments: { tsconfigPaths: true },
 };
 
-export default uploadsCrashReports ? config : withoutCrashReportUpload(config);
+const withFrameworks = withDynamicFrameworks(config);
+export default uploadsCrashReports ? withFrameworks : withoutCrashReportUpload(withFrameworks);

@@ -145,6 +145,14 @@ export default [
       assert(exchanged.length === 1, `${exchanged.length} Google exchanges reached the LMS`);
       const fields = Object.fromEntries(exchanged[0].body?.fields ?? []);
       assert(fields.access_token === 'dev-google-token-siswa', 'the LMS did not get the chosen account\'s Google token');
+      // Signing out from the profile revokes the Google token at the provider.
+      const revoked = page.waitForRequest((r) => new URL(r.url()).pathname === '/__dev/google/revoke' && r.method() === 'POST');
+      await visible(page, 'tab-Profile').click();
+      await visible(page, 'profile-sign-out').click();
+      assert((await revoked).postData()?.includes('token=dev-google-token-siswa'), 'the revocation did not name the Google token');
+      await visible(page, 'tab-bar').waitFor({ state: 'visible' });
+      await visible(page, 'tab-Profile').click();
+      await visible(page, 'login-google').waitFor({ state: 'visible' });
     },
     returningVisitor,
   ),

@@ -101,6 +101,8 @@ function checkIos(dir: string): void {
   expect('ios: GoogleService-Info.plist client is IOS_CLIENT_ID', plistString(plist, 'CLIENT_ID') === IOS_CLIENT_ID);
   expect('ios: push entitlement', /<key>aps-environment<\/key>/.test(read(path.join(app, 'rororovuri.entitlements'))));
   expect('ios: app icon', fs.existsSync(path.join(app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+  const podProps = read(path.join(dir, 'ios/Podfile.properties.json'));
+  expect('ios: dynamic frameworks for the Firebase Swift packages', /"ios\.useFrameworks":\s*"dynamic"/.test(podProps));
   const project = read(path.join(dir, 'ios/rororovuri.xcodeproj/project.pbxproj'));
   expect('ios: crash reporter build steps', project.includes('sentry-xcode.sh') && project.includes('sentry-xcode-debug-files.sh'));
   expect('ios: source-map upload off without SENTRY_AUTH_TOKEN', /SENTRY_DISABLE_AUTO_UPLOAD=true/.test(read(path.join(dir, 'ios/.xcode.env'))));
