@@ -4,7 +4,13 @@
 // provider sends the popup back to the app's redirect address with an access token,
 // which the login screen hands to the LMS's Google exchange as a phone does. The
 // endpoints are settings: Google's, or the development back end's stand-in.
-import { AuthRequest, ResponseType, revokeAsync, type AuthSessionResult } from 'expo-auth-session';
+// The modules themselves rather than the package's index, which also brings the
+// hooks, discovery and redirect-address helpers (about 20 KB of web JS) that this
+// port does not use.
+import { AuthRequest } from 'expo-auth-session/build/AuthRequest';
+import { ResponseType } from 'expo-auth-session/build/AuthRequest.types';
+import type { AuthSessionResult } from 'expo-auth-session/build/AuthSession.types';
+import { revokeAsync } from 'expo-auth-session/build/TokenRequest';
 
 import { statusCodes } from './codes';
 import { googleError, type GoogleSignInConfig, type GoogleSignInPort } from './types';
