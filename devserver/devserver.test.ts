@@ -189,6 +189,12 @@ describe('the development Google authorization server (LMS)', () => {
     }
   });
 
+  it.each(['9', 'x', ''])('refuses an unknown account %p without redirecting', async (account) => {
+    const res = await ask({ ...request, account }, '/__dev/google/choose');
+    expect(res.status).toBe(400);
+    expect(res.headers.get('location')).toBeNull();
+  });
+
   it('escapes what the request carries into the page', async () => {
     const page = await ask({ ...request, client_id: '<script>x</script>' });
     expect(page.text).not.toContain('<script>x');

@@ -76,7 +76,8 @@ export function googleAuthRoute(ctx: Ctx): Answer | undefined {
     const req = readRequest(query);
     if (typeof req === 'string') return html(400, `<!DOCTYPE html><html lang="id"><body><h1>Permintaan tidak valid</h1><p>${escape(req)}</p></body></html>`);
     if (query.get('cancel')) return answerTo(req, { error: 'access_denied' });
-    const account = devGoogleAccounts[Number(query.get('account'))];
+    const pick = query.get('account') ?? '';
+    const account = /^\d+$/.test(pick) ? devGoogleAccounts[Number(pick)] : undefined;
     if (!account) return html(400, '<!DOCTYPE html><html lang="id"><body><h1>Akun tidak dikenal</h1></body></html>');
     return answerTo(req, { access_token: account.accessToken, token_type: 'Bearer', expires_in: '3599', scope: req.scope });
   }
