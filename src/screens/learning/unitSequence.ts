@@ -1,5 +1,6 @@
 // The player's own view of a course: one group per module holding the units of all
 // its sections in order, read group after group as the unit sequence.
+import { isSameOrigin } from '@/config/origin';
 import type { CourseBlock } from '@/services/records';
 import { recordsOf, shownText } from './recordText';
 
@@ -77,20 +78,9 @@ export function sessionCookieHeader(cookies: Record<string, string> | undefined,
   return `sessionid=${value}; path=/${expiry}; secure; HttpOnly`;
 }
 
-function originOf(url: string): string | undefined {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@]*@)?([^/?#:@]+)(?::(\d+))?(?=[/?#]|$)/i.exec(url.trim());
-  if (!m) return undefined;
-  const scheme = m[1].toLowerCase();
-  const defaults: Record<string, string> = { http: '80', https: '443' };
-  const port = m[4] && m[4] !== defaults[scheme] ? `:${m[4]}` : '';
-  return `${scheme}://${m[3].toLowerCase()}${port}`;
-}
-
-/** The session cookie goes only to pages of the LMS itself. */
+/** The session cookie goes only to pages of the LMS itself (the one origin rule). */
 export function isLmsPage(url: string | undefined, lmsBaseUrl: string): boolean {
-  if (!url) return false;
-  const page = originOf(url);
-  return !!page && page === originOf(lmsBaseUrl);
+  return isSameOrigin(url, lmsBaseUrl);
 }
 
 const IPAD_AGENTS: Record<number, string> = {
