@@ -3,6 +3,7 @@ import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { formPart } from './formFile';
 import { queryString } from './safe';
+import { reportSessionExpired } from './session';
 import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
 
 type Headers = Record<string, string>;
@@ -94,9 +95,12 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       const headers: Headers = { ...(options?.headers ?? {}) };
 
       const token = await keyValue.getItem('access_token');
+      // Whether this request speaks for the signed-in user: only then does a 401 end the session.
+      let carried: string | null = null;
       if (headerValue(headers, 'Authorization') === undefined) {
         const value = auth(token);
         if (value !== undefined) headers.Authorization = value;
+        if (value !== undefined && token) carried = token;
       }
       headers.withCredentials = 'true';
 
@@ -122,6 +126,7 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       };
       const setCookie = outcome.headers['set-cookie'];
       if (hooks && Array.isArray(setCookie) && setCookie.length > 0) await hooks.storeResponse(url, setCookie);
+      if (outcome.status === 401 && carried) reportSessionExpired(carried);
       return outcome;
     } catch (failure) {
       const message = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
