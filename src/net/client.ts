@@ -4,6 +4,7 @@ import { keyValue } from '@/platform/keyValue';
 import { formPart } from './formFile';
 import { queryString } from './safe';
 import { reportSessionExpired } from './session';
+import { setCookieList } from './setCookie';
 import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
 
 type Headers = Record<string, string>;
@@ -32,7 +33,7 @@ function responseHeaders(response: AxiosResponse): Record<string, string | strin
   for (const [key, value] of Object.entries(raw ?? {})) {
     if (value === undefined || value === null) continue;
     const name = key.toLowerCase();
-    if (name === 'set-cookie') out[name] = Array.isArray(value) ? value.map(String) : [String(value)];
+    if (name === 'set-cookie') out[name] = setCookieList(value);
     else out[name] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
   }
   return out;

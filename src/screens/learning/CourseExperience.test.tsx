@@ -8,6 +8,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { setupDevServer } from '../../../test/devserver';
 import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
 import { LMS_BASE_URL } from '@/config';
+import { cookieJar } from '@/platform/cookies';
 import CourseExperience from './CourseExperience';
 
 const dev = setupDevServer();
@@ -42,7 +43,10 @@ describe('CourseExperience', () => {
     const second = unitsOf(tree[1]);
 
     await waitFor(() => expect(shownUrl()).toBe(first[0].student_view_url));
-    expect(fakeWebView.props.source.headers?.Cookie).toMatch(/^sessionid=[^;]+; path=\/.*; secure; HttpOnly$/);
+    // The expiry the jar reports for the cookie the sign-in stored (the LMS gives one).
+    const jarCookie = (await cookieJar.get(LMS_BASE_URL)).sessionid;
+    expect(jarCookie.expires).toBeTruthy();
+    expect(fakeWebView.props.source.headers?.Cookie).toBe(`sessionid=${jarCookie.value}; path=/; expires=${jarCookie.expires}; secure; HttpOnly`);
     expect(fakeWebView.props.javaScriptEnabled).toBe(true);
     expect(fakeWebView.props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(screen.getByTestId('player-loading')).toBeTruthy();

@@ -2,6 +2,7 @@
 // its sections in order, read group after group as the unit sequence.
 import { isSameOrigin } from '@/config/origin';
 import type { CourseBlock } from '@/services/records';
+import type { StoredCookie } from '@/platform/cookies/types';
 import { recordsOf, shownText } from './recordText';
 
 export type Unit = CourseBlock & { parent_id: string; module_name: string };
@@ -70,11 +71,13 @@ export function isCurrentSection(module: CourseBlock, section: CourseBlock, curr
   return !!current && module.id === current.parent_id && section.display_name === current.module_name;
 }
 
-export function sessionCookieHeader(cookies: Record<string, string> | undefined, expires?: string): string | undefined {
-  const value = cookies?.sessionid;
+/** The `Cookie` header of unit pages: the session cookie's value, path and expiry as the jar reports them. */
+export function sessionCookieHeader(cookies: Record<string, StoredCookie> | undefined): string | undefined {
+  const cookie = cookies?.sessionid;
+  const value = cookie?.value;
   if (!value) return undefined;
-  // The jar reports values only; without a known expiry the attribute is left out.
-  const expiry = expires ? `; expires=${expires}` : '';
+  // A cookie of the session has no expiry: the attribute is left out rather than made up.
+  const expiry = cookie.expires ? `; expires=${cookie.expires}` : '';
   return `sessionid=${value}; path=/${expiry}; secure; HttpOnly`;
 }
 

@@ -108,8 +108,13 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
         logger.log('unit page http error => ', status);
         return;
       }
-      // An unknown page means the LMS no longer knows this session: sign out completely.
-      await keyValue.clear();
+      // An unknown page means the LMS no longer knows this session: sign out completely,
+      // also when the store fails to clear.
+      try {
+        await keyValue.clear();
+      } catch (e) {
+        logger.log('player clear storage => ', e instanceof Error ? e.message : 'failed');
+      }
       dispatch(signOut());
     },
     [dispatch],
