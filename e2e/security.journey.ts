@@ -59,8 +59,9 @@ export default [
     // The LMS forgets the session cookie only; the next unit page answers 404.
     live(devserver).sessions.clear();
     await visibleText(page, 'Selanjutnya').click();
-    await byTestId(page, 'tab-Profile').waitFor({ state: 'visible', timeout: 20000 }).catch(() => undefined);
     await page.waitForFunction(() => window.localStorage.getItem('access_token') === null, undefined, { timeout: 20000 });
+    // Signed out completely: the whole store went, so the carousel opens again.
+    await waitForScreen(page, 'Onboarding');
   }, seedOnboardingDone),
 
   journey('the back end revokes the session mid-use: the app lands on Login with the toast', async ({ page, baseUrl, devserver, screenshot }) => {
@@ -71,9 +72,25 @@ export default [
     const res = await fetch(`${devserver.lmsUrl}/__dev/revoke`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'siswa.demo' }) });
     assert(res.status === 200, `revoke answered ${res.status}`);
     await byTestId(page, 'tab-Wishlist').click();
-    await visibleText(page, 'Sesi kamu telah berakhir, silakan masuk kembali').waitFor({ state: 'visible', timeout: 20000 });
     await waitForScreen(page, 'Login');
+    // The toast says why, over the Login screen.
+    await visibleText(page, 'Sesi kamu telah berakhir, silakan masuk kembali').waitFor({ state: 'visible', timeout: 5000 });
+    // On screen and on top: the element at its centre is the toast's own text.
+    const onTop = await page
+      .waitForFunction(
+        (wanted) => {
+          const el = [...document.querySelectorAll('div')].find((d) => d.textContent === wanted && d.children.length === 0);
+          if (!el) return false;
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return r.top >= 0 && !!hit && (hit === el || el.contains(hit));
+        },
+        'Sesi kamu telah berakhir, silakan masuk kembali',
+        { timeout: 5000 },
+      )
+      .then(() => true, () => false);
     await screenshot('session-ended');
+    assert(onTop, 'the toast is hidden behind the Login screen');
     assert((await page.evaluate(() => window.localStorage.getItem('access_token'))) === null, 'the revoked token is still stored');
     assert(!(await page.getByText('Belum ada Wishlist!', { exact: true }).filter({ visible: true }).count()), 'an empty wishlist was shown as if the user had none');
   }, seedOnboardingDone),
