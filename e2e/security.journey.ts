@@ -79,7 +79,7 @@ export default [
     const onTop = await page
       .waitForFunction(
         (wanted) => {
-          const el = [...document.querySelectorAll('div')].find((d) => d.textContent === wanted && d.children.length === 0);
+          const el = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === wanted && d.children.length === 0);
           if (!el) return false;
           const r = el.getBoundingClientRect();
           const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
