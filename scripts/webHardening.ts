@@ -34,7 +34,7 @@ function originOf(name: string, value: string | undefined, fallback: string): st
 
 export type WebSettings = { lms: string; cms: string };
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): WebSettings {
+export function settingsFromEnv(env: Record<string, string | undefined> = process.env): WebSettings {
   return {
     lms: originOf('EXPO_PUBLIC_LMS_BASE_URL', env.EXPO_PUBLIC_LMS_BASE_URL, DEFAULT_LMS),
     cms: originOf('EXPO_PUBLIC_CMS_BASE_URL', env.EXPO_PUBLIC_CMS_BASE_URL, DEFAULT_CMS),
