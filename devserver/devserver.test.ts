@@ -378,6 +378,25 @@ describe('unit pages and the avatar', () => {
     expect(after[3].children[0].children[0].completion).toBe(1);
   });
 
+  it('unit pages tell the frame around them their status', async () => {
+    const { token, session } = await signIn();
+    const unit = (await cms(`/api/courses//${MTK}/modules`, token)).body[0].children[0].children[0];
+    expect((await call('', unit.student_view_url)).text).toContain('parent.postMessage({ pageStatus: 404 }');
+    expect((await call('', unit.student_view_url, { headers: { cookie: `sessionid=${session}` } })).text).toContain('parent.postMessage({ pageStatus: 200 }');
+  });
+
+  it('revoking an account forgets its tokens and sessions', async () => {
+    const { token, session } = await signIn();
+    const unit = (await cms(`/api/courses//${MTK}/modules`, token)).body[0].children[0].children[0];
+    const other = await call(dev.lmsUrl, '/__dev/revoke', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'tidak-ada' }) });
+    expect(other.status).toBe(404);
+    const r = await call(dev.lmsUrl, '/__dev/revoke', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: dev.state.users.find((u) => dev.state.tokens.get(token)?.user === u.id)!.username }) });
+    expect(r.status).toBe(200);
+    expect((await call(dev.lmsUrl, '/api/user/v1/accounts', { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);
+    expect((await cms('/api/enrollment/', token)).status).toBe(401);
+    expect((await call('', unit.student_view_url, { headers: { cookie: `sessionid=${session}` } })).status).toBe(404);
+  });
+
   it('stores an uploaded picture, answers with its address and shows it on the account', async () => {
     const { token } = await signIn();
     const photo = Buffer.from([137, 80, 78, 71, 1, 2, 3]);

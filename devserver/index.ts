@@ -209,6 +209,20 @@ function devRoute(ctx: Ctx, shared: Shared) {
       return json(200, { ok: true });
     }
     if (path === '/__dev/outbox' && method === 'GET') return json(200, shared.state.outbox);
+    // Ends every session of an account as a revocation on the real LMS would: its tokens
+    // and session cookies are forgotten, so its next request answers 401.
+    if (path === '/__dev/revoke' && method === 'POST') {
+      const username = (ctx.body as { username?: unknown } | undefined)?.username;
+      const user = shared.state.users.find((u) => u.username === username);
+      if (!user) return json(404, { detail: 'Pengguna tidak ditemukan.' });
+      for (const [key, t] of shared.state.tokens) if (t.user === user.id) shared.state.tokens.delete(key);
+      for (const [key, s] of shared.state.sessions) if (s.user === user.id) shared.state.sessions.delete(key);
+      return json(200, { ok: true });
+    }
+    if (path === '/__dev/hostile-units' && method === 'POST') {
+      shared.state.hostileUnits = (ctx.body as { on?: unknown } | undefined)?.on !== false;
+      return json(200, { ok: true });
+    }
     if (path.startsWith('/__dev/google/') && ctx.server === 'lms') {
       const answer = googleAuthRoute(ctx);
       if (answer) return answer;

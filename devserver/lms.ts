@@ -268,12 +268,22 @@ const KIND_TEXT: Record<string, string> = {
   kuis: '<form><p><b>Soal 1.</b> Pilih jawaban yang paling tepat.</p><label><input type="radio" name="q1"> A</label><br><label><input type="radio" name="q1"> B</label><br><label><input type="radio" name="q1"> C</label><p><button type="button">Periksa Jawaban</button></p></form>',
 };
 
+// A page shown in the app's browser frame tells the app its own status: the frame cannot
+// read it, and fetching the page a second time to learn it would load every unit twice.
+const statusReport = (status: number): string => `<script>parent.postMessage({ pageStatus: ${status} }, '*');</script>`;
+
+// A unit that tries to move the app (the browser journeys check that it cannot).
+const HOSTILE_PAGE =
+  '<p><a id="top-link" href="https://evil.example/" target="_top">Buka situs lain</a></p>' +
+  '<p><a id="blank-link" href="https://evil.example/tab" target="_blank">Buka di tab baru</a></p>' +
+  '<p><button id="top-script" onclick="try { top.location.href = \'https://evil.example/script\'; } catch (e) { document.body.dataset.blocked = \'yes\'; }">Pindahkan aplikasi</button></p>';
+
 const unitPage = (ctx: Ctx): Answer => {
   const u = sessionUser(ctx);
   const id = decodeId(ctx.match[1]);
   const course = ctx.state.courses.find((c) => allUnits(c).some((x) => x.id === id));
   // Without a valid session the LMS hides the page, which the app takes as a signed-out user.
-  if (!u || !course) return html(404, '<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>Halaman tidak ditemukan</title></head><body><h1>Halaman tidak ditemukan</h1></body></html>');
+  if (!u || !course) return html(404, `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>Halaman tidak ditemukan</title></head><body><h1>Halaman tidak ditemukan</h1>${statusReport(404)}</body></html>`);
   const unit = allUnits(course).find((x) => x.id === id)!;
   const section = course.modules.flatMap((m) => m.sections.map((s) => ({ m, s }))).find(({ s }) => s.units.includes(unit))!;
   const e = ctx.state.enrollments.find((x) => x.user === u.id && x.course === course.id);
@@ -285,7 +295,7 @@ const unitPage = (ctx: Ctx): Answer => {
     200,
     `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(unit.display_name)}</title>` +
       '<style>body{font-family:sans-serif;margin:16px;color:#1f2937;line-height:1.5}.crumb{color:#6b7280;font-size:13px}.video{background:#0f172a;color:#fff;padding:48px 16px;border-radius:8px;text-align:center}</style></head>' +
-      `<body><p class="crumb">${escapeHtml(course.row.name)} / ${escapeHtml(section.m.display_name)} / ${escapeHtml(section.s.display_name)}</p><h1>${escapeHtml(unit.display_name)}</h1>${KIND_TEXT[unit.kind]}</body></html>`,
+      `<body><p class="crumb">${escapeHtml(course.row.name)} / ${escapeHtml(section.m.display_name)} / ${escapeHtml(section.s.display_name)}</p><h1>${escapeHtml(unit.display_name)}</h1>${KIND_TEXT[unit.kind]}${ctx.state.hostileUnits ? HOSTILE_PAGE : ''}${statusReport(200)}</body></html>`,
   );
 };
 

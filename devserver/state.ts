@@ -70,6 +70,8 @@ export interface DevState {
   uploads: Map<string, Upload>;
   outbox: MailItem[];
   seq: number;
+  /** Tests only: unit pages carry links and a script that try to move the app. */
+  hostileUnits: boolean;
 }
 
 export const categoryById = new Map(categories.map((c) => [c.id, c]));
@@ -167,6 +169,7 @@ export function createState(): DevState {
     uploads: new Map(),
     outbox: [],
     seq: 1000,
+    hostileUnits: false,
   };
 }
 

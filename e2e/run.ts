@@ -37,6 +37,11 @@ async function secretsNow(devserver: DevServerHandle, context: BrowserContext): 
   return issuedSecrets(devserver, [...KNOWN_SECRETS, ...fromBrowser]);
 }
 
+/** A console line of a Content-Security-Policy violation (the browser's own or the listener's). */
+function isPolicyViolation(line: string): boolean {
+  return line.includes('[csp] ') || /Content Security Policy/i.test(line);
+}
+
 function slug(text: string): string {
   return text
     .toLowerCase()
@@ -120,6 +125,12 @@ async function main(): Promise<number> {
       // cover every screen; a journey that needs the refusal clears these in `prepare`.
       await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: web.url });
       const consoleLines: string[] = [];
+      // Every frame reports its policy violations as a console line the check below finds.
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          console.error(`[csp] ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`);
+        });
+      });
       const page = await context.newPage();
       page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.message}`));
@@ -151,6 +162,8 @@ async function main(): Promise<number> {
         if (leak) throw new Error(`a secret reached the browser console: ${leak}`);
         const uncaught = consoleLines.filter((l) => l.startsWith('[pageerror]'));
         if (uncaught.length) throw new Error(`uncaught error in the page: ${uncaught[0]}`);
+        const refused = consoleLines.filter(isPolicyViolation);
+        if (refused.length) throw new Error(`the page broke its Content-Security-Policy: ${refused[0]}`);
         passed += 1;
         process.stdout.write(`  ok   ${file} › ${journey.name} (${Date.now() - started} ms)\n`);
       } catch (error) {

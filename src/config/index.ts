@@ -8,3 +8,5 @@ export { Colors, FONTS, FONT_FAMILY_KEY } from './theme';
 export { Regions } from './regions';
 export type { Region } from './regions';
 export { logger } from './logger';
+export { isSameOrigin, isWebAddress, isOpenableLink, originParts, parseAddress } from './origin';
+export type { ParsedOrigin } from './origin';

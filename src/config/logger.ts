@@ -1,32 +1,94 @@
 // The one way diagnostic lines reach the platform log. Every line is scrubbed of
-// credentials first, so a token, password or cookie value never lands in a log.
+// credentials first, so a token, password or cookie value never lands in a log, also
+// when it sits inside JSON text or a list of form fields. A release build also keeps
+// personal data (names, e-mail addresses, phone numbers, dates of birth) out of the
+// device log; crash reports never carry it.
 
 const SECRET_KEYS = /(access_token|refresh_token|password|new_password1|new_password2|authorization|cookie|set-cookie|sessionid|csrftoken|x-csrftoken|client_secret|token|userToken)/i;
+// Field names of the account and personal-data records that name a person.
+const PERSONAL_KEYS =
+  /^(name|full_?name|fullName|first_?name|last_?name|username|email|e-?mail|phone|phone_?number|phoneNumber|mobile|date_?of_?birth|dateOfBirth|birth_?date|year_of_birth|yearOfBirth|address|domicile)$/i;
 const REDACTED = '[redacted]';
 
-function scrubText(text: string): string {
-  return text
-    .replace(/(Bearer|LMSToken|Basic)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`)
-    .replace(/((?:sessionid|csrftoken|access_token|refresh_token|password|token)=)[^;&\s"']+/gi, `$1${REDACTED}`);
+export type ScrubOptions = { personal?: boolean };
+
+const SECRET_NAMES = 'sessionid|csrftoken|access_token|refresh_token|new_password1|new_password2|password|client_secret|token';
+
+function scrubSecretsInText(text: string): string {
+  return (
+    text
+      .replace(/(Bearer|LMSToken|Basic)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`)
+      // form and query text, cookie headers
+      .replace(new RegExp(`((?:${SECRET_NAMES})=)[^;&\\s"']+`, 'gi'), `$1${REDACTED}`)
+      // "key": "value" pairs of JSON text that did not parse as a whole
+      .replace(new RegExp(`("(?:[\\w-]*(?:${SECRET_NAMES}|authorization|cookie)[\\w-]*)"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${REDACTED}"`)
+  );
 }
 
-export function scrub(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return scrubText(value);
+function scrubPersonalInText(text: string): string {
+  return text
+    .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, REDACTED)
+    .replace(/(\+62|\b0)8[\d\s-]{7,13}\d/g, REDACTED)
+    .replace(/("(?:name|full_?name|username|email|phone\w*|date_?of_?birth|dateOfBirth)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${REDACTED}"`);
+}
+
+function scrubText(text: string, options: ScrubOptions): string {
+  const clean = scrubSecretsInText(text);
+  return options.personal ? scrubPersonalInText(clean) : clean;
+}
+
+/** A form-field list entry: [name, value]. */
+function isField(value: unknown): value is [string, unknown] {
+  return Array.isArray(value) && value.length === 2 && typeof value[0] === 'string';
+}
+
+function hidden(key: string, options: ScrubOptions): boolean {
+  return SECRET_KEYS.test(key) || (!!options.personal && PERSONAL_KEYS.test(key));
+}
+
+function scrubString(text: string, depth: number, options: ScrubOptions): string {
+  const trimmed = text.trim();
+  // JSON text (a server's answer, a stringified body) is scrubbed as the value it holds.
+  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+    try {
+      return JSON.stringify(scrub(JSON.parse(trimmed), depth + 1, options));
+    } catch {
+      // Not JSON after all: the text rules below still apply.
+    }
+  }
+  return scrubText(text, options);
+}
+
+export function scrub(value: unknown, depth = 0, options: ScrubOptions = {}): unknown {
+  if (typeof value === 'string') return scrubString(value, depth, options);
   if (value === null || typeof value !== 'object') return value;
   if (depth > 6) return '[…]';
   if (value instanceof Error) {
-    return { name: value.name, message: scrubText(value.message) };
+    return { name: value.name, message: scrubString(value.message, depth, options) };
   }
-  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
+  if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) {
+    return scrubText(value.toString(), options);
+  }
+  if (Array.isArray(value)) {
+    return value.map((v) => (isField(v) && hidden(v[0], options) ? [v[0], REDACTED] : scrub(v, depth + 1, options)));
+  }
+  // A form body keeps its fields as a list of [name, value].
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) ? REDACTED : scrub(v, depth + 1);
+    out[k] = hidden(k, options) ? REDACTED : scrub(v, depth + 1, options);
   }
   return out;
 }
 
-function format(value: unknown): string {
-  const clean = scrub(value);
+/** What a crash report may carry: no credentials and no personal data, in any build. */
+export function scrubForReport(value: unknown): unknown {
+  return scrub(value, 0, { personal: true });
+}
+
+const isDevelopment = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+
+function format(value: unknown, options: ScrubOptions): string {
+  const clean = scrub(value, 0, options);
   if (typeof clean === 'string') return clean;
   try {
     return JSON.stringify(clean);
@@ -37,14 +99,20 @@ function format(value: unknown): string {
 
 type Sink = (line: string) => void;
 let sink: Sink = (line) => console.log(line);
+let release: boolean | undefined;
 
 export const logger = {
   /** A diagnostic line: a label (most end in "=> ") and a value. */
   log(label: string, value?: unknown): void {
-    sink(value === undefined ? scrubText(label) : `${scrubText(label)}${format(value)}`);
+    const options: ScrubOptions = { personal: release ?? !isDevelopment() };
+    sink(value === undefined ? scrubText(label, options) : `${scrubText(label, options)}${format(value, options)}`);
   },
   /** Tests capture lines here. */
   setSink(next: Sink): void {
     sink = next;
+  },
+  /** Tests: write lines as a release build (true) or a development build (false) does; undefined follows the build. */
+  setRelease(flag: boolean | undefined): void {
+    release = flag;
   },
 };

@@ -4,11 +4,24 @@
 
 export const APP_NAME = 'rororovuri';
 
+// Plain http is for a back end on this machine only: loopback, and the Android
+// emulator's address of its host. A release build refuses any other http origin.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+/** Why `value` cannot be a back-end origin of this build, or null when it can. */
+export function originProblem(name: string, value: string, development: boolean): string | null {
+  if (!/^https?:\/\/[^/\s]+$/.test(value)) return `${name} must be an http(s) origin without a trailing slash, got "${value}"`;
+  if (development || value.startsWith('https://')) return null;
+  const host = value.slice('http://'.length).replace(/:\d+$/, '').toLowerCase();
+  if (LOCAL_HOSTS.has(host)) return null;
+  return `${name} must use https in a release build, got "${value}" (plain http is allowed only for localhost, 127.0.0.1, [::1] and 10.0.2.2)`;
+}
+
 function origin(name: string, value: string | undefined, fallback: string): string {
   const v = (value ?? '').trim() || fallback;
-  if (!/^https?:\/\/[^/\s]+$/.test(v)) {
-    throw new Error(`${name} must be an http(s) origin without a trailing slash, got "${v}"`);
-  }
+  const problem = originProblem(name, v, typeof __DEV__ !== 'undefined' && __DEV__);
+  // Stops the start with this message: a release build never talks to a back end in the clear.
+  if (problem) throw new Error(problem);
   return v;
 }
 

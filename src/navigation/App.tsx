@@ -24,6 +24,7 @@ import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
+import { installSessionExpiry } from './sessionExpiry';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -52,6 +53,7 @@ type AppStoreHandle = ReturnType<typeof createAppStore>;
 
 /** Everything below the root: providers, gate, navigator, toast and dialog hosts. */
 export function Shell({ store, persistor }: AppStoreHandle) {
+  useEffect(() => installSessionExpiry(store.dispatch), [store]);
   return (
     <SafeAreaProvider>
       <View style={{ flex: 1 }}>

@@ -178,3 +178,19 @@ describe('outline transform', () => {
     expect(() => outlineOf(b)).toThrow();
   });
 });
+
+describe('set-cookie answers', () => {
+  const session = 'sessionid=abc; expires=Thu, 01 Jan 2027 00:00:00 GMT; HttpOnly; Path=/';
+  const csrf = 'csrftoken=xyz; expires=Wed, 30 Dec 2026 10:00:00 GMT; Path=/';
+
+  it.each([
+    ['sent as two headers', [session, csrf]],
+    ['joined into one text, as Android hands it over', `${session}, ${csrf}`],
+  ])('%s: a list in the order received, each cookie kept on its own', async (_what, header) => {
+    answer = { status: 200, body: '', headers: { 'set-cookie': header } };
+    const outcome = await lms().get('/login');
+    expect(outcome.headers['set-cookie']).toEqual([session, csrf]);
+    const stored = await fakeCookieJar.jar().getCookies(base);
+    expect(stored.map((c) => `${c.key}=${c.value}`)).toEqual(['sessionid=abc', 'csrftoken=xyz']);
+  });
+});

@@ -3,6 +3,8 @@ import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { formPart } from './formFile';
 import { queryString } from './safe';
+import { reportSessionExpired } from './session';
+import { setCookieList } from './setCookie';
 import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
 
 type Headers = Record<string, string>;
@@ -31,7 +33,7 @@ function responseHeaders(response: AxiosResponse): Record<string, string | strin
   for (const [key, value] of Object.entries(raw ?? {})) {
     if (value === undefined || value === null) continue;
     const name = key.toLowerCase();
-    if (name === 'set-cookie') out[name] = Array.isArray(value) ? value.map(String) : [String(value)];
+    if (name === 'set-cookie') out[name] = setCookieList(value);
     else out[name] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
   }
   return out;
@@ -94,9 +96,12 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       const headers: Headers = { ...(options?.headers ?? {}) };
 
       const token = await keyValue.getItem('access_token');
+      // Whether this request speaks for the signed-in user: only then does a 401 end the session.
+      let carried: string | null = null;
       if (headerValue(headers, 'Authorization') === undefined) {
         const value = auth(token);
         if (value !== undefined) headers.Authorization = value;
+        if (value !== undefined && token) carried = token;
       }
       headers.withCredentials = 'true';
 
@@ -122,6 +127,7 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       };
       const setCookie = outcome.headers['set-cookie'];
       if (hooks && Array.isArray(setCookie) && setCookie.length > 0) await hooks.storeResponse(url, setCookie);
+      if (outcome.status === 401 && carried) reportSessionExpired(carried);
       return outcome;
     } catch (failure) {
       const message = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);

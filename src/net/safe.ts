@@ -1,3 +1,5 @@
+import { isSameOrigin, isWebAddress } from '@/config/origin';
+
 // Values from outside (ids, tokens of deep links, user names) are joined into paths
 // and queries only through these, so they cannot add segments, a query or a fragment.
 
@@ -44,28 +46,21 @@ export function queryString(params: Record<string, unknown> | undefined): string
 }
 
 /**
- * An address that the LMS handed out, reduced to a path on the LMS origin. Paths are
- * taken relative to the base; a full address is allowed only on the same origin, so
- * the bearer token never goes anywhere else. Anything else gives null.
+ * An address that the LMS handed out, reduced to a path on the LMS origin. A path is
+ * resolved against the base; the result, like a full address, must be on exactly the
+ * base's origin (the one origin rule), so the bearer token never goes anywhere else.
+ * Anything else gives null.
  */
 export function pathOnOrigin(address: string, baseUrl: string): string | null {
-  const text = address.trim();
-  if (text === '') return null;
-  let base: URL;
-  try {
-    base = new URL(baseUrl);
-  } catch {
-    return null;
-  }
-  if (text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\')) {
-    return text;
-  }
+  const text = typeof address === 'string' ? address.trim() : '';
+  if (text === '' || !isWebAddress(baseUrl)) return null;
   let target: URL;
   try {
-    target = new URL(text);
+    // "//host/x" and "/\\host/x" resolve to another host here, and are refused below.
+    target = new URL(text, baseUrl);
   } catch {
     return null;
   }
-  if (target.origin !== base.origin || target.username || target.password) return null;
+  if (!isSameOrigin(target.href, baseUrl)) return null;
   return target.pathname + target.search;
 }

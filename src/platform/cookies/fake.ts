@@ -1,11 +1,12 @@
 // Tests: a tough-cookie jar standing in for the device's shared cookie store. Its
 // HTTP hooks make the clients send and keep cookies as the native stack does.
 import { Cookie, CookieJar } from 'tough-cookie';
-import type { CookieJarPort, HttpCookieHooks } from './types';
+import type { CookieJarPort, HttpCookieHooks, StoredCookie } from './types';
 
-export type { CookieInput, CookieJarPort } from './types';
+export type { CookieInput, CookieJarPort, StoredCookie } from './types';
 
 let jar = new CookieJar();
+let clearFailure: Error | undefined;
 
 const httpHooks: HttpCookieHooks = {
   async cookieHeader(url) {
@@ -37,11 +38,16 @@ export const cookieJar: CookieJarPort = {
     return stored !== undefined;
   },
   async get(url) {
-    const out: Record<string, string> = {};
-    for (const c of await jar.getCookies(url)) out[c.key] = c.value;
+    const out: Record<string, StoredCookie> = {};
+    for (const c of await jar.getCookies(url)) {
+      // Reported as the device jars do: an ISO date, none for a cookie of the session.
+      const expires = c.expires instanceof Date ? c.expires.toISOString() : undefined;
+      out[c.key] = { value: c.value, path: c.path ?? undefined, expires };
+    }
     return out;
   },
   async clearAll() {
+    if (clearFailure) throw clearFailure;
     await jar.removeAllCookies();
     return true;
   },
@@ -51,8 +57,13 @@ export const cookieJar: CookieJarPort = {
 
 export const fakeCookieJar = {
   jar: () => jar,
+  /** Makes clearAll fail (until reset). */
+  failClear(error: Error = new Error('cookie store unavailable')): void {
+    clearFailure = error;
+  },
 };
 
 export function resetFake(): void {
   jar = new CookieJar();
+  clearFailure = undefined;
 }

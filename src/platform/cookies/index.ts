@@ -2,7 +2,7 @@
 // jar stores nothing; requests sent with credentials carry the browser's cookies.
 import type { CookieJarPort } from './types';
 
-export type { CookieInput, CookieJarPort } from './types';
+export type { CookieInput, CookieJarPort, StoredCookie } from './types';
 
 export const cookieJar: CookieJarPort = {
   async set() {

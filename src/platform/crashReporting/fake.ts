@@ -1,7 +1,7 @@
 // Tests: reports are kept in memory, scrubbed as the real reporter would send them.
 import type { ComponentType } from 'react';
 
-import { scrub } from '@/config/logger';
+import { scrubForReport as scrub } from '@/config/logger';
 import type { CrashReportingPort } from './types';
 
 let started: string[] = [];

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import * as Sentry from '@sentry/react-native';
 
-import { scrub } from '@/config/logger';
+import { scrubForReport as scrub } from '@/config/logger';
 import type { CrashReportingPort } from './types';
 
 export type { CrashReportingPort } from './types';

@@ -2,7 +2,7 @@
 // Keystore through expo-secure-store, so they never sit in plain app storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { SECURE_KEYS, type KeyValuePort } from './types';
+import { SECURE_KEYS, clearEach, type KeyValuePort } from './types';
 
 export type { KeyValuePort } from './types';
 
@@ -20,8 +20,10 @@ export const keyValue: KeyValuePort = {
     if (isSecure(key)) await SecureStore.deleteItemAsync(key);
     else await AsyncStorage.removeItem(key);
   },
+  // Each store on its own, the tokens first: a store that fails to clear cannot keep
+  // the others (a failing AsyncStorage once left both tokens, and the next start signed
+  // the user back in). The first failure is raised once every store has been tried.
   async clear() {
-    await AsyncStorage.clear();
-    await Promise.all(SECURE_KEYS.map((key) => SecureStore.deleteItemAsync(key)));
+    await clearEach([...SECURE_KEYS.map((key) => () => SecureStore.deleteItemAsync(key)), () => AsyncStorage.clear()]);
   },
 };

@@ -1,6 +1,6 @@
 // Web: the browser has no Keychain or Keystore (expo-secure-store's web module is
 // empty), so every entry, the tokens included, lives in localStorage.
-import type { KeyValuePort } from './types';
+import { SECURE_KEYS, clearEach, type KeyValuePort } from './types';
 
 export type { KeyValuePort } from './types';
 
@@ -22,7 +22,9 @@ export const keyValue: KeyValuePort = {
   async removeItem(key) {
     storage()?.removeItem(key);
   },
+  // The tokens first, each on its own, so a failing clear cannot keep them.
   async clear() {
-    storage()?.clear();
+    const store = storage();
+    await clearEach([...SECURE_KEYS.map((key) => () => store?.removeItem(key)), () => store?.clear()]);
   },
 };

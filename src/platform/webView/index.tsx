@@ -1,13 +1,21 @@
 // Web: the page is an iframe. An iframe cannot set request headers or a user agent, so
 // the LMS session cookie reaches unit pages through the browser's own cookie store
-// (the sign-in set it there). An iframe does not report the page's HTTP status either:
-// a credentialed probe request of the same address tells it, where the LMS's CORS
-// answer allows, so onHttpError still fires on the web. Scripts can only be run in a
-// page of the app's own origin.
+// (the sign-in set it there).
+//
+// The frame is the page's only request. An iframe does not report the page's HTTP status,
+// and a second, credentialed request of the same address to learn it would load every
+// page twice (and count twice on the LMS). Instead a page of the allowed origin may tell
+// its status itself, by posting `{ "pageStatus": <number> }` to the app; onHttpError
+// fires for 400 and above. The message counts only from this frame's window and origin.
+//
+// The frame is sandboxed: the page runs its own scripts, forms and popups, keeps its own
+// origin (its cookies), but cannot navigate the app. When the page would share the
+// app's own origin, it loses that too, or it could lift its own sandbox.
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '@/config';
+import { isSameOrigin, logger } from '@/config';
+import { frameSandbox, pageStatus } from './navigation';
 import type { WebViewHandle, WebViewProps } from './types';
 
 export type * from './types';
@@ -19,7 +27,7 @@ export function WebView(props: WebViewProps): React.JSX.Element {
   const pageKey = `${source.uri}#${reloadKey}`;
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
   const loading = loadedKey !== pageKey;
-  // The latest callbacks, without restarting the probe each render.
+  // The latest callbacks, without re-adding the listeners each render.
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -43,22 +51,6 @@ export function WebView(props: WebViewProps): React.JSX.Element {
 
   useEffect(() => {
     latest.current.onLoadStart?.({ nativeEvent: { url: source.uri, loading: true } });
-    if (!latest.current.onHttpError || typeof fetch !== 'function') return undefined;
-    let live = true;
-    fetch(source.uri, { credentials: 'include' })
-      .then((res) => {
-        if (live && res.status >= 400) {
-          latest.current.onHttpError?.({
-            nativeEvent: { url: source.uri, statusCode: res.status, description: res.statusText },
-          });
-        }
-      })
-      .catch(() => {
-        // No CORS answer for this address: the status stays unknown, as the iframe shows it.
-      });
-    return () => {
-      live = false;
-    };
   }, [source.uri, reloadKey]);
 
   const onLoad = () => {
@@ -76,14 +68,25 @@ export function WebView(props: WebViewProps): React.JSX.Element {
   };
 
   useEffect(() => {
+    const pageOrigin = originOf(source.uri);
     const onMessage = (e: MessageEvent) => {
-      if (e.source && e.source === frame.current?.contentWindow) {
-        latest.current.onMessage?.({ nativeEvent: { data: typeof e.data === 'string' ? e.data : JSON.stringify(e.data), url: source.uri } });
+      if (!e.source || e.source !== frame.current?.contentWindow) return;
+      const status = pageStatus(e.data);
+      if (status !== undefined) {
+        // Only the page's own origin speaks for its status.
+        if (pageOrigin && e.origin === pageOrigin && status >= 400) {
+          latest.current.onHttpError?.({ nativeEvent: { url: source.uri, statusCode: status, description: `HTTP ${status}` } });
+        }
+        return;
       }
+      latest.current.onMessage?.({ nativeEvent: { data: typeof e.data === 'string' ? e.data : JSON.stringify(e.data), url: source.uri } });
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [source.uri]);
+
+  const shareable = !!props.allowedOrigin && isSameOrigin(source.uri, props.allowedOrigin);
+  const sandbox = frameSandbox(shareable && originOf(source.uri) !== appOrigin());
 
   const allow = [
     props.mediaPlaybackRequiresUserAction === false ? 'autoplay' : null,
@@ -99,6 +102,9 @@ export function WebView(props: WebViewProps): React.JSX.Element {
         ref: frame,
         src: source.uri,
         title: 'web-view',
+        // Without it the page would run with every right, top navigation included.
+        sandbox,
+        referrerPolicy: 'strict-origin-when-cross-origin',
         allow: allow || undefined,
         allowFullScreen: props.allowsFullscreenVideo,
         onLoad,
@@ -110,6 +116,19 @@ export function WebView(props: WebViewProps): React.JSX.Element {
       ) : null}
     </View>
   );
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function appOrigin(): string | undefined {
+  return typeof window !== 'undefined' ? window.location?.origin : undefined;
 }
 
 const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });

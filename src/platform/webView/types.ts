@@ -25,7 +25,11 @@ export type WebViewProps = {
   mediaPlaybackRequiresUserAction?: boolean;
   allowsInlineMediaPlayback?: boolean;
   allowsFullscreenVideo?: boolean;
-  allowFileAccess?: boolean;
+  /**
+   * The origin the page may move within. Other http(s) pages opened at the top go to the
+   * system browser (native) or cannot move the app (web); other schemes are refused.
+   */
+  allowedOrigin?: string;
   /** The view shares the app's cookie store (iOS). */
   sharedCookiesEnabled?: boolean;
   /** Android: cookies of the page's own origin and its frames. */

@@ -1,6 +1,6 @@
 // A teacher's figures: four tiles, the students of its classes and its courses.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
 import { useLayout, type Layout } from '@/components/layout';
 import type { RosterStudent, TaughtCourse, TeacherSummary } from '@/services';
@@ -40,9 +40,9 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
 
       <SectionTitle title="Daftar Siswa" layout={l} />
       <View style={styles.panel} testID="teacher-student-panel">
-        <ScrollView nestedScrollEnabled contentContainerStyle={styles.panelContent}>
-          {roster.length === 0
-            ? Array.from({ length: 10 }, (_, i) => (
+        {roster.length === 0 ? (
+          <ScrollView nestedScrollEnabled contentContainerStyle={styles.panelContent}>
+          {Array.from({ length: 10 }, (_, i) => (
                 <View key={i} testID="teacher-student-placeholder" style={styles.studentRow}>
                   <Skeleton style={styles.avatar} />
                   <View style={styles.studentText}>
@@ -50,14 +50,24 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                     <Skeleton style={styles.phLine2} />
                   </View>
                 </View>
-              ))
-            : roster.map((s, i) => {
+              ))}
+          </ScrollView>
+        ) : (
+          // Thousands of students: only the rows in view (and a few around) are drawn.
+          <FlatList
+            testID="teacher-student-list"
+            nestedScrollEnabled
+            data={roster}
+            keyExtractor={(s, i) => `${s?.user_id ?? ''}-${i}`}
+            contentContainerStyle={styles.panelContent}
+            initialNumToRender={12}
+            windowSize={5}
+            renderItem={({ item: s, index: i }) => {
                 // A user id of 0 (also when sent as text) marks a student without an account.
                 const id: unknown = s?.user_id;
                 const hasAccount = id !== 0 && id !== '0';
                 return (
                   <Pressable
-                    key={`${s?.user_id ?? ''}-${i}`}
                     testID={`teacher-student-${i}`}
                     accessibilityRole="button"
                     accessibilityLabel={`Lihat kursus ${text(s?.name)}`}
@@ -87,15 +97,16 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                     </View>
                   </Pressable>
                 );
-              })}
-        </ScrollView>
+            }}
+          />
+        )}
       </View>
 
       <SectionTitle title="Daftar Kursus" layout={l} />
       <View style={styles.panel} testID="teacher-course-panel">
-        <ScrollView nestedScrollEnabled contentContainerStyle={styles.panelContent}>
-          {taught.length === 0
-            ? Array.from({ length: 5 }, (_, i) => (
+        {taught.length === 0 ? (
+          <ScrollView nestedScrollEnabled contentContainerStyle={styles.panelContent}>
+          {Array.from({ length: 5 }, (_, i) => (
                 <View key={i} testID="teacher-course-placeholder" style={styles.card}>
                   <View style={styles.cardHeader}>
                     <Skeleton style={styles.phLine1} />
@@ -109,12 +120,22 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                     ))}
                   </View>
                 </View>
-              ))
-            : taught.map((c, i) => {
+              ))}
+          </ScrollView>
+        ) : (
+          <FlatList
+            testID="teacher-course-list"
+            nestedScrollEnabled
+            data={taught}
+            keyExtractor={(c, i) => `${c?.course_id ?? ''}-${i}`}
+            contentContainerStyle={styles.panelContent}
+            initialNumToRender={4}
+            windowSize={5}
+            renderItem={({ item: c, index: i }) => {
                 const completion = completionBadge(c ?? {});
                 const score = scoreBadge(c ?? {});
                 return (
-                  <View key={`${c?.course_id ?? ''}-${i}`} testID={`teacher-course-${i}`} style={styles.card}>
+                  <View testID={`teacher-course-${i}`} style={styles.card}>
                     <Pressable
                       testID={`teacher-course-open-${i}`}
                       accessibilityRole="button"
@@ -143,8 +164,9 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                     </View>
                   </View>
                 );
-              })}
-        </ScrollView>
+            }}
+          />
+        )}
       </View>
 
       <RosterSheet student={sheet.data} visible={sheet.show} onClose={() => setSheet({ show: false, data: null })} layout={l} />

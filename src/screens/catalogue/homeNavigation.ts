@@ -1,4 +1,5 @@
 // Where each control of the home screen leads, for signed-in users and visitors.
+import { isWebAddress } from '@/config/origin';
 import type { BannerRecord, CourseEntry } from '@/services';
 
 export type HomeTarget =
@@ -62,5 +63,5 @@ function bannerTarget(b: BannerRecord, signedIn: boolean): HomeTarget {
   if (!signedIn) return login;
   if (kind === 'page') return PAGE_ROUTES.has(link) ? { kind: 'route', name: link } : { kind: 'none' };
   if (kind === 'course') return { kind: 'course', id: link };
-  return /^https?:\/\//i.test(link) ? { kind: 'browser', url: link } : { kind: 'none' };
+  return isWebAddress(link) ? { kind: 'browser', url: link.trim() } : { kind: 'none' };
 }

@@ -14,6 +14,7 @@ import {
 } from '@/services';
 import type { CourseBlock, CourseEntry, CourseRecord, PagedDocs, WishlistRecord } from '@/services';
 import { setWishlist, useAppDispatch, useAppSelector } from '@/store';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 type Nav = {
   navigate: (name: string, params?: object) => void;
@@ -99,7 +100,7 @@ export function useDetailCourse(scrollToTop: () => void) {
     }, [scrollToTop]),
   );
 
-  const onMainButton = useCallback(async () => {
+  const onMainButton = useSingleFlight(useCallback(async () => {
     if (!signedIn) {
       navigation.navigate('Login');
       return;
@@ -118,7 +119,7 @@ export function useDetailCourse(scrollToTop: () => void) {
     }
     logger.log('enroll course => ', (res.data as { status?: number }).status);
     navigation.navigate('SuccessEnrolled', { courseTitle: course?.name ?? '' });
-  }, [signedIn, course, entry, courseId, navigation]);
+  }, [signedIn, course, entry, courseId, navigation]));
 
   // The flag flips at once; a request that fails puts it back, so the heart and the
   // next tap still agree with the server.

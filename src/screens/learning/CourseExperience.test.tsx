@@ -7,6 +7,8 @@ import { createAppStore } from '@/store';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { setupDevServer } from '../../../test/devserver';
 import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
+import { LMS_BASE_URL } from '@/config';
+import { cookieJar } from '@/platform/cookies';
 import CourseExperience from './CourseExperience';
 
 const dev = setupDevServer();
@@ -41,7 +43,10 @@ describe('CourseExperience', () => {
     const second = unitsOf(tree[1]);
 
     await waitFor(() => expect(shownUrl()).toBe(first[0].student_view_url));
-    expect(fakeWebView.props.source.headers?.Cookie).toMatch(/^sessionid=[^;]+; path=\/.*; secure; HttpOnly$/);
+    // The expiry the jar reports for the cookie the sign-in stored (the LMS gives one).
+    const jarCookie = (await cookieJar.get(LMS_BASE_URL)).sessionid;
+    expect(jarCookie.expires).toBeTruthy();
+    expect(fakeWebView.props.source.headers?.Cookie).toBe(`sessionid=${jarCookie.value}; path=/; expires=${jarCookie.expires}; secure; HttpOnly`);
     expect(fakeWebView.props.javaScriptEnabled).toBe(true);
     expect(fakeWebView.props.mediaPlaybackRequiresUserAction).toBe(false);
     expect(screen.getByTestId('player-loading')).toBeTruthy();
@@ -98,20 +103,34 @@ describe('CourseExperience', () => {
     await waitFor(() => expect(screen.queryByTestId('unit-list')).toBeNull());
   });
 
-  it('sends no cookie to a unit page outside the LMS', async () => {
+  it.each([
+    ['another origin', 'https://elsewhere.example/page'],
+    ['a user-info trick', 'http://evil.example\\@localhost:8100/xblock/x'],
+    ['a javascript address', 'javascript:alert(1)'],
+    ['a file address', 'file:///data/data/app/tokens'],
+  ])('never loads a unit address on %s, and shows the failure state', async (_what, address) => {
     const { store, tree, params } = await player();
     const outside = tree.map((m, i) =>
       i === 0
-        ? { ...m, children: m.children!.map((s) => ({ ...s, children: s.children!.map((u) => ({ ...u, student_view_url: 'https://elsewhere.example/page' })) })) }
+        ? { ...m, children: m.children!.map((s) => ({ ...s, children: s.children!.map((u) => ({ ...u, student_view_url: address })) })) }
         : m,
     );
-    await renderScreen(CourseExperience, {
+    const view = await renderScreen(CourseExperience, {
       store,
       params: { ...params, module: outside[0].children![0], modules: outside },
       routeName: 'CourseExperience',
     });
-    await waitFor(() => expect(shownUrl()).toBe('https://elsewhere.example/page'));
-    expect(fakeWebView.props.source.headers).toBeUndefined();
+    await waitFor(() => expect(view.getByTestId('player-refused')).toBeTruthy());
+    expect(view.getByText('Materi ini tidak dapat dibuka.')).toBeTruthy();
+    expect(fakeWebView.all).toHaveLength(0);
+  });
+
+  it('keeps the page on the LMS origin with file access off', async () => {
+    const { store, params } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    await waitFor(() => expect(fakeWebView.props.source.uri).toBeTruthy());
+    expect(fakeWebView.props.allowedOrigin).toBe(LMS_BASE_URL);
+    expect(fakeWebView.props).not.toHaveProperty('allowFileAccess');
   });
 
   it('a unit page answering 404 empties the key-value store, signs out and opens the onboarding carousel', async () => {

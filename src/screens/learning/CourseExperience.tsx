@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Colors, FONTS } from '@/config';
+import { Colors, FONTS, LMS_BASE_URL } from '@/config';
 import { Container, Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import { WebView } from '@/platform/webView';
@@ -35,7 +35,7 @@ export default function CourseExperience() {
             mediaPlaybackRequiresUserAction={false}
             allowsInlineMediaPlayback
             allowsFullscreenVideo
-            allowFileAccess
+            allowedOrigin={LMS_BASE_URL}
             sharedCookiesEnabled
             thirdPartyCookiesEnabled
             startInLoadingState
@@ -51,6 +51,11 @@ export default function CourseExperience() {
             onHttpError={(e) => void p.onHttpError(e.nativeEvent.statusCode)}
             style={styles.web}
           />
+        ) : p.refused ? (
+          <View style={styles.loading} testID="player-refused">
+            <Icon name="alert-circle" type="Feather" size={l.rf(28)} color={Colors.PRIMARY} />
+            <Text style={styles.refusedText}>Materi ini tidak dapat dibuka.</Text>
+          </View>
         ) : null}
       </View>
       <View style={styles.bar}>
@@ -112,6 +117,7 @@ function makeStyles(l: Layout) {
     },
     step: { flexDirection: 'row', alignItems: 'center', gap: 0.02 * w, paddingVertical: 0.02 * w },
     off: { opacity: 0.5 },
+    refusedText: { fontFamily: FONTS[300], fontSize: rf(14), color: Colors.TEXT_DARK, marginTop: 0.02 * w, textAlign: 'center' },
     stepText: { fontFamily: FONTS[300], fontSize: rf(14), color: Colors.PRIMARY },
   });
 }

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Colors } from '@/config';
 import { Container, Header } from '@/components';
@@ -22,22 +22,36 @@ export default function DetailComment() {
   return (
     <Container>
       <Header title="Forum Diskusi" back navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <AuthorLine author={parent?.author} createdAt={parent?.created_at} layout={l} />
-          <RichText html={parent?.rendered_body} width={textWidth} />
-        </View>
-        <View style={styles.card} testID="reply-list">
-          <Text style={styles.label}>Balasan Komentar</Text>
-          {c.loading ? <ActivityIndicator size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
-          {c.comments.map((reply, i) => (
-            <View key={reply.id ?? i} style={styles.comment} testID={`reply-${reply.id ?? i}`}>
+      <FlatList
+        testID="reply-list"
+        data={c.comments}
+        keyExtractor={(reply, i) => String(reply.id ?? i)}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        windowSize={7}
+        ListHeaderComponent={
+          <>
+            <View style={[styles.card, styles.cardGap]}>
+              <AuthorLine author={parent?.author} createdAt={parent?.created_at} layout={l} />
+              <RichText html={parent?.rendered_body} width={textWidth} />
+            </View>
+            <View style={[styles.card, styles.cardTop]}>
+              <Text style={styles.label}>Balasan Komentar</Text>
+              {c.loading ? <ActivityIndicator size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
+            </View>
+          </>
+        }
+        ListFooterComponent={<View style={[styles.card, styles.cardBottom]} />}
+        renderItem={({ item: reply, index: i }) => (
+          <View style={styles.cardRow}>
+            <View style={styles.comment} testID={`reply-${reply.id ?? i}`}>
               <AuthorLine author={reply.author} createdAt={reply.created_at} layout={l} joined />
               <RichText html={reply.rendered_body} width={textWidth} />
             </View>
-          ))}
-        </View>
-      </ScrollView>
+          </View>
+        )}
+      />
       <ReplyFooter layout={l} value={c.text} onChangeText={c.setText} onSend={() => void c.send()} sending={c.sending} />
     </Container>
   );

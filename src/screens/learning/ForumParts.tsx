@@ -2,7 +2,8 @@
 import { memo, Suspense } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MixedStyleRecord } from '@native-html/render';
-import { Colors, FONTS } from '@/config';
+import { Colors, FONTS, isOpenableLink, logger } from '@/config';
+import { openUrl } from '@/platform/openUrl';
 import type { Layout } from '@/components/layout';
 import RenderHTML from './HtmlRenderer';
 import { authorName, avatarLetter, forumDate } from './discussionText';
@@ -38,12 +39,20 @@ export function AuthorLine({ author, createdAt, layout, joined }: { author?: unk
   );
 }
 
+/** A link in a post opens in the system browser only when it is http(s) or mailto; any other scheme does nothing. */
+export function openPostLink(_event: unknown, href: string): void {
+  if (!isOpenableLink(href)) return;
+  openUrl(href.trim()).catch((e: unknown) => logger.log('post link => ', e instanceof Error ? e.message : 'not opened'));
+}
+
+const RENDERERS_PROPS = { a: { onPress: openPostLink } };
+
 /** The LMS's rendered HTML; `paragraphSize` sets paragraphs, or the renderer's own size when left out. */
 export const RichText = memo(function RichText({ html, width, paragraphSize }: { html?: unknown; width: number; paragraphSize?: number }) {
   const tagsStyles: MixedStyleRecord | undefined = paragraphSize ? { p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : undefined;
   return (
     <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" />}>
-      <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} />
+      <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} renderersProps={RENDERERS_PROPS} />
     </Suspense>
   );
 });

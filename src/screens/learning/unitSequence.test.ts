@@ -113,12 +113,14 @@ describe('headerTitle', () => {
 
 describe('session cookie', () => {
   it.each([
-    [{ sessionid: 'abc' }, 'Wed, 01 Jan 2031 00:00:00 GMT', 'sessionid=abc; path=/; expires=Wed, 01 Jan 2031 00:00:00 GMT; secure; HttpOnly'],
-    [{ sessionid: 'abc' }, undefined, 'sessionid=abc; path=/; secure; HttpOnly'],
-    [{ csrftoken: 'x' }, undefined, undefined],
-    [undefined, undefined, undefined],
-  ])('%p builds %p', (cookies, expires, header) => {
-    expect(sessionCookieHeader(cookies, expires)).toBe(header);
+    [{ sessionid: { value: 'abc', path: '/', expires: '2031-01-01T00:00:00.000Z' } }, 'sessionid=abc; path=/; expires=2031-01-01T00:00:00.000Z; secure; HttpOnly'],
+    [{ sessionid: { value: 'abc', expires: 'Wed, 01 Jan 2031 00:00:00 GMT' } }, 'sessionid=abc; path=/; expires=Wed, 01 Jan 2031 00:00:00 GMT; secure; HttpOnly'],
+    [{ sessionid: { value: 'abc' } }, 'sessionid=abc; path=/; secure; HttpOnly'],
+    [{ sessionid: { value: '' } }, undefined],
+    [{ csrftoken: { value: 'x' } }, undefined],
+    [undefined, undefined],
+  ])('%j builds %p', (cookies, header) => {
+    expect(sessionCookieHeader(cookies)).toBe(header);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The player's own view of a course: one group per module holding the units of all
 // its sections in order, read group after group as the unit sequence.
+import { isSameOrigin } from '@/config/origin';
 import type { CourseBlock } from '@/services/records';
+import type { StoredCookie } from '@/platform/cookies/types';
 import { recordsOf, shownText } from './recordText';
 
 export type Unit = CourseBlock & { parent_id: string; module_name: string };
@@ -69,28 +71,19 @@ export function isCurrentSection(module: CourseBlock, section: CourseBlock, curr
   return !!current && module.id === current.parent_id && section.display_name === current.module_name;
 }
 
-export function sessionCookieHeader(cookies: Record<string, string> | undefined, expires?: string): string | undefined {
-  const value = cookies?.sessionid;
+/** The `Cookie` header of unit pages: the session cookie's value, path and expiry as the jar reports them. */
+export function sessionCookieHeader(cookies: Record<string, StoredCookie> | undefined): string | undefined {
+  const cookie = cookies?.sessionid;
+  const value = cookie?.value;
   if (!value) return undefined;
-  // The jar reports values only; without a known expiry the attribute is left out.
-  const expiry = expires ? `; expires=${expires}` : '';
+  // A cookie of the session has no expiry: the attribute is left out rather than made up.
+  const expiry = cookie.expires ? `; expires=${cookie.expires}` : '';
   return `sessionid=${value}; path=/${expiry}; secure; HttpOnly`;
 }
 
-function originOf(url: string): string | undefined {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@]*@)?([^/?#:@]+)(?::(\d+))?(?=[/?#]|$)/i.exec(url.trim());
-  if (!m) return undefined;
-  const scheme = m[1].toLowerCase();
-  const defaults: Record<string, string> = { http: '80', https: '443' };
-  const port = m[4] && m[4] !== defaults[scheme] ? `:${m[4]}` : '';
-  return `${scheme}://${m[3].toLowerCase()}${port}`;
-}
-
-/** The session cookie goes only to pages of the LMS itself. */
+/** The session cookie goes only to pages of the LMS itself (the one origin rule). */
 export function isLmsPage(url: string | undefined, lmsBaseUrl: string): boolean {
-  if (!url) return false;
-  const page = originOf(url);
-  return !!page && page === originOf(lmsBaseUrl);
+  return isSameOrigin(url, lmsBaseUrl);
 }
 
 const IPAD_AGENTS: Record<number, string> = {

@@ -108,15 +108,23 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
         logger.log('unit page http error => ', status);
         return;
       }
-      // An unknown page means the LMS no longer knows this session: sign out completely.
-      await keyValue.clear();
+      // An unknown page means the LMS no longer knows this session: sign out completely,
+      // also when the store fails to clear.
+      try {
+        await keyValue.clear();
+      } catch (e) {
+        logger.log('player clear storage => ', e instanceof Error ? e.message : 'failed');
+      }
       dispatch(signOut());
     },
     [dispatch],
   );
 
-  const url = current?.student_view_url;
-  const headers = url && cookieHeader && isLmsPage(url, LMS_BASE_URL) ? { Cookie: cookieHeader } : undefined;
+  const address = current?.student_view_url;
+  // Only an http(s) page of the LMS itself is ever loaded; anything else shows the failure state.
+  const onLms = isLmsPage(address, LMS_BASE_URL);
+  const url = onLms ? address : undefined;
+  const headers = url && cookieHeader ? { Cookie: cookieHeader } : undefined;
 
   return {
     groups,
@@ -126,6 +134,7 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
     previous,
     next,
     title: headerTitle(pageLoaded, current, previous),
+    refused: !!current && !onLms,
     page: cookieRead && url ? { url, headers, key: `${current?.parent_id}:${current?.id}:${pageKey}` } : undefined,
     pageLoaded,
     setPageLoaded,

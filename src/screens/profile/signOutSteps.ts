@@ -1,5 +1,6 @@
 import { logger } from '@/config';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { setOnboarding, signOut, type AppDispatch } from '@/store';
 
@@ -12,11 +13,13 @@ async function attempt(label: string, step: () => Promise<unknown>): Promise<voi
 }
 
 /**
- * Forgets everything stored on the device and returns to the signed-out stack, at its
+ * Forgets everything stored on the device (entries, tokens, cookies) and returns to the signed-out stack, at its
  * tab bar rather than the carousel. Nothing here can keep the user signed in.
  */
 export async function forgetDevice(dispatch: AppDispatch): Promise<void> {
   await attempt('clear storage => ', () => keyValue.clear());
+  // The LMS session cookie too: on a shared phone the next user's player would open with it.
+  await attempt('clear cookies => ', () => cookieJar.clearAll());
   dispatch(signOut());
   dispatch(setOnboarding(false));
 }

@@ -10,6 +10,7 @@ import { passwordResetErrorMessage } from './passwordResetMessage';
 import { avatarOf, textOf } from './profileText';
 import { failureOf, firstDoc, isRecord, succeeded } from './outcome';
 import { PHOTO_TOO_LARGE, accountAfterSave, photoTooLarge, profileForm } from './photoRule';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 export function useEditProfile() {
   const dispatch = useAppDispatch();
@@ -72,7 +73,7 @@ export function useEditProfile() {
     if (mounted.current) setSaving(false);
   }, [account, allowed, dispatch, fullName, picked]);
 
-  const onRequestPasswordChange = useCallback(async () => {
+  const onRequestPasswordChange = useSingleFlight(useCallback(async () => {
     setResetting(true);
     const result = await passwordReset([['email', textOf(account?.email)]]);
     if (succeeded(result)) {
@@ -83,7 +84,7 @@ export function useEditProfile() {
       showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
     }
     if (mounted.current) setResetting(false);
-  }, [account]);
+  }, [account]));
 
   return {
     account,

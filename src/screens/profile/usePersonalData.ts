@@ -9,6 +9,7 @@ import { failureOf, firstDoc, succeeded } from './outcome';
 import { passwordResetErrorMessage } from './passwordResetMessage';
 import { textOf } from './profileText';
 import { EMPTY_FIELDS, fieldsFromRecord, formDate, personalDataForm, townOptions, type PersonalDataFields } from './personalDataForm';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 export function usePersonalData() {
   const navigation = useNavigation();
@@ -70,7 +71,7 @@ export function usePersonalData() {
     }
   }, [fields, recordId]);
 
-  const onResetPassword = useCallback(async () => {
+  const onResetPassword = useSingleFlight(useCallback(async () => {
     const result = await passwordReset([['email', email]]);
     if (mounted.current) setConfirming(false);
     if (succeeded(result)) {
@@ -80,7 +81,7 @@ export function usePersonalData() {
       logger.log('password reset => ', failureOf(result));
       showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
     }
-  }, [email]);
+  }, [email]));
 
   return {
     fields,

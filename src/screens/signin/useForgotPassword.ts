@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { updatePassword } from '@/services';
 import { showToast } from '@/navigation/toast';
 import { checkPassword, NO_BROKEN_RULES, type RuleFlags } from './passwordRules';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 export const RESET_TEXT = {
   failedTitle: 'Gagal',
@@ -37,7 +38,7 @@ export function useForgotPassword(token: string) {
     [password],
   );
 
-  const submit = useCallback(async () => {
+  const submit = useSingleFlight(useCallback(async () => {
     setLoading(true);
     const form = { new_password1: password, new_password2: confirmation };
     const result = await updatePassword(form, token);
@@ -52,7 +53,7 @@ export function useForgotPassword(token: string) {
     } else {
       showToast('error', RESET_TEXT.failedTitle, RESET_TEXT.checkForm);
     }
-  }, [password, confirmation, token]);
+  }, [password, confirmation, token]));
 
   // The screen sits beside both stacks; leave it for whichever one is registered now.
   // `pop` returns to that stack where it already lies below; a plain navigate would

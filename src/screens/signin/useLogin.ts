@@ -14,6 +14,7 @@ import {
   errorDescription,
   errorJson,
 } from './loginText';
+import { useSingleFlight } from '@/components/useSingleFlight';
 
 export const GOOGLE_SCOPES = ['openid', 'email', 'profile'];
 
@@ -68,7 +69,7 @@ export function useLogin() {
     [dispatch],
   );
 
-  const trySignIn = useCallback(async () => {
+  const trySignIn = useSingleFlight(useCallback(async () => {
     setLoading(true);
     setErrors({});
     const { email, password } = credentials;
@@ -87,7 +88,7 @@ export function useLogin() {
     }
     await complete(result.data);
     void analytics.logEvent('credential_login', EVENTS.credentialSuccess);
-  }, [complete, credentials]);
+  }, [complete, credentials]));
 
   const failGoogle = useCallback((error: unknown) => {
     setErrorSSO(LOGIN_TEXT.somethingWrong);
@@ -106,7 +107,7 @@ export function useLogin() {
     void analytics.logEvent('sso_error', { status: 'error', message: OTHER_FAILURE.message, error_code: errorJson(error) });
   }, []);
 
-  const loginSSO = useCallback(async () => {
+  const loginSSO = useSingleFlight(useCallback(async () => {
     setErrorSSO(undefined);
     let accessToken: string | undefined;
     try {
@@ -139,7 +140,7 @@ export function useLogin() {
     }
     void analytics.logEvent('sso_login', EVENTS.ssoSuccess);
     await complete(result.data);
-  }, [complete, failGoogle]);
+  }, [complete, failGoogle]));
 
   const description = errorDescription(errors);
 
