@@ -2,6 +2,10 @@
 // whose XMLHttpRequest adapter drops `Content-Type` from a request without a body.
 // jsdom's XMLHttpRequest speaks real HTTP to the development back end (same origin, so
 // the browser's own cookie store carries the CSRF cookie, as on the web).
+import * as svc from '@/services';
+import { keyValue } from '@/platform/keyValue/fake';
+import { DEMO_ACCOUNTS, setupDevServer } from '../../test/devserver';
+
 jest.mock('axios', () => {
   const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
   const page = new JSDOM('', { url: `${process.env.EXPO_PUBLIC_LMS_BASE_URL}/` });
@@ -9,9 +13,6 @@ jest.mock('axios', () => {
   return jest.requireActual('axios/dist/browser/axios.cjs');
 });
 
-import * as svc from '@/services';
-import { keyValue } from '@/platform/keyValue/fake';
-import { DEMO_ACCOUNTS, setupDevServer } from '../../test/devserver';
 
 const dev = setupDevServer();
 
