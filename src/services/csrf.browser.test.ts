@@ -13,7 +13,6 @@ jest.mock('axios', () => {
   return jest.requireActual('axios/dist/browser/axios.cjs');
 });
 
-
 const dev = setupDevServer();
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';

@@ -64,7 +64,6 @@ export function ReplyFooter({
   placeholderColor?: string;
 }) {
   const { width: w, rf } = layout;
-  const empty = value.trim() === '';
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={[styles.footer, { padding: 0.04 * w, gap: 0.03 * w }]}>
@@ -82,9 +81,11 @@ export function ReplyFooter({
           testID="reply-send"
           accessibilityRole="button"
           accessibilityLabel="Kirim"
-          accessibilityState={{ disabled: empty || sending, busy: sending }}
+          // Always active: a press with nothing typed is refused by the sender, not by a
+          // control that looks broken.
+          accessibilityState={{ busy: sending }}
           onPress={onSend}
-          style={[styles.send, { height: 0.11 * w, minWidth: 0.2 * w, borderRadius: 0.02 * w }, (empty || sending) && styles.sendOff]}
+          style={[styles.send, { height: 0.11 * w, minWidth: 0.2 * w, borderRadius: 0.02 * w }]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={Colors.WHITE} testID="reply-sending" />
@@ -106,6 +107,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: Colors.WHITE, borderTopWidth: 1, borderTopColor: Colors.BORDER },
   input: { flex: 1, borderWidth: 1, borderColor: Colors.BORDER, fontFamily: FONTS[200], color: Colors.TEXT_DARK, paddingVertical: 8 },
   send: { backgroundColor: Colors.PRIMARY, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  sendOff: { opacity: 0.6 },
   sendText: { fontFamily: FONTS[300], color: Colors.WHITE },
 });
