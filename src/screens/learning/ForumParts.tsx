@@ -1,5 +1,5 @@
 // Pieces the forum screens share: avatar, author line, rich text, and the reply footer.
-import { memo, Suspense } from 'react';
+import { memo, Suspense, useMemo } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MixedStyleRecord } from '@native-html/render';
 import { Colors, FONTS } from '@/config';
@@ -38,12 +38,22 @@ export function AuthorLine({ author, createdAt, layout, joined }: { author?: unk
   );
 }
 
+// The renderer drops any font family it was not told about, so the app's faces are
+// named; bold runs take the bold face rather than a synthesised one.
+const HTML_FONTS = Object.values(FONTS);
+const HTML_BASE = { fontFamily: FONTS[200], color: Colors.TEXT_DARK };
+const BOLD = { fontFamily: FONTS[400], fontWeight: 'normal' } as const;
+const HTML_TAGS: MixedStyleRecord = { b: BOLD, strong: BOLD, h1: BOLD, h2: BOLD, h3: BOLD, h4: BOLD, h5: BOLD, h6: BOLD, th: BOLD };
+
 /** The LMS's rendered HTML; `paragraphSize` sets paragraphs, or the renderer's own size when left out. */
 export const RichText = memo(function RichText({ html, width, paragraphSize }: { html?: unknown; width: number; paragraphSize?: number }) {
-  const tagsStyles: MixedStyleRecord | undefined = paragraphSize ? { p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : undefined;
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => (paragraphSize ? { ...HTML_TAGS, p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : HTML_TAGS),
+    [paragraphSize],
+  );
   return (
     <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" />}>
-      <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} />
+      <RenderHTML source={{ html: shownText(html) }} contentWidth={width} baseStyle={HTML_BASE} tagsStyles={tagsStyles} systemFonts={HTML_FONTS} />
     </Suspense>
   );
 });
