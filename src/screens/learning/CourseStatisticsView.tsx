@@ -76,6 +76,7 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
               spacing={chart.spacing}
               initialSpacing={chart.initialSpacing}
               endSpacing={chart.endSpacing}
+              disableScroll={!chart.scrolls}
               labelWidth={chart.labelWidth}
               xAxisTextNumberOfLines={chart.lines}
               xAxisLabelsHeight={chart.labelsHeight}

@@ -4,6 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleShee
 import type { MixedStyleRecord } from '@native-html/render';
 import { Colors, FONTS } from '@/config';
 import type { Layout } from '@/components/layout';
+import { FOCUSED_BORDER, NO_FOCUS_RING, useFieldFocus } from '@/components/focus';
 import RenderHTML from './HtmlRenderer';
 import { authorName, avatarLetter, forumDate } from './discussionText';
 import { shownText } from './recordText';
@@ -74,6 +75,7 @@ export function ReplyFooter({
   placeholderColor?: string;
 }) {
   const { width: w, rf } = layout;
+  const focus = useFieldFocus();
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={[styles.footer, { padding: 0.04 * w, gap: 0.03 * w }]}>
@@ -85,7 +87,9 @@ export function ReplyFooter({
           placeholder="Tulis balasan"
           placeholderTextColor={placeholderColor}
           multiline
-          style={[styles.input, { fontSize: rf(13), minHeight: 0.11 * w, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, { fontSize: rf(13), minHeight: 0.11 * w, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }, focus.focused && FOCUSED_BORDER]}
         />
         <Pressable
           testID="reply-send"
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: FONTS[300], color: Colors.TEXT_DARK },
   date: { fontFamily: FONTS[200], color: Colors.LIGHT },
   footer: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: Colors.WHITE, borderTopWidth: 1, borderTopColor: Colors.BORDER },
-  input: { flex: 1, borderWidth: 1, borderColor: Colors.BORDER, fontFamily: FONTS[200], color: Colors.TEXT_DARK, paddingVertical: 8 },
+  input: { flex: 1, borderWidth: 1, borderColor: Colors.BORDER, fontFamily: FONTS[200], color: Colors.TEXT_DARK, paddingVertical: 8, ...NO_FOCUS_RING },
   send: { backgroundColor: Colors.PRIMARY, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   sendText: { fontFamily: FONTS[300], color: Colors.WHITE },
 });

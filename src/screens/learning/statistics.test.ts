@@ -41,28 +41,32 @@ describe('chartLayout', () => {
   it.each([
     [390, 1],
     [390, 3],
-    [390, 6],
-    [768, 4],
+    [360, 2],
+    [768, 3],
   ])('at width %i, %i bars share the whole plot width', (width, bars) => {
     const l = chartLayout(width, bars);
     // The chart and its value axis take the content width (the screen less its margins).
     expect(l.width + l.yAxisLabelWidth).toBeCloseTo(0.9 * width, 6);
-    if (slot(l) * bars <= l.width + 1e-6) expect(l.initialSpacing + bars * slot(l) - l.spacing + l.endSpacing).toBeCloseTo(l.width, 6);
+    expect(bars * slot(l)).toBeCloseTo(l.width, 6);
+    expect(l.scrolls).toBe(false);
   });
 
   it.each([
+    [390, 4],
     [390, 12],
     [360, 30],
   ])('at width %i, %i bars keep a readable label slot and the chart scrolls sideways', (width, bars) => {
     const l = chartLayout(width, bars);
     expect(slot(l)).toBeGreaterThanOrEqual(0.25 * width);
     expect(bars * slot(l)).toBeGreaterThan(l.width);
+    expect(l.scrolls).toBe(true);
   });
 
   it('gives every label its whole slot, several lines high, centred under its bar', () => {
     const l = chartLayout(390, 3);
     expect(l.labelWidth).toBe(l.barWidth); // the chart adds the spacing: the label spans the slot
-    expect(l.initialSpacing).toBeCloseTo(l.spacing / 2, 6);
+    // The chart applies the initial spacing twice; the first slot then starts the plot.
+    expect(2 * l.initialSpacing).toBeCloseTo(l.spacing / 2, 6);
     expect(l.lines).toBeGreaterThanOrEqual(3);
     expect(l.labelsHeight).toBeGreaterThanOrEqual(l.lines * l.lineHeight);
   });

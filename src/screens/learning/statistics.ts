@@ -58,6 +58,8 @@ export interface ChartLayout {
   spacing: number;
   initialSpacing: number;
   endSpacing: number;
+  /** More bars than the plot holds: the chart scrolls sideways; otherwise it stays put. */
+  scrolls: boolean;
   /** The chart adds `spacing` to this, so a label spans its bar's whole slot. */
   labelWidth: number;
   lines: number;
@@ -80,6 +82,7 @@ export function chartLayout(screenWidth: number, bars: number, fontSize = 11): C
   const width = content - yAxisLabelWidth;
   const slot = Math.max(0.26 * screenWidth, bars > 0 ? width / bars : width);
   const spacing = slot - BAR_WIDTH;
+  const scrolls = bars * slot > width + 0.5;
   const lines = 3;
   const lineHeight = Math.ceil(fontSize * 1.3);
   return {
@@ -87,8 +90,12 @@ export function chartLayout(screenWidth: number, bars: number, fontSize = 11): C
     yAxisLabelWidth,
     barWidth: BAR_WIDTH,
     spacing,
-    initialSpacing: spacing / 2,
+    // The chart library shifts its bars by the initial spacing twice (as the offset and
+    // the padding of the bar row); a quarter of the spacing puts the first label's slot
+    // at the start of the plot.
+    initialSpacing: spacing / 4,
     endSpacing: spacing / 2,
+    scrolls,
     labelWidth: BAR_WIDTH,
     lines,
     lineHeight,
