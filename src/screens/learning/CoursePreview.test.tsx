@@ -87,6 +87,16 @@ describe('CoursePreview', () => {
     fireEvent.press(screen.getByTestId('statistics-option-summary'));
     const names = course.modules.flatMap((m) => m.sections.map((s) => s.display_name));
     const label = await screen.findByText(names[0]);
+    // The chart fades its labels in on a timer of its own; waiting for them to show
+    // keeps that timer from firing after this test has ended.
+    const shownOpacity = () => {
+      for (let n: typeof label | null = label; n; n = n.parent) {
+        const opacity = StyleSheet.flatten(n.props?.style ?? {})?.opacity;
+        if (typeof opacity === 'number') return opacity;
+      }
+      return 1;
+    };
+    await waitFor(() => expect(shownOpacity()).toBe(1), { timeout: 5000 });
     const style = StyleSheet.flatten(label.props.style);
     expect(Object.values(FONTS)).toContain(style.fontFamily);
     expect(label.props.numberOfLines).toBeGreaterThanOrEqual(3);
