@@ -143,6 +143,8 @@ export default [
       await thread.click();
       await visibleText(page, 'Balasan Post').waitFor({ state: 'visible' });
       await visibleText(page, '2 Balasan').waitFor({ state: 'visible', timeout: 15000 });
+      // The HTML renderer loads on first use; the bodies it draws are what is checked.
+      await page.getByText(/^Koefisien adalah angka di depan variabel/).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 15000 });
       await expectAppFaces(page.locator('[data-testid="comment-list"]').filter({ visible: true }).first(), 'the comments');
       await screenshot('thread');
       const text = `Komentar dari peramban ${Date.now() % 10000}`;
