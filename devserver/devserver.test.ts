@@ -230,13 +230,19 @@ describe('CSRF-protected posts', () => {
     expect(r.body.csrfToken).toBe(cookie);
     return cookie;
   }
-  const unlink = (token: string, headers: Record<string, string>) =>
-    call(dev.lmsUrl, '/auth/disconnect/google-oauth2/', { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...headers } });
+  // A header given as undefined is left out of the request.
+  const unlink = (token: string, headers: Record<string, string | undefined>) => {
+    const all = { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...headers };
+    const sent = Object.fromEntries(Object.entries(all).filter((e): e is [string, string] => e[1] !== undefined));
+    return call(dev.lmsUrl, '/auth/disconnect/google-oauth2/', { method: 'POST', headers: sent });
+  };
 
   it.each([
     ['no header and no cookie', () => ({})],
     ['a header without the cookie', (t: string) => ({ 'x-csrftoken': t })],
     ['a header that differs from the cookie', (t: string) => ({ 'x-csrftoken': `${t}x`, cookie: `csrftoken=${t}` })],
+    ['a matching pair but no Content-Type', (t: string) => ({ 'x-csrftoken': t, cookie: `csrftoken=${t}`, 'content-type': undefined })],
+    ['a matching pair with a JSON Content-Type', (t: string) => ({ 'x-csrftoken': t, cookie: `csrftoken=${t}`, 'content-type': 'application/json' })],
   ])('refuses with 403 for %s', async (_label, headers) => {
     const { token, session } = await signIn();
     const t = await csrf(session);

@@ -175,6 +175,7 @@ async function buildServer(name: ServerName, shared: Shared, routes: Route[]): P
       if (fault?.kind === 'http500-html') {
         return send(reply, { status: 500, type: 'text/html; charset=utf-8', text: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Server Error (500)</h1></body></html>' });
       }
+      if (fault?.kind === 'empty-error') return send(reply, { status: 400, type: 'text/plain; charset=utf-8', text: '' });
       if (fault?.kind === 'malformed-json') return send(reply, { status: 200, type: 'application/json; charset=utf-8', text: '{"docs": [{"id": "rusak", "name": "Kursus' });
 
       if (!route || !match) return send(reply, json(404, { detail: 'Tidak ditemukan.', errors: [{ message: 'Not Found' }] }));

@@ -48,11 +48,14 @@ function basicClient(ctx: Ctx): { id: string; secret: string } | undefined {
   return i < 0 ? undefined : { id: decoded.slice(0, i), secret: decoded.slice(i + 1) };
 }
 
-// Django's CSRF rule: the x-csrftoken header must equal the csrftoken cookie.
+// Django's CSRF rule: the x-csrftoken header must equal the csrftoken cookie. The LMS
+// also takes these posts only as forms, so one without a form Content-Type (a body-less
+// post whose header the HTTP stack dropped) is refused like a bad token.
 function csrfOk(ctx: Ctx): boolean {
   const header = String(ctx.req.headers['x-csrftoken'] ?? '');
   const cookie = cookies(ctx).csrftoken ?? '';
-  return header !== '' && header === cookie;
+  const form = /^application\/x-www-form-urlencoded\s*(;|$)/i.test(String(ctx.req.headers['content-type'] ?? ''));
+  return header !== '' && header === cookie && form;
 }
 const csrfRefused = (): Answer => json(403, { detail: 'CSRF Failed: CSRF token missing or incorrect.' });
 

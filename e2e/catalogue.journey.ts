@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visibleScreens, waitForApp, waitForScreen } from './harness/app';
+import { expectNoFocusRing } from './harness/looks';
 import { journey } from './harness/types';
 
 async function waitForHomeContent(page: Page): Promise<void> {
@@ -46,6 +47,7 @@ export default [
       await waitForScreen(page, 'Home');
       await shownScreen(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
       await waitForScreen(page, 'CourseSearch');
+      await expectNoFocusRing(shownScreen(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }), 'the search field');
       await shownScreen(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Python');
       await shownScreen(page, 'CourseSearch').getByText('Dasar Pemrograman Python').waitFor({ state: 'visible', timeout: 20000 });
       await screenshot('search-keyword');

@@ -2,6 +2,7 @@
 // course outline, the player in its iframe, the statistics tab and the forum.
 import type { Page } from 'playwright-core';
 import { assert, byTestId, seedOnboardingDone, signInThroughLogin, visibleText } from './harness/app';
+import { expectAppFaces, expectUncut } from './harness/looks';
 import { journey, type JourneyContext } from './harness/types';
 
 async function openMyCourse(page: Page): Promise<void> {
@@ -110,6 +111,21 @@ export default [
       await byTestId(page, 'summary-chart').first().waitFor({ state: 'visible', timeout: 15000 });
       await page.waitForTimeout(1200);
       assert((await page.locator('[data-testid="summary-chart"] svg').count()) > 0, 'no chart drawn');
+      const chart = byTestId(page, 'summary-chart').first();
+      await expectAppFaces(chart, 'the chart');
+      // Every bar's label in full; the first ones on the screen, the others a sideways scroll away.
+      for (const name of ['Apa itu Variabel?', 'Konstanta dan Koefisien', 'Penjumlahan dan Pengurangan', 'Ujian Akhir']) {
+        await expectUncut(chart.getByText(name, { exact: true }), `the label "${name}"`);
+      }
+      const first = await chart.getByText('Apa itu Variabel?', { exact: true }).boundingBox();
+      assert(first && first.x >= 0 && first.x + first.width <= 390, 'the first label is off the screen');
+      // The chart takes the screen's width, not half of it.
+      const span = await chart.evaluate((el) => {
+        const bars = Array.from(el.querySelectorAll('div')).filter((d) => getComputedStyle(d).backgroundColor === 'rgb(2, 132, 199)');
+        const scroller = Array.from(el.querySelectorAll('div')).find((d) => ['auto', 'scroll'].includes(getComputedStyle(d).overflowX));
+        return { bars: bars.length, width: scroller?.getBoundingClientRect().width ?? 0, content: scroller?.scrollWidth ?? 0 };
+      });
+      assert(span.bars > 0 && span.width >= 0.75 * 390, `the chart is ${span.width}px wide`);
       await screenshot('statistics-summary');
     },
     seedOnboardingDone,
@@ -127,6 +143,9 @@ export default [
       await thread.click();
       await visibleText(page, 'Balasan Post').waitFor({ state: 'visible' });
       await visibleText(page, '2 Balasan').waitFor({ state: 'visible', timeout: 15000 });
+      // The HTML renderer loads on first use; the bodies it draws are what is checked.
+      await page.getByText(/^Koefisien adalah angka di depan variabel/).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 15000 });
+      await expectAppFaces(page.locator('[data-testid="comment-list"]').filter({ visible: true }).first(), 'the comments');
       await screenshot('thread');
       const text = `Komentar dari peramban ${Date.now() % 10000}`;
       await page.getByPlaceholder('Tulis balasan').filter({ visible: true }).first().fill(text);

@@ -2,7 +2,8 @@
 // the name, personal data with a province and a town, unlinking Google, and deleting
 // the account, after which it can no longer sign in.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, DEMO, seedOnboardingDone, signInThroughLogin, visible, visibleText } from './harness/app';
+import { assert, byTestId, DEMO, seedOnboardingDone, shownScreen, signInThroughLogin, visible, visibleText } from './harness/app';
+import { expectNoFocusRing } from './harness/looks';
 import { journey } from './harness/types';
 
 const PASSWORD = DEMO.siswa.password;
@@ -68,8 +69,32 @@ export default [
       await name.waitFor({ state: 'visible' });
       await name.fill('Andi Pratama Putra');
       await screenshot('edit-profile');
+      // Where the toast comes to rest, sampled in the page from before it shows, so
+      // that a slow machine cannot miss it: below the header, off the back control.
+      await page.evaluate(() => {
+        const w = window as unknown as { toastTops: number[] };
+        w.toastTops = [];
+        setInterval(() => {
+          const el = document.querySelector('[data-testid="toast-successTouchableContainer"]');
+          if (el) w.toastTops.push(Math.round(el.getBoundingClientRect().top));
+        }, 16);
+      });
       await visible(page, 'edit-profile-save').click();
       await visibleText(page, 'Berhasil memperbarui').waitFor({ state: 'visible', timeout: 15000 });
+      const rest = await page.waitForFunction(
+        () => {
+          const tops = (window as unknown as { toastTops: number[] }).toastTops;
+          for (let i = 0; i + 4 < tops.length; i++) {
+            if (tops[i] > 0 && tops.slice(i, i + 5).every((t) => t === tops[i])) return tops[i];
+          }
+          return false;
+        },
+        undefined,
+        { timeout: 15000 },
+      );
+      const back = await shownScreen(page, 'EditProfile').getByRole('button', { name: 'Kembali' }).boundingBox();
+      const restTop = Number(await rest.jsonValue());
+      assert(back && restTop >= back.y + back.height, `the toast rests over the header (top ${restTop})`);
       await screenshot('edit-profile-saved');
       await page.goBack();
       await page.waitForFunction(
@@ -110,6 +135,7 @@ export default [
       await openProfile(page, baseUrl);
       await openDeleteAccount(page);
       await visible(page, 'delete-linked-notice').waitFor({ state: 'visible' });
+      await expectNoFocusRing(visible(page, 'delete-password'), 'the deletion password');
       await visible(page, 'delete-password').fill(PASSWORD);
       assert((await visible(page, 'delete-submit').getAttribute('aria-disabled')) === 'true', 'deletion is possible while linked');
       await screenshot('delete-linked');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { DevState } from '../devserver';
 import { assert, byTestId, DEMO, seedOnboardingDone, visible, visibleScreens, waitForApp } from './harness/app';
 import type { BrowserContext, Page } from 'playwright-core';
+import { expectNoFocusRing } from './harness/looks';
 import { journey, type DevServerHandle } from './harness/types';
 
 const STUDENT = { ...DEMO.siswa, email: 'siswa@voranta.id' };
@@ -114,6 +115,8 @@ export default [
     async ({ page, baseUrl, screenshot }) => {
       await openLogin(page, baseUrl);
       await screenshot('login');
+      for (const id of ['login-email', 'login-password']) await expectNoFocusRing(visible(page, id), id);
+      await screenshot('login-focused');
       await signIn(page, STUDENT.username, 'bukan-sandinya');
       await page.getByText('Nama pengguna atau kata sandi salah.').waitFor({ state: 'visible' });
       await screenshot('login-wrong-password');

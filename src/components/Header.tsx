@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { Colors, FONTS } from '@/config';
 import { Icon, type FeatherName } from './Icon';
+import { FOCUSED_BORDER, NO_FOCUS_RING, useFieldFocus } from './focus';
 import { createStyles, sizes } from './layout';
 
 // A picture, not an emoji: emoji fonts differ between devices and may be missing.
@@ -67,9 +68,12 @@ const useStyles = createStyles((l) => {
       flexDirection: 'row' as const,
       alignItems: 'center' as const,
       paddingHorizontal: 0.03 * w,
+      // Drawn always, so that the focus colour does not move the field.
+      borderWidth: 1,
+      borderColor: Colors.WHITE,
     },
     searchGlyph: { fontSize: l.rf(15), color: Colors.LIGHT, marginRight: 0.02 * w },
-    searchText: { flex: 1, fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.BLACK, paddingVertical: 0, outlineWidth: 0 },
+    searchText: { flex: 1, fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.BLACK, paddingVertical: 0, ...NO_FOCUS_RING },
     filterText: { fontFamily: FONTS[300], fontSize: l.rf(13), color: Colors.WHITE, marginLeft: 0.02 * w },
   };
 });
@@ -113,6 +117,7 @@ export function Header({
 }: HeaderProps): React.JSX.Element {
   const styles = useStyles();
   const goBack = onGoBack ?? (() => navigation?.goBack());
+  const searchFocus = useFieldFocus();
 
   return (
     <LinearGradient
@@ -140,7 +145,7 @@ export function Header({
                 </Text>
               ) : null}
               {onChangeKeyword ? (
-                <View style={styles.search}>
+                <View testID="header-search-box" style={[styles.search, searchFocus.focused && FOCUSED_BORDER]}>
                   <Icon type="Feather" name="search" style={styles.searchGlyph} />
                   <TextInput
                     testID="header-search"
@@ -151,6 +156,8 @@ export function Header({
                     placeholder={searchPlaceholder}
                     placeholderTextColor={Colors.GRAY}
                     returnKeyType="search"
+                    onFocus={searchFocus.onFocus}
+                    onBlur={searchFocus.onBlur}
                     style={styles.searchText}
                   />
                 </View>

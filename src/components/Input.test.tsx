@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Colors } from '@/config';
+import { Header } from './Header';
 import { Input } from './Input';
 
 describe('Input', () => {
@@ -60,5 +61,35 @@ describe('Input', () => {
   it('shows an error text under the field', () => {
     render(<Input label="Email" error="Email tidak valid" />);
     expect(screen.getByText('Email tidak valid')).toBeTruthy();
+  });
+});
+
+describe('one focus style for the text fields', () => {
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  // Each field: how to draw it, its input's test id and the box that shows focus.
+  it.each([
+    ['Input', () => render(<Input label="Email" testID="mail" />), 'mail', 'mail-box'],
+    ['Input, password', () => render(<Input label="Kata sandi" type="password" testID="pw" />), 'pw', 'pw-box'],
+    ['Header search', () => render(<Header back onChangeKeyword={() => {}} searchPlaceholder="Cari" />), 'header-search', 'header-search-box'],
+  ])('%s: no browser focus ring inside the input; the box takes the focus colour while focused', (_name, draw, input, box) => {
+    draw();
+    expect(flat(input)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
+    const before = flat(box).borderColor;
+    expect(before).not.toBe(Colors.PRIMARY);
+    fireEvent(screen.getByTestId(input), 'focus');
+    expect(flat(box).borderColor).toBe(Colors.PRIMARY);
+    fireEvent(screen.getByTestId(input), 'blur');
+    expect(flat(box).borderColor).toBe(before);
+  });
+
+  it('still passes focus and blur on to the caller', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<Input testID="mail" onFocus={onFocus} onBlur={onBlur} />);
+    fireEvent(screen.getByTestId('mail'), 'focus');
+    fireEvent(screen.getByTestId('mail'), 'blur');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, 
 import { Colors } from '@/config';
 import { Icon } from './Icon';
 import { useFieldStyles } from './fieldStyles';
+import { useFieldFocus } from './focus';
 
 export type InputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
   label?: string;
@@ -31,12 +32,18 @@ export function Input({
   const password = type === 'password';
   // Every new field starts with its text hidden.
   const [hidden, setHidden] = useState(true);
+  const focus = useFieldFocus(field.onFocus, field.onBlur);
   return (
     <View style={[styles.wrapper, containerStyle]}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, !editable && styles.boxReadOnly, error ? styles.boxError : null]}>
+      <View
+        testID={testID ? `${testID}-box` : undefined}
+        style={[styles.box, !editable && styles.boxReadOnly, focus.focused && styles.boxFocused, error ? styles.boxError : null]}
+      >
         <TextInput
           {...field}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           accessibilityLabel={field.accessibilityLabel ?? label}
           testID={testID}
           editable={editable}

@@ -1,6 +1,7 @@
 // Shared look of the labelled form fields (Input, InputDate, Select). They take
 // the window width once, when first built.
 import { Colors, FONTS } from '@/config';
+import { FOCUSED_BORDER, NO_FOCUS_RING } from './focus';
 import { createStyles, sizes } from './layout';
 
 export const useFieldStyles = createStyles((l) => ({
@@ -23,6 +24,7 @@ export const useFieldStyles = createStyles((l) => ({
     backgroundColor: Colors.WHITE,
   },
   boxReadOnly: { backgroundColor: Colors.BACKGROUND },
+  boxFocused: FOCUSED_BORDER,
   boxError: { borderColor: Colors.DANGER },
   text: {
     flex: 1,
@@ -31,7 +33,7 @@ export const useFieldStyles = createStyles((l) => ({
     color: Colors.BLACK,
     paddingVertical: 0,
     // The field's own box shows focus; the browser's focus ring would draw a second one.
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   textReadOnly: { color: Colors.LIGHT },
   placeholder: { color: Colors.GRAY },

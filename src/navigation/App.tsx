@@ -22,6 +22,7 @@ import { NetworkBanner } from './NetworkBanner';
 import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
+import { toastFollowsNavigation } from './toast';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
@@ -42,7 +43,7 @@ function Navigation() {
   if (!fontsReady) return null;
   return (
     <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-      <NavigationContainer key={generation} ref={navigationRef} linking={linking}>
+      <NavigationContainer key={generation} ref={navigationRef} linking={linking} onStateChange={toastFollowsNavigation}>
         <RootNavigator />
       </NavigationContainer>
     </ErrorBoundary>

@@ -3,6 +3,7 @@
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors, FONTS } from '@/config';
+import { sizes, useLayout, type Layout } from '@/components/layout';
 
 function themed(accent: string, testID: string) {
   return function ThemedToast(props: ToastConfigParams<unknown>) {
@@ -25,6 +26,12 @@ export const toastConfig: ToastConfig = {
   error: themed(Colors.DANGER, 'toast-error'),
 };
 
+/** Where a toast stops: just below the header, so that the back control stays free. */
+export function toastTopOffset(l: Layout): number {
+  return sizes.headerHeight(l) + 0.02 * l.width;
+}
+
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  const layout = useLayout();
+  return <Toast config={toastConfig} topOffset={toastTopOffset(layout)} />;
 }

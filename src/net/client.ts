@@ -110,6 +110,10 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       else if (body !== undefined) {
         data = JSON.stringify(body);
         if (headerValue(headers, 'Content-Type') === undefined) headers['Content-Type'] = 'application/json';
+      } else if (method !== 'GET' && method !== 'DELETE' && headerValue(headers, 'Content-Type') !== undefined) {
+        // axios's XMLHttpRequest adapter (web and React Native) drops Content-Type from a
+        // request without data; an empty body keeps the header the caller asked for.
+        data = '';
       }
 
       const hooks = cookieJar.httpHooks;

@@ -2,7 +2,7 @@ import { CMS_BASE_URL, LMS_BASE_URL } from '@/config';
 import { createClient } from './client';
 
 export { createClient } from './client';
-export { runService, noOutcome, MissingPart } from './rule';
+export { runService, noOutcome, hasError, MissingPart } from './rule';
 export type { ServiceSpec } from './rule';
 export { pathSegment, queryValue, queryString, pathOnOrigin, UnsafeValueError } from './safe';
 export { FormBody } from './types';

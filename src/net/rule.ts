@@ -9,6 +9,14 @@ export class MissingPart extends Error {
   }
 }
 
+/**
+ * Whether a result carries an error. An error body may be the empty text (a refusal
+ * with an empty body), so callers ask this rather than test `error` for truthiness.
+ */
+export function hasError(result: ServiceResult<unknown>): boolean {
+  return result.error !== undefined;
+}
+
 /** The result of an operation without outcome, after its one log line. */
 export function noOutcome<T>(label: string, failure: unknown): ServiceResult<T> {
   logger.log(label, failure instanceof Error ? `${failure.name}: ${failure.message}` : failure);

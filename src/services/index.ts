@@ -7,3 +7,4 @@ export * from './discussion';
 export * from './records';
 export { teacherStudentQuery } from './queries';
 export type { ClientOutcome, ServiceResult } from '@/net';
+export { hasError } from '@/net';

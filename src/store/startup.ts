@@ -1,6 +1,6 @@
 import { logger } from '@/config';
 import { keyValue } from '@/platform/keyValue';
-import { userInfo } from '@/services';
+import { hasError, userInfo } from '@/services';
 import { setUserInfo, signIn, type AnyAction } from './actions';
 
 /** An answer without a status (built by hand) counts as a refusal, as before. */
@@ -29,11 +29,11 @@ export async function runStartup(dispatch: (action: AnyAction) => unknown, onSig
   if (!token) return;
 
   const result = await userInfo();
-  if (result.error !== undefined && !refusesToken(result.status)) {
+  if (hasError(result) && !refusesToken(result.status)) {
     logger.log('STORE => user info error ', result.error);
     return;
   }
-  if (result.error !== undefined) {
+  if (hasError(result)) {
     logger.log('STORE => user info error ', result.error);
     dispatch(signIn(null));
     try {

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS, logger } from '@/config';
 import { useLayout, type Layout } from '@/components/layout';
-import { detailCourse, type CourseRecord, type StudentCourseProgress, type StudentSummary } from '@/services';
+import { detailCourse, hasError, type CourseRecord, type StudentCourseProgress, type StudentSummary } from '@/services';
 import { Badge, SectionTitle, Skeleton, SummaryTiles, type Tile } from './AnalyticsParts';
 import { isPositive, longDate, percentText, text } from './analyticsFormat';
 
@@ -29,7 +29,7 @@ export default function StudentAnalyticsView({ summary, courses, navigation, loa
 
   const open = useCallback(async (row: StudentCourseProgress) => {
     const res = await detailCourse(row.course_id);
-    if (res.error !== undefined || !res.data || typeof res.data !== 'object') {
+    if (hasError(res) || !res.data || typeof res.data !== 'object') {
       logger.log('error fetching detail course ', res.error ?? 'no answer');
       return;
     }

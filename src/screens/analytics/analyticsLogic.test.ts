@@ -86,6 +86,47 @@ describe('StudentChapterProgress', () => {
     expect(progressText(p.progress)).toBe(shown);
   });
 
+  // A chapter of `total` units in one section, of which the first `done` are completed.
+  const sized = (done: number, total: number) => {
+    const units = Array.from({ length: total }, (_, i) => ({ key: `k${i}`, name: `Unit ${i + 1}` }));
+    const map = Object.fromEntries(units.slice(0, done).map((u) => [u.key, true]));
+    return studentChapterProgress({ name: 'Bab', children: [{ key: 'sec', name: 'Bagian', children: units }] }, enrolment(map)).progress;
+  };
+
+  it.each<[number, number, string]>([
+    [11, 20, '55%'],
+    [7, 25, '28%'],
+    [14, 25, '56%'],
+    [22, 40, '55%'],
+    [7, 50, '14%'],
+    [28, 50, '56%'],
+    [29, 50, '58%'],
+    [33, 60, '55%'],
+    [1, 3, '33.33%'],
+    [2, 3, '66.67%'],
+    [1, 8, '12.50%'],
+    [5, 7, '71.43%'],
+    [1, 6, '16.67%'],
+    [0, 9, '0%'],
+    [9, 9, '100%'],
+  ])('%i of %i units reads %s, whole values without a floating error', (done, total, shown) => {
+    const progress = sized(done, total);
+    expect(progressText(progress)).toBe(shown);
+    if (!shown.includes('.')) expect(Number.isInteger(progress)).toBe(true);
+  });
+
+  it.each<[unknown, string]>([
+    [55.00000000000001, '55%'],
+    [27.999999999999996, '28%'],
+    [66.66666666666667, '66.67%'],
+    [12.5, '12.50%'],
+    ['40', '40%'],
+    [NaN, '0%'],
+    [undefined, '0%'],
+  ])('a received progress %p reads %s', (progress, shown) => {
+    expect(progressText(progress)).toBe(shown);
+  });
+
   it('a chapter without units gives 0, not a division by zero', () => {
     expect(chapterPercent(noUnits, enrolment({ s9: true }))).toBe(0);
     expect(chapterPercent({ name: 'x', children: [] }, enrolment({}))).toBe(0);

@@ -21,7 +21,9 @@ const done = (enrollment: AnalyticEnrollment, unit: AnalyticUnit): boolean => en
 export function chapterPercent(chapter: AnalyticChapter, enrollment: AnalyticEnrollment): number {
   const units = chapterUnits(chapter);
   if (units.length === 0) return 0;
-  return (units.filter((u) => done(enrollment, u)).length / units.length) * 100;
+  // × 100 before the division: a whole percentage then comes out exact (11 × 100 / 20 is
+  // 55, where 11 / 20 × 100 is 55.00000000000001).
+  return (units.filter((u) => done(enrollment, u)).length * 100) / units.length;
 }
 
 /** One student's progress in one chapter, with the state of every section and unit. */
@@ -65,5 +67,9 @@ export function chapterFigures(chapter: AnalyticChapter, enrollments: unknown): 
 export function progressText(progress: unknown): string {
   const n = typeof progress === 'number' ? progress : Number(progress);
   if (!Number.isFinite(n)) return '0%';
-  return `${Number.isInteger(n) ? String(n) : n.toFixed(2)}%`;
+  // A figure a floating error away from a whole number (a value computed elsewhere) is
+  // that whole number, not "55.00".
+  const whole = Math.round(n);
+  if (Math.abs(n - whole) < 1e-9) return `${whole}%`;
+  return `${n.toFixed(2)}%`;
 }

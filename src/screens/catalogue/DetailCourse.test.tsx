@@ -64,6 +64,11 @@ describe('course panel', () => {
     expect(screen.getAllByText(/^● /).length).toBeGreaterThan(0);
   });
 
+  it('shows the rating without a review figure the record does not give', async () => {
+    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course({ rating: 4.8 }) } } });
+    expect(screen.getByTestId('detail-rating').props.children).toBe('4.8');
+  });
+
   it('shows the compact header past 50 points and hides it again', async () => {
     await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course() } } });
     const scroll = (y: number) =>

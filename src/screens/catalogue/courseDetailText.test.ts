@@ -23,9 +23,16 @@ describe('start date', () => {
   });
 });
 
-it('rating line counts reviews only when the record carries a count', () => {
-  expect(ratingLine(4.5, reviewCount({ rating: 4.5 }))).toBe('4.5 (0 Ulasan)');
-  expect(ratingLine(4, reviewCount({ review_count: 12 }))).toBe('4 (12 Ulasan)');
+// The screen's own review load is the user's rating, not the course's reviews, so the
+// count comes only from the record; without one the parenthesis is left out.
+it.each<[string, Record<string, unknown> | undefined, string]>([
+  ['no count in the record', { rating: 4.8 }, '4.8'],
+  ['a count of 12', { rating: 4, review_count: 12 }, '4 (12 Ulasan)'],
+  ['a count of 0 that the record states', { rating: 0, total_reviews: 0 }, '0 (0 Ulasan)'],
+  ['a count that is not a number', { rating: 4.5, review_count: '12' }, '4.5'],
+  ['no record', undefined, '0'],
+])('rating line with %s reads %p', (_case, record, shown) => {
+  expect(ratingLine(record?.rating, reviewCount(record))).toBe(shown);
 });
 
 it('cover parallax passes through the fixed points', () => {

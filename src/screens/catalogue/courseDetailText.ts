@@ -16,20 +16,22 @@ export function formatStartDate(value: string | undefined | null): string {
 }
 
 /**
- * The course record carries no review count; the CMS may add one as
- * `review_count` / `total_reviews`, otherwise the figure is 0.
+ * The course's review count, when the record states one (`review_count`,
+ * `total_reviews` or `reviews_count`); undefined otherwise. The screen's own review
+ * load is the user's rating, which says nothing of how many reviews the course has.
  */
-export function reviewCount(course: Record<string, unknown> | undefined | null): number {
+export function reviewCount(course: Record<string, unknown> | undefined | null): number | undefined {
   for (const key of ['review_count', 'total_reviews', 'reviews_count']) {
     const v = course?.[key];
     if (typeof v === 'number' && Number.isFinite(v)) return v;
   }
-  return 0;
+  return undefined;
 }
 
-export function ratingLine(rating: unknown, count: number): string {
+/** "4.8 (12 Ulasan)"; without a known count just the rating, never a made-up "(0 Ulasan)". */
+export function ratingLine(rating: unknown, count: number | undefined): string {
   const r = typeof rating === 'number' || typeof rating === 'string' ? rating : 0;
-  return `${r} (${count} Ulasan)`;
+  return count === undefined ? String(r) : `${r} (${count} Ulasan)`;
 }
 
 /** Scroll offset past which the compact header shows. */

@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FONTS } from '@/config';
 import { enrollments } from '@/services';
 import type { CourseEntry } from '@/services';
 import { fakeAlert, resetFake } from '@/platform/alert/fake';
@@ -75,6 +77,33 @@ describe('CoursePreview', () => {
     expect(fakeAlert.last()?.message).toBe('Maaf, Kursus ini tidak memiliki module!');
     expect(view.currentRoute()?.name).toBe('CoursePreview');
     expect(screen.getByTestId('course-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('labels the summary chart in full, wrapped in the app\'s faces', async () => {
+    const { store, entry, course } = await studentCourse('MTK101');
+    await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    fireEvent.press(screen.getByTestId('course-tab-2'));
+    fireEvent.press(await screen.findByTestId('statistics-switcher'));
+    fireEvent.press(screen.getByTestId('statistics-option-summary'));
+    const names = course.modules.flatMap((m) => m.sections.map((s) => s.display_name));
+    const label = await screen.findByText(names[0]);
+    // The chart fades its labels in on a timer of its own; waiting for them to show
+    // keeps that timer from firing after this test has ended.
+    const shownOpacity = () => {
+      for (let n: typeof label | null = label; n; n = n.parent) {
+        const opacity = StyleSheet.flatten(n.props?.style ?? {})?.opacity;
+        if (typeof opacity === 'number') return opacity;
+      }
+      return 1;
+    };
+    await waitFor(() => expect(shownOpacity()).toBe(1), { timeout: 5000 });
+    const style = StyleSheet.flatten(label.props.style);
+    expect(Object.values(FONTS)).toContain(style.fontFamily);
+    expect(label.props.numberOfLines).toBeGreaterThanOrEqual(3);
+    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
+    const axis = screen.getAllByText(/^\d+$/).map((t) => StyleSheet.flatten(t.props.style).fontFamily);
+    expect(axis.length).toBeGreaterThan(0);
+    for (const face of axis) expect(Object.values(FONTS)).toContain(face);
   });
 
   it('switches to the statistics and the forum and opens the first unit from "file"', async () => {

@@ -5,7 +5,7 @@ import { Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import { recordsOf } from './recordText';
 import BarChart from './StatisticsChart';
-import { decodeName, STATISTICS_OPTIONS } from './statistics';
+import { chartLayout, decodeName, STATISTICS_OPTIONS } from './statistics';
 import { useCourseStatistics, type SequentialCompletion } from './useCourseStatistics';
 
 type Props = { navigation: { goBack: () => void }; courseName: string; courseId: string };
@@ -15,6 +15,7 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
   const { width: w, rf } = l;
   const styles = useMemo(() => makeStyles(l), [l]);
   const s = useCourseStatistics(courseId);
+  const chart = useMemo(() => chartLayout(w, s.bars.length, rf(10)), [w, rf, s.bars.length]);
 
   return (
     <View style={styles.fill}>
@@ -62,7 +63,7 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
           <Suspense fallback={<ActivityIndicator testID="chart-loading" size="small" color={Colors.PRIMARY} />}>
             <BarChart
               data={s.bars}
-              barWidth={22}
+              barWidth={chart.barWidth}
               barBorderRadius={4}
               maxValue={100}
               noOfSections={3}
@@ -70,9 +71,18 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
               xAxisThickness={0}
               yAxisThickness={0}
               isAnimated
-              width={0.8 * w}
-              xAxisLabelTextStyle={{ fontSize: rf(9), color: Colors.TEXT2 }}
-              yAxisTextStyle={{ fontSize: rf(10), color: Colors.LIGHT }}
+              width={chart.width}
+              yAxisLabelWidth={chart.yAxisLabelWidth}
+              spacing={chart.spacing}
+              initialSpacing={chart.initialSpacing}
+              endSpacing={chart.endSpacing}
+              disableScroll={!chart.scrolls}
+              labelWidth={chart.labelWidth}
+              xAxisTextNumberOfLines={chart.lines}
+              xAxisLabelsHeight={chart.labelsHeight}
+              labelsExtraHeight={chart.labelsHeight}
+              xAxisLabelTextStyle={styles.barLabel}
+              yAxisTextStyle={styles.axisLabel}
             />
           </Suspense>
         </ScrollView>
@@ -136,6 +146,8 @@ function makeStyles(l: Layout) {
       borderBottomColor: Colors.BORDER,
       gap: 0.03 * w,
     },
+    barLabel: { fontFamily: FONTS[200], fontSize: rf(10), lineHeight: Math.ceil(rf(10) * 1.3), color: Colors.TEXT2 },
+    axisLabel: { fontFamily: FONTS[200], fontSize: rf(10), color: Colors.LIGHT },
     seqName: { flex: 1, fontFamily: FONTS[200], fontSize: rf(13), color: Colors.TEXT_DARK },
     dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.15)' },
     menu: {

@@ -1,4 +1,6 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FONTS } from '@/config';
 import { get_threads } from '@/services';
 import type { DiscussionThread } from '@/services';
 import { createAppStore } from '@/store';
@@ -46,6 +48,28 @@ describe('Discuss', () => {
     expect(screen.getByPlaceholderText('Tulis balasan').props.value).toBe('');
     const counts = within(list).getAllByText(/ Balasan$/);
     expect(counts[counts.length - 1].props.children).toBe('0 Balasan');
+  });
+
+  it('draws a forum body in the app\'s Public Sans faces, bold runs in the bold face', async () => {
+    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
+    const html = (text: string) => `<p>${text} <strong>tebal</strong></p>`;
+    await renderScreen(Discuss, { store, params: { thread: { ...t, rendered_body: html('Isi pertanyaan') } }, routeName: 'Discuss' });
+    const body = await screen.findByText(/Isi pertanyaan/);
+    expect(StyleSheet.flatten(body.props.style).fontFamily).toBe(FONTS[200]);
+    const bold = screen.getAllByText('tebal')[0];
+    expect(StyleSheet.flatten(bold.props.style).fontFamily).toBe(FONTS[400]);
+  });
+
+  it('draws "Kirim" active, not dimmed, while the input is empty; the empty send is still refused', async () => {
+    const { store, t } = await thread('Jadwal ujian akhir');
+    await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+    const send = screen.getByTestId('reply-send');
+    expect(send.props.accessibilityState?.disabled).toBeFalsy();
+    expect(StyleSheet.flatten(send.props.style).opacity ?? 1).toBe(1);
+    fireEvent.press(send);
+    expect(posts()).toHaveLength(0);
+    expect(screen.queryByTestId('reply-sending')).toBeNull();
   });
 
   it.each(['http500-html', 'malformed-json'] as const)('a failed send (%s) keeps the typed text and the list', async (kind) => {

@@ -1,10 +1,11 @@
 // Pieces the forum screens share: avatar, author line, rich text, and the reply footer.
-import { memo, Suspense } from 'react';
+import { memo, Suspense, useMemo } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { MixedStyleRecord } from '@native-html/render';
 import { Colors, FONTS, isOpenableLink, logger } from '@/config';
 import { openUrl } from '@/platform/openUrl';
 import type { Layout } from '@/components/layout';
+import { FOCUSED_BORDER, NO_FOCUS_RING, useFieldFocus } from '@/components/focus';
 import RenderHTML from './HtmlRenderer';
 import { authorName, avatarLetter, forumDate } from './discussionText';
 import { shownText } from './recordText';
@@ -47,12 +48,22 @@ export function openPostLink(_event: unknown, href: string): void {
 
 const RENDERERS_PROPS = { a: { onPress: openPostLink } };
 
+// The renderer drops any font family it was not told about, so the app's faces are
+// named; bold runs take the bold face rather than a synthesised one.
+const HTML_FONTS = Object.values(FONTS);
+const HTML_BASE = { fontFamily: FONTS[200], color: Colors.TEXT_DARK };
+const BOLD = { fontFamily: FONTS[400], fontWeight: 'normal' } as const;
+const HTML_TAGS: MixedStyleRecord = { b: BOLD, strong: BOLD, h1: BOLD, h2: BOLD, h3: BOLD, h4: BOLD, h5: BOLD, h6: BOLD, th: BOLD };
+
 /** The LMS's rendered HTML; `paragraphSize` sets paragraphs, or the renderer's own size when left out. */
 export const RichText = memo(function RichText({ html, width, paragraphSize }: { html?: unknown; width: number; paragraphSize?: number }) {
-  const tagsStyles: MixedStyleRecord | undefined = paragraphSize ? { p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : undefined;
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => (paragraphSize ? { ...HTML_TAGS, p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : HTML_TAGS),
+    [paragraphSize],
+  );
   return (
     <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" />}>
-      <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} renderersProps={RENDERERS_PROPS} />
+      <RenderHTML source={{ html: shownText(html) }} contentWidth={width} baseStyle={HTML_BASE} tagsStyles={tagsStyles} systemFonts={HTML_FONTS} renderersProps={RENDERERS_PROPS} />
     </Suspense>
   );
 });
@@ -73,7 +84,7 @@ export function ReplyFooter({
   placeholderColor?: string;
 }) {
   const { width: w, rf } = layout;
-  const empty = value.trim() === '';
+  const focus = useFieldFocus();
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={[styles.footer, { padding: 0.04 * w, gap: 0.03 * w }]}>
@@ -85,15 +96,19 @@ export function ReplyFooter({
           placeholder="Tulis balasan"
           placeholderTextColor={placeholderColor}
           multiline
-          style={[styles.input, { fontSize: rf(13), minHeight: 0.11 * w, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, { fontSize: rf(13), minHeight: 0.11 * w, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }, focus.focused && FOCUSED_BORDER]}
         />
         <Pressable
           testID="reply-send"
           accessibilityRole="button"
           accessibilityLabel="Kirim"
-          accessibilityState={{ disabled: empty || sending, busy: sending }}
+          // Always active: a press with nothing typed is refused by the sender, not by a
+          // control that looks broken.
+          accessibilityState={{ busy: sending }}
           onPress={onSend}
-          style={[styles.send, { height: 0.11 * w, minWidth: 0.2 * w, borderRadius: 0.02 * w }, (empty || sending) && styles.sendOff]}
+          style={[styles.send, { height: 0.11 * w, minWidth: 0.2 * w, borderRadius: 0.02 * w }]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={Colors.WHITE} testID="reply-sending" />
@@ -113,8 +128,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: FONTS[300], color: Colors.TEXT_DARK },
   date: { fontFamily: FONTS[200], color: Colors.LIGHT },
   footer: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: Colors.WHITE, borderTopWidth: 1, borderTopColor: Colors.BORDER },
-  input: { flex: 1, borderWidth: 1, borderColor: Colors.BORDER, fontFamily: FONTS[200], color: Colors.TEXT_DARK, paddingVertical: 8 },
+  input: { flex: 1, borderWidth: 1, borderColor: Colors.BORDER, fontFamily: FONTS[200], color: Colors.TEXT_DARK, paddingVertical: 8, ...NO_FOCUS_RING },
   send: { backgroundColor: Colors.PRIMARY, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  sendOff: { opacity: 0.6 },
   sendText: { fontFamily: FONTS[300], color: Colors.WHITE },
 });

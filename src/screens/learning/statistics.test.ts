@@ -1,4 +1,4 @@
-import { buildBars, decodeName } from './statistics';
+import { buildBars, chartLayout, decodeName } from './statistics';
 
 describe('decodeName', () => {
   it.each([
@@ -32,5 +32,48 @@ describe('buildBars', () => {
 
   it.each([[undefined], [null], [{}], [{ section_scores: [] }], [{ section_scores: [{}] }], ['']])('%p gives no bars', (report) => {
     expect(buildBars(report)).toEqual([]);
+  });
+});
+
+describe('chartLayout', () => {
+  const slot = (l: ReturnType<typeof chartLayout>) => l.barWidth + l.spacing;
+
+  it.each([
+    [390, 1],
+    [390, 3],
+    [360, 2],
+    [768, 3],
+  ])('at width %i, %i bars share the whole plot width', (width, bars) => {
+    const l = chartLayout(width, bars);
+    // The chart and its value axis take the content width (the screen less its margins).
+    expect(l.width + l.yAxisLabelWidth).toBeCloseTo(0.9 * width, 6);
+    expect(bars * slot(l)).toBeCloseTo(l.width, 6);
+    expect(l.scrolls).toBe(false);
+  });
+
+  it.each([
+    [390, 4],
+    [390, 12],
+    [360, 30],
+  ])('at width %i, %i bars keep a readable label slot and the chart scrolls sideways', (width, bars) => {
+    const l = chartLayout(width, bars);
+    expect(slot(l)).toBeGreaterThanOrEqual(0.25 * width);
+    expect(bars * slot(l)).toBeGreaterThan(l.width);
+    expect(l.scrolls).toBe(true);
+  });
+
+  it('gives every label its whole slot, several lines high, centred under its bar', () => {
+    const l = chartLayout(390, 3);
+    expect(l.labelWidth).toBe(l.barWidth); // the chart adds the spacing: the label spans the slot
+    // The chart applies the initial spacing twice; the first slot then starts the plot.
+    expect(2 * l.initialSpacing).toBeCloseTo(l.spacing / 2, 6);
+    expect(l.lines).toBeGreaterThanOrEqual(3);
+    expect(l.labelsHeight).toBeGreaterThanOrEqual(l.lines * l.lineHeight);
+  });
+
+  it('draws an empty chart over the plot width without dividing by zero', () => {
+    const l = chartLayout(390, 0);
+    expect(Number.isFinite(l.spacing)).toBe(true);
+    expect(l.width).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { ServiceResult } from '@/services';
+import { hasError, type ServiceResult } from '@/services';
 
 /**
  * A body that starts like JSON but did not parse (the clients then hand over the text)
@@ -15,7 +15,7 @@ export function succeeded<T>(result: ServiceResult<T>): result is ServiceResult<
 
 /** What a failed result's log line shows. */
 export function failureOf<T>(result: ServiceResult<T>): unknown {
-  if (result.error !== undefined) return result.error;
+  if (hasError(result)) return result.error;
   return 'data' in result ? 'unreadable answer' : 'no answer';
 }
 

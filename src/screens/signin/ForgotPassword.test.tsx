@@ -89,6 +89,7 @@ describe('ForgotPassword: the change request', () => {
     ['the LMS refuses the link (200 without reset_status)', undefined, 'Periksa kembali form kamu!'],
     ['no answer arrives', { endpoint: 'update_password', kind: 'drop' as const }, 'Periksa kembali form kamu!'],
     ['the LMS answers with an error status', { endpoint: 'update_password', kind: 'http500-html' as const }, 'Sedang terjadi masalah, silahkan coba lagi!'],
+    ['the LMS refuses with an empty body', { endpoint: 'update_password', kind: 'empty-error' as const }, 'Sedang terjadi masalah, silahkan coba lagi!'],
   ])('%s', async (_case, fault, message) => {
     if (fault) server.setFault(fault);
     await open('tautan-kedaluwarsa');

@@ -83,6 +83,16 @@ describe('Login: password sign-in', () => {
     expect(await keyValue.getItem('access_token')).toBeNull();
   });
 
+  it('a refusal with an empty body is still a refusal: the error event, no sign-in', async () => {
+    server.setFault({ endpoint: 'access_token', kind: 'empty-error' });
+    await openLogin();
+    await signInWith('siswa.demo', 'Siswa#2026');
+    await waitFor(() => expect(fakeAnalytics.named('credential_login')).toEqual([{ name: 'credential_login', params: { status: 'error', message: '', error_code: '' } }]));
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(disabled('login-submit')).toBe(false);
+    expect(await keyValue.getItem('access_token')).toBeNull();
+  });
+
   it('sends the grant with empty fields and shows what the server says', async () => {
     await openLogin();
     server.clearRequests();
@@ -179,6 +189,17 @@ describe('Login: Google sign-in', () => {
     expect(String(fakeCrashReporting.messages()[0])).toContain('Token Google tidak valid.');
     expect(disabled('login-google')).toBe(false);
     expect(await keyValue.getItem('access_token')).toBeNull();
+  });
+
+  it('an exchange refused with an empty body: credentials not allowed, as any refusal', async () => {
+    server.setFault({ endpoint: 'register', kind: 'empty-error' });
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(await screen.findByText("Your credentials aren't allowed.")).toBeTruthy();
+    expect(fakeAnalytics.named('sso_error')).toEqual([
+      { name: 'sso_error', params: { status: 'errror', message: 'SSO CREDENTIALS_NOT_ALLOWED', error_code: 'CREDENTIALS_NOT_ALLOWED' } },
+    ]);
+    expect(disabled('login-google')).toBe(false);
   });
 
   it('accepted exchange: logs the sign-in and signs in with the account', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
-import { updatePassword } from '@/services';
+import { hasError, updatePassword } from '@/services';
 import { showToast } from '@/navigation/toast';
 import { checkPassword, NO_BROKEN_RULES, type RuleFlags } from './passwordRules';
 import { useSingleFlight } from '@/components/useSingleFlight';
@@ -43,7 +43,7 @@ export function useForgotPassword(token: string) {
     const form = { new_password1: password, new_password2: confirmation };
     const result = await updatePassword(form, token);
     setLoading(false);
-    if (result.error) {
+    if (hasError(result)) {
       showToast('error', RESET_TEXT.failedTitle, RESET_TEXT.serverError);
       return;
     }

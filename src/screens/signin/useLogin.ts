@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { ANDROID_CLIENT_ID, IOS_CLIENT_ID, OAUTH_CLIENT_ID, logger } from '@/config';
-import { userInfo, userLogin, userRegister } from '@/services';
+import { hasError, userInfo, userLogin, userRegister } from '@/services';
 import { setCookie, setUserInfo, signIn, useAppDispatch } from '@/store';
 import { googleSignIn, statusCodes } from '@/platform/googleSignIn';
 import { analytics } from '@/platform/analytics';
@@ -54,7 +54,7 @@ export function useLogin() {
   const complete = useCallback(
     async (data: SignInData) => {
       const account = await userInfo();
-      if (account.error || !account.data) {
+      if (hasError(account) || !account.data) {
         logger.log('user info => ', account.error ?? 'no answer');
         setLoading(false);
         setLoadingGoogle(false);
@@ -75,9 +75,9 @@ export function useLogin() {
     const { email, password } = credentials;
     const form = { grant_type: 'password', username: email, password };
     const result = await userLogin(form);
-    if (result.error) {
+    if (hasError(result)) {
       setLoading(false);
-      const body = result.error && typeof result.error === 'object' ? (result.error as Record<string, unknown>) : {};
+      const body = result.error !== null && typeof result.error === 'object' ? (result.error as Record<string, unknown>) : {};
       setErrors(body);
       void analytics.logEvent('credential_login', EVENTS.credentialError(errorDescription(result.error) ?? ''));
       return;
@@ -127,7 +127,7 @@ export function useLogin() {
     }
     const form = { access_token: accessToken, client_id: OAUTH_CLIENT_ID };
     const result = await userRegister(form);
-    if (result.error) {
+    if (hasError(result)) {
       setErrorSSO(LOGIN_TEXT.credentialsNotAllowed);
       setLoadingGoogle(false);
       crashReporting.captureException(new Error(errorJson(result.error)));

@@ -1,0 +1,76 @@
+import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { sizes, toLayout } from '@/components/layout';
+import { setOnboarding, signIn } from '@/store';
+import { setupDevServer } from '../../test/devserver';
+import { focusedPath, startApp } from '../../test/app';
+import { ToastHost } from './ToastHost';
+import { leavesScreen, showToast, type NavigationSnapshot } from './toast';
+import { navigationRef } from './navigationRef';
+
+setupDevServer();
+
+const route = (key: string, name: string, state?: NavigationSnapshot) => ({ key, name, state });
+const at = (index: number, ...routes: ReturnType<typeof route>[]): NavigationSnapshot => ({ index, routes });
+
+describe('leavesScreen: whether a navigation takes the user off the screen that showed a toast', () => {
+  const home = at(0, route('app', 'App', at(0, route('root', 'Root', at(0, route('home', 'Home'), route('profile', 'Profile'))))));
+  const profileTab = at(0, route('app', 'App', at(0, route('root', 'Root', at(1, route('home', 'Home'), route('profile', 'Profile'))))));
+  const pushed = at(0, route('app', 'App', at(1, route('root', 'Root', at(1, route('home', 'Home'), route('profile', 'Profile'))), route('edit', 'EditProfile'))));
+  const signedOut = at(0, route('un', 'Unauthorized', at(0, route('root2', 'Root', at(0, route('home2', 'Home'))))));
+
+  it.each<[string, NavigationSnapshot | undefined, NavigationSnapshot, boolean]>([
+    ['the first state', undefined, home, false],
+    ['another tab', home, profileTab, true],
+    ['a pushed screen', profileTab, pushed, true],
+    ['back from a pushed screen', pushed, profileTab, true],
+    ['the same screen again (params, nested state)', pushed, pushed, false],
+    ['the sign-in or sign-out swap of the stacks', pushed, signedOut, false],
+  ])('%s', (_case, before, after, hides) => {
+    expect(leavesScreen(before, after)).toBe(hides);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ToastHost', () => {
+  it('hides a toast when it is tapped', async () => {
+    render(<ToastHost />);
+    act(() => showToast('error', 'Gagal', 'Gagal memperbarui'));
+    const hide = jest.spyOn(Toast, 'hide');
+    fireEvent.press(await screen.findByText('Gagal memperbarui'));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a toast below the header, off the back control', async () => {
+    render(<ToastHost />);
+    const { width, height } = Dimensions.get('window');
+    const header = sizes.headerHeight(toLayout({ width, height, orientation: 'PORTRAIT' }, false));
+    expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBeGreaterThan(header);
+  });
+});
+
+describe('a toast and the navigation of the app', () => {
+  it('goes when the user moves to another screen, and stays over the swap of the stacks', async () => {
+    const { store } = await startApp();
+    act(() => {
+      store.dispatch(setOnboarding(false));
+    });
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Root', 'Home']));
+
+    act(() => showToast('success', 'Berhasil', 'Akun anda berhasil terhapus!'));
+    await screen.findByText('Akun anda berhasil terhapus!');
+    const hide = jest.spyOn(Toast, 'hide');
+    act(() => {
+      store.dispatch(signIn('token-1'));
+    });
+    await waitFor(() => expect(focusedPath()).toEqual(['App', 'Root', 'Home']));
+    expect(hide).not.toHaveBeenCalled();
+
+    act(() => navigationRef.navigate('App', { screen: 'Root', params: { screen: 'Profile' } } as never));
+    await waitFor(() => expect(focusedPath()).toEqual(['App', 'Root', 'Profile']));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+});
