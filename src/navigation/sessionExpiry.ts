@@ -4,7 +4,7 @@ import { onSessionExpired } from '@/net';
 import { createSessionEnd, type AppDispatch } from '@/store';
 
 import { navigationRef } from './navigationRef';
-import { showToast } from './toast';
+import { showToastOnScreen } from './toast';
 
 export const SESSION_ENDED_MESSAGE = 'Sesi kamu telah berakhir, silakan masuk kembali';
 
@@ -25,7 +25,7 @@ function openLogin(): void {
 export function installSessionExpiry(dispatch: AppDispatch): () => void {
   // One handler for the whole run, so "once" holds across every client and screen.
   const end = createSessionEnd(dispatch, () => {
-    showToast('error', 'Sesi berakhir', SESSION_ENDED_MESSAGE);
+    showToastOnScreen('Login', 'error', 'Sesi berakhir', SESSION_ENDED_MESSAGE);
     openLogin();
   });
   return onSessionExpired((token) => void end(token));

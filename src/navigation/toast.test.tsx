@@ -7,7 +7,7 @@ import { setOnboarding, signIn } from '@/store';
 import { setupDevServer } from '../../test/devserver';
 import { focusedPath, startApp } from '../../test/app';
 import { ToastHost } from './ToastHost';
-import { leavesScreen, showToast, type NavigationSnapshot } from './toast';
+import { leavesScreen, showToast, showToastOnScreen, toastFollowsNavigation, type NavigationSnapshot } from './toast';
 import { navigationRef } from './navigationRef';
 
 setupDevServer();
@@ -34,6 +34,29 @@ describe('leavesScreen: whether a navigation takes the user off the screen that 
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('a toast that waits for its screen', () => {
+  const signedIn = at(0, route('app', 'App', at(0, route('root', 'Root', at(2, route('home', 'Home'), route('kelas', 'Kelas Saya'), route('wish', 'Wishlist'))))));
+  const swapped = at(0, route('un', 'Unauthorized', at(0, route('root2', 'Root', at(0, route('home2', 'Home'))))));
+  const login = at(0, route('un', 'Unauthorized', at(1, route('root2', 'Root', at(0, route('home2', 'Home'))), route('login', 'Login'))));
+
+  it('shows once Login is in front, after the moves that lead there, and not before', () => {
+    const show = jest.spyOn(Toast, 'show');
+    toastFollowsNavigation(signedIn);
+    showToastOnScreen('Login', 'error', 'Sesi berakhir', 'Sesi kamu telah berakhir, silakan masuk kembali');
+    toastFollowsNavigation(swapped);
+    expect(show).not.toHaveBeenCalled();
+    const hide = jest.spyOn(Toast, 'hide');
+    toastFollowsNavigation(login);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][0]).toMatchObject({ text2: 'Sesi kamu telah berakhir, silakan masuk kembali' });
+    // The move to Login hid what the old screen showed first, not the new toast.
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]);
+    toastFollowsNavigation(swapped);
+    toastFollowsNavigation(login);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('ToastHost', () => {
   it('hides a toast when it is tapped', async () => {

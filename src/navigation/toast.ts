@@ -14,18 +14,20 @@ export function hideToast(): void {
 /** The parts of a navigation state that tell which screen is in front. */
 export type NavigationSnapshot = { index?: number; routes: { key: string; name: string; state?: unknown }[] };
 
-function front(state: NavigationSnapshot | undefined): { root?: string; screen?: string } {
+function front(state: NavigationSnapshot | undefined): { root?: string; screen?: string; name?: string } {
   let level = state;
   let root: string | undefined;
   let screen: string | undefined;
+  let name: string | undefined;
   while (level && Array.isArray(level.routes) && level.routes.length > 0) {
     const route = level.routes[level.index ?? level.routes.length - 1];
     if (!route) break;
     root ??= route.name;
     screen = route.key;
+    name = route.name;
     level = route.state as NavigationSnapshot | undefined;
   }
-  return { root, screen };
+  return { root, screen, name };
 }
 
 /**
@@ -42,8 +44,26 @@ export function leavesScreen(before: NavigationSnapshot | undefined, after: Navi
 
 let lastState: NavigationSnapshot | undefined;
 
+// A toast that explains a move the app makes itself (the session ended, so Login opens)
+// waits for that screen, or the move would hide it at once. It lapses if the screen
+// never comes.
+const PENDING_TOAST_MS = 10_000;
+let pending: { screen: string; until: number; show: () => void } | undefined;
+
+/** Shows a toast as soon as the named screen is in front. */
+export function showToastOnScreen(screen: string, kind: ToastKind, title: string, message: string): void {
+  pending = { screen, until: Date.now() + PENDING_TOAST_MS, show: () => showToast(kind, title, message) };
+}
+
 /** The navigator's state listener: a toast does not follow the user to the next screen. */
 export function toastFollowsNavigation(state: NavigationSnapshot | undefined): void {
   if (leavesScreen(lastState, state)) hideToast();
   lastState = state;
+  if (!pending) return;
+  if (Date.now() > pending.until) pending = undefined;
+  else if (front(state).name === pending.screen) {
+    const { show } = pending;
+    pending = undefined;
+    show();
+  }
 }
