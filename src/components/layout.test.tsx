@@ -15,7 +15,8 @@ afterEach(() => act(() => Dimensions.set({ window: PORTRAIT, screen: PORTRAIT })
 describe('sizing factors', () => {
   it.each([
     ['phone portrait', phone(390, 844), 0.12 * 390, 0.12 * 390, 390 / 2],
-    ['phone landscape', phone(844, 390), 0.12 * 844, 0.06 * 844, 844 / 2],
+    // A phone on its side takes the tablet's landscape factors: 0.12 W fields would be a quarter of its height.
+    ['phone landscape', phone(844, 390), 0.06 * 844, 0.06 * 844, 844 / 4],
     ['tablet portrait', tablet(820, 1180), 0.06 * 820, 0.06 * 820, 820 / 3.5],
     ['tablet landscape', tablet(1180, 820), 0.06 * 1180, 0.06 * 1180, 1180 / 4],
   ])('%s: input, button and row-card width', (_name, l, input, button, card) => {
@@ -25,14 +26,16 @@ describe('sizing factors', () => {
   });
 
   it.each([
-    ['android', phone(390, 844), 0.24],
-    ['android', phone(844, 390), 0.24],
-    ['ios', phone(390, 844), 0.26],
-    ['ios', phone(844, 390), 0.07],
-    ['ios', tablet(820, 1180), 0.13],
-    ['ios', tablet(1180, 820), 0.08],
-  ])('header on %s at %p', (os, l, factor) => {
-    expect(sizes.headerHeight(l, os)).toBeCloseTo(factor * l.width);
+    ['android', phone(390, 844), 0.24 * 390],
+    ['ios', phone(390, 844), 0.26 * 390],
+    ['android', phone(844, 390), 0.1 * 390],
+    ['ios', phone(844, 390), 0.1 * 390],
+    ['ios', tablet(820, 1180), 0.13 * 820],
+    ['ios', tablet(1180, 820), 0.08 * 1180],
+    ['android', tablet(1024, 1366), 0.13 * 1024],
+    ['web', tablet(1366, 1024), 0.08 * 1366],
+  ])('header on %s at %p', (os, l, height) => {
+    expect(sizes.headerHeight(l, os)).toBeCloseTo(height);
   });
 
   it('scales fonts with the long side, less on tablets', () => {

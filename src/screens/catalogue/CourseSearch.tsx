@@ -12,19 +12,18 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 import { Colors, FONTS } from '@/config';
-import { Button, cardShadow, Container, Header, Icon, isTablet as tabletFlag, Select, useOrientation } from '@/components';
+import { Button, cardShadow, Container, Header, Icon, Select, useLayout, type Layout } from '@/components';
 import type { CategoryFilterNode, CourseRecord } from '@/services';
 import { categoryLine, SORT_TABS, type SheetSelection } from './searchQuery';
 import { useCourseSearch } from './useCourseSearch';
 
 const defaultCourse = require('../../assets/catalogue/default-course.png') as ImageSourcePropType;
 const noData = require('../../assets/catalogue/no-data.png') as ImageSourcePropType;
-const isTablet = tabletFlag();
 
 export default function CourseSearch() {
-  const { width, height, orientation } = useOrientation();
-  const portrait = orientation === 'PORTRAIT';
-  const s = useMemo(() => makeStyles(width, height), [width, height]);
+  const layout = useLayout();
+  const { width, portrait } = layout;
+  const s = useMemo(() => makeStyles(layout), [layout]);
   const list = useRef<FlatList<CourseRecord>>(null);
   const scrollTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const search = useCourseSearch(scrollTop);
@@ -96,7 +95,7 @@ export default function CourseSearch() {
         windowSize={7}
         removeClippedSubviews
         renderItem={({ item }) => (
-          <ResultRow record={item} width={width} portrait={portrait} onOpen={() => void search.openResult(item)} />
+          <ResultRow record={item} width={width} portrait={portrait} tablet={layout.tablet} onOpen={() => void search.openResult(item)} />
         )}
         ListEmptyComponent={
           search.loading ? null : (
@@ -185,11 +184,13 @@ function TreeNode({
 function ResultRow({
   record,
   width: w,
+  tablet: isTablet,
   onOpen,
 }: {
   record: CourseRecord;
   width: number;
   portrait: boolean;
+  tablet: boolean;
   onOpen: () => void;
 }) {
   const [failed, setFailed] = useState(false);
@@ -262,7 +263,11 @@ const rowStyles = StyleSheet.create({
   buttonText: { fontFamily: FONTS[300], fontSize: 12, color: Colors.WHITE },
 });
 
-function makeStyles(w: number, h: number) {
+function makeStyles(l: Layout) {
+  const { width: w, height: h, tablet: isTablet } = l;
+  // The sheet leaves the top 0.3 W (0.6 W on a tablet) uncovered, yet never less than
+  // half the height, nor, on a phone on its side, most of it.
+  const sheetHeight = Math.max(h - (isTablet ? 0.6 : 0.3) * w, (l.compact ? 0.85 : 0.5) * h);
   return StyleSheet.create({
     toolbar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 0.05 * w, paddingVertical: 0.03 * w },
     tabs: { paddingRight: 0.05 * w },
@@ -289,7 +294,7 @@ function makeStyles(w: number, h: number) {
     emptyText: { fontFamily: FONTS[300], fontSize: 14, color: Colors.TEXT_DARK, marginTop: 0.03 * w },
     modal: { justifyContent: 'flex-end', margin: 0 },
     sheet: {
-      height: h - (isTablet ? 0.6 : 0.3) * w,
+      height: sheetHeight,
       backgroundColor: Colors.WHITE,
       borderTopLeftRadius: 0.05 * w,
       borderTopRightRadius: 0.05 * w,
