@@ -1,7 +1,7 @@
 // The sizing rule at the four window shapes the app meets, on each platform: an
 // upright phone, a phone on its side, a tablet turning from portrait to landscape
 // and a desktop browser window.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -38,13 +38,17 @@ afterEach(() => {
 });
 
 let seen: Layout | undefined;
+const report = (l: Layout) => {
+  seen = l;
+};
 function Probe() {
-  seen = useLayout();
+  const layout = useLayout();
+  useEffect(() => report(layout), [layout]);
   return (
     <>
       <Header title="Judul" testID="header" />
       <Button title="Simpan" onPress={() => undefined} />
-      <Text>{`${seen.width} ${seen.tablet}`}</Text>
+      <Text>{`${layout.width} ${layout.tablet}`}</Text>
     </>
   );
 }

@@ -34,7 +34,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   // The band above the bar keeps the raised button off the screen's controls.
   return (
     <View testID="tab-bar-frame" style={[styles.frame, { paddingTop: m.overhang }]} pointerEvents="box-none">
-    <View testID="tab-bar" style={[styles.bar, { height: m.barHeight }]}>
+    <View testID="tab-bar" accessibilityRole="tablist" style={[styles.bar, { height: m.barHeight }]}>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const icon = TabIcon.find((t) => t.label === route.name);

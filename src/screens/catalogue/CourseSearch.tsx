@@ -50,6 +50,7 @@ export default function CourseSearch() {
           <Text style={[s.pillText, search.highlighted && s.white]}>Filter</Text>
         </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+          <View accessibilityRole="tablist" style={s.tabList}>
           {SORT_TABS.map((tab) => {
             const chosen = search.sort === tab.value;
             return (
@@ -66,6 +67,7 @@ export default function CourseSearch() {
               </Pressable>
             );
           })}
+        </View>
         </ScrollView>
       </View>
 
@@ -166,6 +168,8 @@ function TreeNode({
       accessibilityRole="checkbox"
       accessibilityLabel={node?.category?.name ?? ''}
       accessibilityState={{ checked }}
+      // react-native-web only turns the aria prop into the page's aria-checked.
+      aria-checked={checked}
       onPress={() => onPress(node)}
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 0.03 * w }}
     >
@@ -271,6 +275,7 @@ function makeStyles(l: Layout) {
   return StyleSheet.create({
     toolbar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 0.05 * w, paddingVertical: 0.03 * w },
     tabs: { paddingRight: 0.05 * w },
+    tabList: { flexDirection: 'row', alignItems: 'center' },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -39,6 +39,7 @@ export default function PersonalData() {
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   testID={`personal-gender-${option.value}`}
                   style={s.radio}
                   onPress={() => pd.setField('gender', option.value)}
