@@ -207,8 +207,7 @@ async function studentTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   );
   await visit('personal-data');
   await visible(page, 'personal-province').click();
-  await page.getByPlaceholder('Cari...').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 10000 });
-  await settle(page);
+  await whenStill(page, 'input[placeholder="Cari..."]');
   await visit('personal-data-picker');
 }
 

@@ -269,9 +269,10 @@ const rowStyles = StyleSheet.create({
 
 function makeStyles(l: Layout) {
   const { width: w, height: h, tablet: isTablet } = l;
-  // The sheet leaves the top 0.3 W (0.6 W on a tablet) uncovered, yet never less than
-  // half the height, nor, on a phone on its side, most of it.
-  const sheetHeight = Math.max(h - (isTablet ? 0.6 : 0.3) * w, (l.compact ? 0.85 : 0.5) * h);
+  // The sheet leaves the top 0.3 W (0.6 W on a tablet) uncovered, yet on a landscape
+  // window, where 0.6 W is most of the height, it still takes most of it.
+  const floor = l.compact ? 0.85 : l.portrait ? 0.5 : 0.75;
+  const sheetHeight = Math.max(h - (isTablet ? 0.6 : 0.3) * w, floor * h);
   return StyleSheet.create({
     toolbar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 0.05 * w, paddingVertical: 0.03 * w },
     tabs: { paddingRight: 0.05 * w },
@@ -300,6 +301,9 @@ function makeStyles(l: Layout) {
     modal: { justifyContent: 'flex-end', margin: 0 },
     sheet: {
       height: sheetHeight,
+      // Over the app's column on a wide window.
+      width: w,
+      alignSelf: 'center',
       backgroundColor: Colors.WHITE,
       borderTopLeftRadius: 0.05 * w,
       borderTopRightRadius: 0.05 * w,
