@@ -182,15 +182,19 @@ export const cardShadow = {
   elevation: 3,
 } as const;
 
-/** The round white back button laid over a screen's cover picture, for a width w. */
-export function coverBackButton(w: number) {
+/**
+ * The round white back button laid over a screen's cover picture, for a width w.
+ * A tablet's is half the size: 0.1 W would be a hand-sized disc there.
+ */
+export function coverBackButton(w: number, tablet = false) {
+  const size = (tablet ? 0.05 : 0.1) * w;
   return {
     position: 'absolute' as const,
-    top: 0.1 * w,
-    left: 0.05 * w,
-    width: 0.1 * w,
-    height: 0.1 * w,
-    borderRadius: 0.05 * w,
+    top: (tablet ? 0.05 : 0.1) * w,
+    left: (tablet ? 0.03 : 0.05) * w,
+    width: size,
+    height: size,
+    borderRadius: size / 2,
     backgroundColor: Colors.WHITE,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,

@@ -65,9 +65,11 @@ export function ReplyFooter({
 }) {
   const { width: w, rf } = layout;
   const empty = value.trim() === '';
+  // 0.11 W would make the footer a third of a landscape window on tablet-wide windows.
+  const rowHeight = (layout.tablet ? 0.05 : 0.11) * w;
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.footer, { padding: 0.04 * w, gap: 0.03 * w }]}>
+      <View style={[styles.footer, { padding: (layout.tablet ? 0.02 : 0.04) * w, gap: (layout.tablet ? 0.02 : 0.03) * w }]}>
         <TextInput
           testID="reply-input"
           accessibilityLabel="Tulis balasan"
@@ -76,7 +78,7 @@ export function ReplyFooter({
           placeholder="Tulis balasan"
           placeholderTextColor={placeholderColor}
           multiline
-          style={[styles.input, { fontSize: rf(13), minHeight: 0.11 * w, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }]}
+          style={[styles.input, { fontSize: rf(13), minHeight: rowHeight, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }]}
         />
         <Pressable
           testID="reply-send"
@@ -84,7 +86,7 @@ export function ReplyFooter({
           accessibilityLabel="Kirim"
           accessibilityState={{ disabled: empty || sending, busy: sending }}
           onPress={onSend}
-          style={[styles.send, { height: 0.11 * w, minWidth: 0.2 * w, borderRadius: 0.02 * w }, (empty || sending) && styles.sendOff]}
+          style={[styles.send, { height: rowHeight, minWidth: (layout.tablet ? 0.12 : 0.2) * w, borderRadius: 0.02 * w }, (empty || sending) && styles.sendOff]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={Colors.WHITE} testID="reply-sending" />
