@@ -42,7 +42,7 @@ export function AuthorLine({ author, createdAt, layout, joined }: { author?: unk
 export const RichText = memo(function RichText({ html, width, paragraphSize }: { html?: unknown; width: number; paragraphSize?: number }) {
   const tagsStyles: MixedStyleRecord | undefined = paragraphSize ? { p: { fontSize: paragraphSize, color: Colors.TEXT_DARK } } : undefined;
   return (
-    <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" />}>
+    <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" accessibilityLabel="Memuat" />}>
       <RenderHTML source={{ html: shownText(html) }} contentWidth={width} tagsStyles={tagsStyles} />
     </Suspense>
   );
