@@ -74,6 +74,7 @@ function visitor(ctx: JourneyContext, windows: WindowSize[], scan: boolean, tag:
         await page.setViewportSize({ width: win.width, height: win.height });
       }
       await settle(page);
+      if (win.width > MAX_LAYOUT_WIDTH) await checkCentredColumn(page, win);
       if (reach) await checkReachable(page, win, reach.selector, `${reach.what} on ${screen}`);
       shares[`${screen} ${win.name}`] = await checkScreen(page, win, screen);
       await screenshot(`${win.name}-${screen}`);
@@ -95,6 +96,17 @@ function visitor(ctx: JourneyContext, windows: WindowSize[], scan: boolean, tag:
     assert(list.length === 0, `serious accessibility violations:\n${list.join('\n')}`);
   };
   return { visit, finish };
+}
+
+// The sizing rule's widest layout (src/components/layout.ts); wider windows centre it.
+const MAX_LAYOUT_WIDTH = 1366;
+
+/** A window wider than the widest layout shows the app in a centred column of that width. */
+async function checkCentredColumn(page: Page, win: WindowSize): Promise<void> {
+  const box = await page.locator('[data-testid="app-column"]').first().boundingBox();
+  assert(box, 'no app column');
+  const gutter = (win.width - MAX_LAYOUT_WIDTH) / 2;
+  assert(Math.abs(box.width - MAX_LAYOUT_WIDTH) < 1 && Math.abs(box.x - gutter) < 1, `the column at ${win.name} is ${box.width} wide at x ${box.x}`);
 }
 
 async function back(page: Page): Promise<void> {

@@ -2,7 +2,18 @@ import React from 'react';
 import { Dimensions, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createStyles, orientationOf, responsiveFontSize, sizes, toLayout, useOrientation, type WindowShape } from './layout';
+import {
+  createStyles,
+  isTablet,
+  layoutWidth,
+  MAX_LAYOUT_WIDTH,
+  orientationOf,
+  responsiveFontSize,
+  sizes,
+  toLayout,
+  useOrientation,
+  type WindowShape,
+} from './layout';
 
 const shape = (width: number, height: number): WindowShape => ({ width, height, orientation: orientationOf(width, height) });
 const phone = (w: number, h: number) => toLayout(shape(w, h), false);
@@ -52,6 +63,25 @@ describe('sizing factors', () => {
     [500, 500, 'PORTRAIT'],
   ])('%p × %p is %p', (w, h, o) => {
     expect(orientationOf(w, h)).toBe(o);
+  });
+});
+
+describe('the window decides the tablet flag and the width', () => {
+  it.each([
+    ['upright phone', 390, 844, false, 390],
+    ['phone on its side', 844, 390, false, 844],
+    ['iPad in a narrow split view', 320, 1024, false, 320],
+    ['small tablet', 600, 960, true, 600],
+    ['tablet portrait', 1024, 1366, true, 1024],
+    ['tablet landscape', 1366, 1024, true, 1366],
+    ['16:10 Android tablet landscape', 1280, 800, true, 1280],
+    ['desktop window', 1440, 900, true, MAX_LAYOUT_WIDTH],
+    ['wide desktop window', 2560, 1080, true, MAX_LAYOUT_WIDTH],
+    // Short and wide: cards sized from the width would run past the bottom edge.
+    ['letterbox browser window', 1600, 500, false, 1100],
+  ])('%s (%p × %p)', (_name, width, height, tablet, used) => {
+    expect(isTablet({ width, height })).toBe(tablet);
+    expect(layoutWidth(width, height)).toBe(used);
   });
 });
 

@@ -70,10 +70,12 @@ export function useOrientation(): WindowShape {
   return useMemo(() => shapeOf(width, height), [width, height]);
 }
 
-/** The tablet flag of the current window (an iPad always counts). */
+/**
+ * The tablet flag of the current window. The window decides, not the device: an iPad
+ * in a narrow split view is laid out as a phone, a wide browser window as a tablet.
+ */
 export function isTablet(shape?: { width: number; height: number; windowWidth?: number }): boolean {
   const { width, height } = shape ?? Dimensions.get('window');
-  if (Platform.OS === 'ios' && Platform.isPad === true) return true;
   return isTabletWindow(shape?.windowWidth ?? width, height);
 }
 

@@ -5,7 +5,9 @@ import React, { useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { tabBarMetrics } from '@/navigation/tabBarLayout';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+
+import { TabBar } from '@/navigation/TabBar';
 import { Button } from './Button';
 import { Header } from './Header';
 import { sizes, useLayout, type Layout } from './layout';
@@ -37,6 +39,13 @@ afterEach(() => {
   setWindow(UPRIGHT);
 });
 
+const TABS = ['Home', 'Wishlist', 'Kelas Saya', 'Analytics', 'Profile'];
+const tabProps = {
+  state: { index: 0, routes: TABS.map((name) => ({ key: name, name })) },
+  descriptors: Object.fromEntries(TABS.map((name) => [name, { options: {} }])),
+  navigation: { emit: () => ({ defaultPrevented: false }), navigate: () => undefined },
+} as unknown as BottomTabBarProps;
+
 let seen: Layout | undefined;
 const report = (l: Layout) => {
   seen = l;
@@ -47,21 +56,20 @@ function Probe() {
   return (
     <>
       <Header title="Judul" testID="header" />
+      <TabBar {...tabProps} />
       <Button title="Simpan" onPress={() => undefined} />
       <Text>{`${layout.width} ${layout.tablet}`}</Text>
     </>
   );
 }
 
-function shell(l: Layout) {
-  const bar = tabBarMetrics(l.width, {
-    os: Platform.OS,
-    tablet: l.tablet && !l.compact,
-    landscape: !l.portrait,
-    compact: l.compact,
-    height: l.height,
-  });
-  return { header: Number(StyleSheet.flatten(screen.getByTestId('header').props.style).height), bar };
+/** The drawn header and tab bar: heights, the raised button and the band kept for it. */
+function shell() {
+  const height = (id: string) => Number(StyleSheet.flatten(screen.getByTestId(id).props.style).height);
+  const center = StyleSheet.flatten(screen.getByTestId('tab-Kelas Saya').props.style);
+  const raise = -Number((center.transform as { translateY: number }[])[0].translateY);
+  const band = Number(StyleSheet.flatten(screen.getByTestId('tab-bar-frame').props.style).paddingTop);
+  return { header: height('header'), bar: { barHeight: height('tab-bar'), centerDiameter: Number(center.width), centerRaise: raise, overhang: band } };
 }
 
 const PLATFORMS = [
@@ -80,7 +88,7 @@ describe.each(PLATFORMS)('on %s', (os, pad) => {
     render(<Probe />);
     const l = seen!;
     expect([l.width, l.tablet, l.compact]).toEqual([390, false, false]);
-    const { header, bar } = shell(l);
+    const { header, bar } = shell();
     expect(header).toBeCloseTo((os === 'ios' ? 0.26 : 0.24) * 390);
     expect(bar.barHeight).toBeCloseTo((os === 'ios' ? 0.21 : 0.18) * 390);
     expect(bar.centerDiameter).toBeCloseTo(0.16 * 390);
@@ -95,7 +103,7 @@ describe.each(PLATFORMS)('on %s', (os, pad) => {
     render(<Probe />);
     const l = seen!;
     expect([l.width, l.compact]).toEqual([844, true]);
-    const { header, bar } = shell(l);
+    const { header, bar } = shell();
     expect(header + bar.barHeight + bar.overhang).toBeLessThanOrEqual(0.2 * 390);
     expect(sizes.gridColumns(l)).toBe(3);
     expect(l.rf(11)).toBeGreaterThanOrEqual(10);
@@ -105,7 +113,7 @@ describe.each(PLATFORMS)('on %s', (os, pad) => {
     setWindow(TABLET);
     render(<Probe />);
     expect(seen!.tablet).toBe(true);
-    let { header, bar } = shell(seen!);
+    let { header, bar } = shell();
     expect(header).toBeCloseTo(0.13 * 1024);
     expect(bar.barHeight).toBeCloseTo(0.1 * 1024);
     expect(bar.barHeight / TABLET.height).toBeLessThanOrEqual(0.12);
@@ -113,7 +121,7 @@ describe.each(PLATFORMS)('on %s', (os, pad) => {
 
     setWindow(TABLET_TURNED);
     expect(screen.getByText('1366 true')).toBeTruthy();
-    ({ header, bar } = shell(seen!));
+    ({ header, bar } = shell());
     expect(header).toBeCloseTo(0.08 * 1366);
     expect(bar.barHeight).toBeCloseTo(0.07 * 1366);
     expect(bar.barHeight / TABLET_TURNED.height).toBeLessThanOrEqual(0.12);
@@ -126,7 +134,7 @@ describe.each(PLATFORMS)('on %s', (os, pad) => {
     expect(l.tablet).toBe(true);
     expect(l.width).toBeLessThan(DESKTOP.width);
     expect(l.windowWidth).toBe(DESKTOP.width);
-    const { bar } = shell(l);
+    const { bar } = shell();
     expect(bar.barHeight / DESKTOP.height).toBeLessThanOrEqual(0.12);
     // Wider still, the width stays where it was.
     setWindow({ width: 2560, height: 1440 });
