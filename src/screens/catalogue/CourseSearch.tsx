@@ -24,6 +24,7 @@ export default function CourseSearch() {
   const layout = useLayout();
   const { width, portrait } = layout;
   const s = useMemo(() => makeStyles(layout), [layout]);
+  const treeUnit = layout.tablet ? width / 2 : width;
   const list = useRef<FlatList<CourseRecord>>(null);
   const scrollTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const search = useCourseSearch(scrollTop);
@@ -117,6 +118,9 @@ export default function CourseSearch() {
         onBackdropPress={search.dismissSheet}
         onBackButtonPress={search.dismissSheet}
         style={s.modal}
+        // The backdrop follows the window as it turns or resizes.
+        deviceWidth={layout.windowWidth ?? width}
+        deviceHeight={layout.height}
         backdropOpacity={0.5}
         useNativeDriverForBackdrop
       >
@@ -129,12 +133,13 @@ export default function CourseSearch() {
             </Pressable>
           </View>
           <ScrollView style={s.tree}>
+            {/* Rows sized for a phone's width: half the width stands in on a tablet. */}
             {search.tree.map((node, i) => (
               <View key={node?.category?.id ?? i}>
-                <TreeNode node={node} selection={search.selection} onPress={search.onSelectNode} w={width} />
+                <TreeNode node={node} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} />
                 {(Array.isArray(node?.subCategories) ? node.subCategories : []).map((sub, j) => (
                   <View key={sub?.category?.id ?? j} style={s.indent}>
-                    <TreeNode node={sub} selection={search.selection} onPress={search.onSelectNode} w={width} sub />
+                    <TreeNode node={sub} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} sub />
                   </View>
                 ))}
               </View>
