@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, DEMO, shownScreen, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
+import { assert, byTestId, DEMO, seedOnboardingDone, shownScreen, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
 import { journey, type JourneyContext } from './harness/types';
 import {
   checkReachable,
@@ -252,12 +252,8 @@ const SHAPES: { tag: string; windows: WindowSize[]; scan: boolean }[] = [
   { tag: DESKTOP.name, windows: [DESKTOP], scan: true },
 ];
 
-// Seeds nothing: the student's tour starts at the first-run carousel.
-const seedTeacher = async (context: JourneyContext['context']) => {
-  const { seedOnboardingDone } = await import('./harness/app');
-  await seedOnboardingDone(context);
-};
-
+// The student's tour seeds nothing, so that it starts at the first-run carousel; the
+// teacher's starts signed out after the carousel.
 export default SHAPES.flatMap(({ tag, windows, scan }) => [
   journey(`every student screen at ${tag}`, async (ctx) => {
     const { visit, finish } = visitor(ctx, windows, scan, `student-${tag}`);
@@ -273,6 +269,6 @@ export default SHAPES.flatMap(({ tag, windows, scan }) => [
       await teacherTour(ctx, visit);
       finish();
     },
-    seedTeacher,
+    seedOnboardingDone,
   ),
 ]);
