@@ -181,10 +181,21 @@ describe('grid card sizes', () => {
     expect(3 * cell).toBeGreaterThan(0.99 * window.width);
   });
 
+  // No iPad flag: the window's shorter side alone makes these tablets, and a phone
+  // on its side, whose width is a tablet's, lays its grid out the same way.
   it.each([
-    ['portrait', PHONE],
-    ['landscape', { width: 844, height: 390, scale: 2, fontScale: 1 }],
-  ])('keeps the phone %s grid as it was: 0.43 W cards with 0.035 W a side', (_name, window) => {
+    ['Android tablet portrait', { width: 1024, height: 1366, scale: 2, fontScale: 1 }],
+    ['Android tablet landscape', { width: 1366, height: 1024, scale: 2, fontScale: 1 }],
+    ['phone on its side', { width: 844, height: 390, scale: 2, fontScale: 1 }],
+  ])('three cards fill a row on an %s', (_name, window) => {
+    setDevice(window, false);
+    const { card, cell } = cellWidth();
+    expect(card).toBeCloseTo(window.width / 2.9 - 0.07 * window.width);
+    expect(3 * cell).toBeLessThanOrEqual(window.width);
+    expect(3 * cell).toBeGreaterThan(0.99 * window.width);
+  });
+
+  it.each([['portrait', PHONE]])('keeps the phone %s grid as it was: 0.43 W cards with 0.035 W a side', (_name, window) => {
     setDevice(window, false);
     const { card, margin } = cellWidth();
     expect(card).toBeCloseTo(0.43 * window.width);

@@ -38,11 +38,16 @@ export function titleCase(text: string): string {
 
 const useStyles = createStyles((l) => {
   const w = l.width;
+  const h = l.height;
+  // A phone on its side has a header a tenth of the height: its inner sizes follow the height.
+  const searchHeight = l.compact ? 0.075 * h : l.tablet ? (l.portrait ? 0.06 : 0.045) * w : 0.1 * w;
+  const glyphSize = l.compact ? 0.055 * h : l.rf(20);
+  const glyphPad = l.compact ? 0.008 * h : 0.012 * w;
   return {
     band: {
       height: sizes.headerHeight(l),
       paddingHorizontal: 0.04 * w,
-      paddingBottom: 0.035 * w,
+      paddingBottom: l.compact ? 0.012 * h : l.tablet ? 0.02 * w : 0.035 * w,
       justifyContent: 'flex-end' as const,
       shadowColor: Colors.BLACK,
       shadowOffset: { width: 0, height: 3 },
@@ -57,12 +62,12 @@ const useStyles = createStyles((l) => {
     title: { flexShrink: 1, fontFamily: FONTS[400], fontSize: l.rf(16), color: Colors.WHITE },
     greetingTitle: { fontFamily: FONTS[400], fontSize: l.rf(16), color: Colors.WHITE },
     hand: { width: l.rf(20), height: l.rf(20), marginLeft: 0.015 * w },
-    glyph: { fontSize: l.rf(20), color: Colors.WHITE },
-    button: { padding: 0.012 * w, marginLeft: 0.02 * w },
-    backButton: { paddingVertical: 0.012 * w, paddingRight: 0.03 * w },
+    glyph: { fontSize: glyphSize, color: Colors.WHITE },
+    button: { padding: glyphPad, marginLeft: 0.02 * w },
+    backButton: { paddingVertical: glyphPad, paddingRight: 0.03 * w },
     search: {
       flex: 1,
-      height: 0.1 * w,
+      height: searchHeight,
       borderRadius: 0.02 * w,
       backgroundColor: Colors.WHITE,
       flexDirection: 'row' as const,

@@ -5,7 +5,7 @@ import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
 import { Colors, FONTS } from '@/config';
 import { Icon } from './Icon';
 import { useFieldStyles } from './fieldStyles';
-import { createStyles, sizes } from './layout';
+import { createStyles, sizes, useLayout } from './layout';
 
 export type SelectItem<T extends ValueType = ValueType> = { label: string; value: T };
 
@@ -71,6 +71,8 @@ export function Select<T extends ValueType = ValueType>({
   const field = useFieldStyles({ once: true });
   const styles = usePickerStyles({ once: true });
   const [open, setOpen] = useState(false);
+  // The full-sheet list lies over the app's column, not the whole of a wide window.
+  const { width: columnWidth } = useLayout();
   // The shown value follows `selected`, but a choice shows at once even when
   // the caller does not hold the value itself.
   const [value, setValue] = useState<T | null>(selected);
@@ -125,6 +127,7 @@ export function Select<T extends ValueType = ValueType>({
         placeholderStyle={styles.placeholder}
         searchTextInputStyle={styles.searchInput}
         modalTitleStyle={styles.modalTitle}
+        modalContentContainerStyle={{ width: columnWidth, alignSelf: 'center' }}
         ArrowDownIconComponent={() => <Icon type="Feather" name="chevron-down" style={styles.arrow} />}
         ArrowUpIconComponent={() => <Icon type="Feather" name="chevron-up" style={styles.arrow} />}
         TickIconComponent={() => <Icon type="Feather" name="check" style={styles.arrow} />}

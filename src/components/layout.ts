@@ -1,21 +1,31 @@
 // The sizing rule shared by every screen: lengths are fractions of the window
-// width, fonts go through one responsive scale, and iPads get their own factors.
+// width (capped on wide windows, where the app sits in a centred column), fonts go
+// through one responsive scale, and tablet-sized windows get their own factors.
 import { useMemo, useState } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import { Colors } from '@/config';
 
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
 
 export type WindowShape = {
+  /** The width every length is a fraction of: the window's, capped on wide windows. */
   width: number;
   height: number;
   orientation: Orientation;
+  /** The window's own width; wider than `width` where the app sits in a centred column. */
+  windowWidth?: number;
 };
 
 /** What a style builder receives: the window shape plus the derived flags. */
 export type Layout = WindowShape & {
   portrait: boolean;
+  /**
+   * The tablet set of factors: a tablet-sized window, or a phone on its side (whose
+   * width is a tablet's and whose height is too short for the phone factors).
+   */
   tablet: boolean;
+  /** A phone on its side: the header and the tab bar are sized from the height instead. */
+  compact: boolean;
   /** Responsive font size for a nominal size (about 10 to 22). */
   rf: (size: number) => number;
 };
@@ -24,15 +34,49 @@ export function orientationOf(width: number, height: number): Orientation {
   return height >= width ? 'PORTRAIT' : 'LANDSCAPE';
 }
 
+/** A window whose shorter side is at least this many points is a tablet (Android's sw600dp, iPads, browsers). */
+export const TABLET_SHORT_SIDE = 600;
+/** The widest layout: an iPad Pro on its side. Wider windows centre a column this wide. */
+export const MAX_LAYOUT_WIDTH = 1366;
+// A landscape layout wider than this many heights would push cards and pictures
+// (sized from the width) past the window's bottom edge.
+const TABLET_MAX_ASPECT = 1.6;
+const PHONE_MAX_ASPECT = 2.2;
+
+/** The tablet flag of a window: its shorter side, not the platform, decides, so it follows resizing. */
+export function isTabletWindow(width: number, height: number): boolean {
+  return Math.min(width, height) >= TABLET_SHORT_SIDE;
+}
+
+/** The width the sizing rule uses for a window: its own, capped so that nothing grows without bound. */
+export function layoutWidth(width: number, height: number): number {
+  const aspect = isTabletWindow(width, height) ? TABLET_MAX_ASPECT : PHONE_MAX_ASPECT;
+  return Math.min(width, MAX_LAYOUT_WIDTH, Math.round(height * aspect));
+}
+
+/** The shape the sizing rule works with for a window of that size. */
+export function shapeOf(windowWidth: number, height: number): WindowShape {
+  return {
+    width: layoutWidth(windowWidth, height),
+    height,
+    orientation: orientationOf(windowWidth, height),
+    windowWidth,
+  };
+}
+
 /** The orientation source: reports again whenever the window turns or resizes. */
 export function useOrientation(): WindowShape {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => ({ width, height, orientation: orientationOf(width, height) }), [width, height]);
+  return useMemo(() => shapeOf(width, height), [width, height]);
 }
 
-/** The tablet flag: only iOS reports one (iPad); Android and the web never do. */
-export function isTablet(): boolean {
-  return Platform.OS === 'ios' && Platform.isPad === true;
+/**
+ * The tablet flag of the current window. The window decides, not the device: an iPad
+ * in a narrow split view is laid out as a phone, a wide browser window as a tablet.
+ */
+export function isTablet(shape?: { width: number; height: number; windowWidth?: number }): boolean {
+  const { width, height } = shape ?? Dimensions.get('window');
+  return isTabletWindow(shape?.windowWidth ?? width, height);
 }
 
 // Nominal sizes are tuned for a 680-point long side; tablets scale less so that
@@ -44,18 +88,26 @@ const TABLET_FONT_FACTOR = 0.7;
 export function responsiveFontSize(
   size: number,
   shape: { width: number; height: number },
-  tablet: boolean = isTablet(),
+  tablet: boolean = isTablet(shape),
 ): number {
   const longSide = Math.max(shape.width, shape.height);
   const factor = tablet ? TABLET_FONT_FACTOR : PHONE_FONT_FACTOR;
   return Math.round(((size * longSide) / STANDARD_LONG_SIDE) * factor);
 }
 
-export function toLayout(shape: WindowShape, tablet: boolean = isTablet()): Layout {
+/**
+ * The layout of a shape. `tablet` is the window's tablet flag; a phone on its side
+ * borrows the tablet factors but keeps the phone's font scale, which its long side
+ * already makes large enough.
+ */
+export function toLayout(shape: WindowShape, tablet: boolean = isTablet(shape)): Layout {
+  const portrait = shape.orientation === 'PORTRAIT';
+  const compact = !tablet && !portrait;
   return {
     ...shape,
-    portrait: shape.orientation === 'PORTRAIT',
-    tablet,
+    portrait,
+    tablet: tablet || compact,
+    compact,
     rf: (size) => responsiveFontSize(size, shape, tablet),
   };
 }
@@ -87,13 +139,19 @@ export function createStyles<T>(build: (layout: Layout) => T): (options?: { once
   };
 }
 
+/** Share of the height the header takes on a phone on its side (the tab bar takes a little less). */
+export const COMPACT_HEADER_SHARE = 0.1;
+
 /** The telling factors of the sizing rule, as plain functions of the layout. */
 export const sizes = {
   inputHeight: (l: Layout): number => (l.tablet ? 0.06 : 0.12) * l.width,
   buttonHeight: (l: Layout): number => (l.tablet || !l.portrait ? 0.06 : 0.12) * l.width,
   headerHeight: (l: Layout, os: string = Platform.OS): number => {
-    if (os !== 'ios') return 0.24 * l.width;
+    // The shell of a phone on its side leaves most of the short height to content.
+    if (l.compact) return COMPACT_HEADER_SHARE * l.height;
+    // A tablet's header is low on every platform: 0.24 W would take a fifth of an upright tablet.
     if (l.tablet) return (l.portrait ? 0.13 : 0.08) * l.width;
+    if (os !== 'ios') return 0.24 * l.width;
     return (l.portrait ? 0.26 : 0.07) * l.width;
   },
   rowCardWidth: (l: Layout): number => {
@@ -126,15 +184,19 @@ export const cardShadow = {
   elevation: 3,
 } as const;
 
-/** The round white back button laid over a screen's cover picture, for a width w. */
-export function coverBackButton(w: number) {
+/**
+ * The round white back button laid over a screen's cover picture, for a width w.
+ * A tablet's is half the size: 0.1 W would be a hand-sized disc there.
+ */
+export function coverBackButton(w: number, tablet = false) {
+  const size = (tablet ? 0.05 : 0.1) * w;
   return {
     position: 'absolute' as const,
-    top: 0.1 * w,
-    left: 0.05 * w,
-    width: 0.1 * w,
-    height: 0.1 * w,
-    borderRadius: 0.05 * w,
+    top: (tablet ? 0.05 : 0.1) * w,
+    left: (tablet ? 0.03 : 0.05) * w,
+    width: size,
+    height: size,
+    borderRadius: size / 2,
     backgroundColor: Colors.WHITE,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,

@@ -3,13 +3,14 @@
 // the 2000 ms splash timer; nothing under the persistence gate until the restore
 // has finished; the toast host beside the store's provider.
 import 'dayjs';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CRASH_REPORTING_DSN } from '@/config';
+import { Colors, CRASH_REPORTING_DSN } from '@/config';
+import { useOrientation } from '@/components/layout';
 import { createAppStore, useAppSelector } from '@/store';
 import { start as startCrashReporting, wrap } from '@/platform/crashReporting';
 import { hideSplash, preventAutoHide } from '@/platform/splash';
@@ -52,19 +53,36 @@ function Navigation() {
 
 type AppStoreHandle = ReturnType<typeof createAppStore>;
 
+/**
+ * The app's column: the whole window, or on a window wider than the sizing rule's
+ * width a centred column of that width on the page background, so that a desktop
+ * browser shows the tablet layout at a readable size.
+ */
+function AppColumn({ children }: { children: ReactNode }) {
+  const { width, windowWidth = width } = useOrientation();
+  const centred = windowWidth > width;
+  return (
+    <View style={[styles.page, centred && styles.gutters]}>
+      <View testID="app-column" style={[styles.column, centred && [styles.framed, { width }]]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** Everything below the root: providers, gate, navigator, toast and dialog hosts. */
 export function Shell({ store, persistor }: AppStoreHandle) {
   useEffect(() => installSessionExpiry(store.dispatch), [store]);
   return (
     <SafeAreaProvider>
-      <View style={{ flex: 1 }}>
+      <AppColumn>
         <NetworkBanner />
         <Provider store={store}>
           <PersistenceGate persistor={persistor}>
             <Navigation />
           </PersistenceGate>
         </Provider>
-      </View>
+      </AppColumn>
       <ToastHost />
       <AlertHost />
     </SafeAreaProvider>
@@ -90,3 +108,18 @@ function App() {
 }
 
 export default wrap(App);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gutters: { backgroundColor: Colors.BACKGROUND, alignItems: 'center' },
+  column: { flex: 1, alignSelf: 'stretch' },
+  framed: {
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: Colors.WHITE,
+    shadowColor: Colors.BLACK,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 0 },
+  },
+});

@@ -1,11 +1,11 @@
 // The app's own five-tab bar: pictures and labels drawn by each tab, the "Kelas Saya"
-// tab as a raised round button. Laid out again whenever the width or the
-// orientation changes.
+// tab as a raised round button over a band kept free for it. Laid out again
+// whenever the width or the orientation changes.
 import { Image, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { Colors, FONTS, TabIcon } from '@/config';
-import { isTablet, useOrientation } from '@/components';
+import { useLayout } from '@/components';
 
 import { tabBarMetrics } from './tabBarLayout';
 
@@ -19,18 +19,22 @@ function isHidden(style: unknown): boolean {
 // Tabs carry `aria-selected` beside `accessibilityState`: react-native-web only turns
 // the former into the page's aria-selected, which screen readers announce.
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const { width, orientation } = useOrientation();
+  const layout = useLayout();
   const focusedKey = state.routes[state.index]?.key;
   if (focusedKey && isHidden(descriptors[focusedKey]?.options.tabBarStyle)) return null;
 
-  const m = tabBarMetrics(width, {
+  const m = tabBarMetrics(layout.width, {
     os: Platform.OS,
-    isPad: isTablet(),
-    landscape: orientation !== 'PORTRAIT',
+    tablet: layout.tablet && !layout.compact,
+    landscape: !layout.portrait,
+    compact: layout.compact,
+    height: layout.height,
   });
 
+  // The band above the bar keeps the raised button off the screen's controls.
   return (
-    <View testID="tab-bar" style={[styles.bar, { height: m.barHeight }]}>
+    <View testID="tab-bar-frame" style={[styles.frame, { paddingTop: m.overhang }]} pointerEvents="box-none">
+    <View testID="tab-bar" accessibilityRole="tablist" style={[styles.bar, { height: m.barHeight }]}>
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const icon = TabIcon.find((t) => t.label === route.name);
@@ -94,10 +98,12 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
         );
       })}
     </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { backgroundColor: Colors.WHITE, overflow: 'visible' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',

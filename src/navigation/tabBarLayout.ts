@@ -1,8 +1,17 @@
-// Every length of the tab bar is a fraction of the window width W. Phones (and the
-// web) share one set of factors; iOS has a taller bar and narrower cells; an iPad
-// has its own factors per orientation.
+// Every length of the tab bar is a fraction of the window width W. Upright phones
+// (and the web) share one set of factors; iOS has a taller bar and narrower cells;
+// tablet-sized windows, on every platform, have their own factors per orientation;
+// a phone on its side sizes the bar from the height, which is then the short side.
 
-export type TabBarDevice = { os: string; isPad: boolean; landscape: boolean };
+export type TabBarDevice = {
+  os: string;
+  /** The window's tablet flag (its shorter side), not only an iPad. */
+  tablet: boolean;
+  landscape: boolean;
+  /** A phone on its side; `height` is then needed. */
+  compact?: boolean;
+  height?: number;
+};
 
 export type TabBarMetrics = {
   barHeight: number;
@@ -13,25 +22,66 @@ export type TabBarMetrics = {
   centerDiameter: number;
   centerRaise: number;
   centerBorder: number;
+  /** How far the raised button reaches above the bar: kept free of content. */
+  overhang: number;
 };
+
+/** Share of the height a phone on its side gives the bar; the header takes a tenth, so the shell stays under a fifth. */
+export const COMPACT_BAR_SHARE = 0.09;
+// Tab labels never go below this size, however small the factor makes them.
+const MIN_LABEL = 10;
+
+function withOverhang(m: Omit<TabBarMetrics, 'overhang'>): TabBarMetrics {
+  // The button is centred in its cell and moved up by the raise.
+  const overhang = Math.max(0, m.centerRaise + m.centerDiameter / 2 - m.barHeight / 2);
+  return { ...m, overhang };
+}
 
 export function tabBarMetrics(width: number, device: TabBarDevice): TabBarMetrics {
   const ios = device.os === 'ios';
-  const pad = ios && device.isPad;
   const w = (f: number) => width * f;
+  const cellWidth = ios ? w(0.15) : w(0.18);
 
-  let barHeight = w(0.18);
-  if (pad) barHeight = device.landscape ? w(0.07) : w(0.1);
-  else if (ios) barHeight = w(0.21);
+  if (device.compact && !device.tablet) {
+    const h = (f: number) => (device.height ?? width) * f;
+    const barHeight = h(COMPACT_BAR_SHARE);
+    // The round button sits inside the low bar instead of over the content.
+    return withOverhang({
+      barHeight,
+      cellWidth,
+      iconWidth: h(0.045),
+      iconHeight: h(0.045),
+      labelSize: Math.max(MIN_LABEL, h(0.026)),
+      centerDiameter: barHeight * 0.92,
+      centerRaise: 0,
+      centerBorder: 3,
+    });
+  }
 
-  return {
-    barHeight,
-    cellWidth: ios ? w(0.15) : w(0.18),
-    iconWidth: pad ? (device.landscape ? w(0.025) : w(0.03)) : w(0.06),
-    iconHeight: pad ? w(0.03) : w(0.06),
-    labelSize: pad ? w(0.014) : w(0.028),
-    centerDiameter: pad ? (device.landscape ? w(0.06) : w(0.07)) : w(0.16),
-    centerRaise: pad ? w(0.08) : w(0.18),
+  if (device.tablet) {
+    const barHeight = device.landscape ? w(0.07) : w(0.1);
+    // Raised by half its diameter above the bar's top edge, not clear of it, so that
+    // the room kept free for it stays small beside the tablet's content.
+    return withOverhang({
+      barHeight,
+      cellWidth,
+      iconWidth: device.landscape ? w(0.025) : w(0.03),
+      iconHeight: w(0.03),
+      labelSize: Math.max(MIN_LABEL, w(0.014)),
+      centerDiameter: device.landscape ? w(0.06) : w(0.07),
+      centerRaise: barHeight / 2,
+      centerBorder: 5,
+    });
+  }
+
+  return withOverhang({
+    barHeight: ios ? w(0.21) : w(0.18),
+    cellWidth,
+    iconWidth: w(0.06),
+    iconHeight: w(0.06),
+    labelSize: Math.max(MIN_LABEL, w(0.028)),
+    centerDiameter: w(0.16),
+    centerRaise: w(0.18),
     centerBorder: 5,
-  };
+  });
 }

@@ -23,16 +23,23 @@ export function Skeleton({ style }: { style?: StyleProp<ViewStyle> }) {
 
 export type Tile = { key: string; label: string; value: unknown };
 
-/** Figure tiles two per row; a small spinner stands for each figure while loading. */
+/**
+ * Figure tiles two per row (four on a tablet-wide window, where two would each be
+ * half a screen of white); a small spinner stands for each figure while loading.
+ */
 export function SummaryTiles({ tiles, loading, layout }: { tiles: Tile[]; loading: boolean; layout: Layout }) {
-  const { width: w, rf } = layout;
+  const { width: w, rf, tablet } = layout;
+  const columns = tablet ? 4 : 2;
+  const gap = (tablet ? 0.02 : 0.03) * w;
+  // Rounded down to a hundredth so that a row never adds up past the width.
+  const tileWidth = Math.floor(((w - 0.08 * w - (columns - 1) * gap) / columns) * 100) / 100;
   return (
-    <View style={[styles.tiles, { paddingHorizontal: 0.04 * w, gap: 0.03 * w, marginTop: 0.04 * w }]}>
+    <View style={[styles.tiles, { paddingHorizontal: 0.04 * w, gap, marginTop: (tablet ? 0.025 : 0.04) * w }]}>
       {tiles.map((t) => (
         <View
           key={t.key}
           testID={`tile-${t.key}`}
-          style={[styles.tile, { width: (w - 0.08 * w - 0.03 * w) / 2, padding: 0.035 * w, borderRadius: 0.025 * w, minHeight: 0.22 * w }]}
+          style={[styles.tile, { width: tileWidth, padding: (tablet ? 0.02 : 0.035) * w, borderRadius: (tablet ? 0.015 : 0.025) * w, minHeight: (tablet ? 0.1 : 0.22) * w }]}
         >
           {loading ? (
             <ActivityIndicator testID={`tile-${t.key}-loading`} size="small" color={Colors.PRIMARY} style={{ alignSelf: 'flex-start', height: rf(24) }} />
@@ -41,7 +48,7 @@ export function SummaryTiles({ tiles, loading, layout }: { tiles: Tile[]; loadin
               {String(figure(t.value))}
             </Text>
           )}
-          <Text style={[styles.tileLabel, { fontSize: rf(11), marginTop: 0.015 * w }]}>{t.label}</Text>
+          <Text style={[styles.tileLabel, { fontSize: rf(11), marginTop: (tablet ? 0.008 : 0.015) * w }]}>{t.label}</Text>
         </View>
       ))}
     </View>

@@ -16,12 +16,12 @@ export default function BottomSheet({ visible, onClose, layout, testID, children
       onBackdropPress={onClose}
       customBackdrop={<Pressable testID={`${testID}-backdrop`} accessibilityRole="button" accessibilityLabel="Tutup" onPress={onClose} style={styles.backdrop} />}
       style={styles.modal}
-      deviceWidth={w}
+      deviceWidth={layout.windowWidth ?? w}
       deviceHeight={height}
     >
       <View
         testID={testID}
-        style={[styles.sheet, { padding: 0.05 * w, paddingBottom: 0.08 * w, borderTopLeftRadius: 0.05 * w, borderTopRightRadius: 0.05 * w, maxHeight: 0.75 * height }]}
+        style={[styles.sheet, { width: w, alignSelf: 'center', padding: 0.05 * w, paddingBottom: 0.08 * w, borderTopLeftRadius: 0.05 * w, borderTopRightRadius: 0.05 * w, maxHeight: 0.75 * height }]}
       >
         {children}
       </View>

@@ -12,19 +12,19 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 import { Colors, FONTS } from '@/config';
-import { Button, cardShadow, Container, Header, Icon, isTablet as tabletFlag, Select, useOrientation } from '@/components';
+import { Button, cardShadow, Container, Header, Icon, Select, useLayout, type Layout } from '@/components';
 import type { CategoryFilterNode, CourseRecord } from '@/services';
 import { categoryLine, SORT_TABS, type SheetSelection } from './searchQuery';
 import { useCourseSearch } from './useCourseSearch';
 
 const defaultCourse = require('../../assets/catalogue/default-course.png') as ImageSourcePropType;
 const noData = require('../../assets/catalogue/no-data.png') as ImageSourcePropType;
-const isTablet = tabletFlag();
 
 export default function CourseSearch() {
-  const { width, height, orientation } = useOrientation();
-  const portrait = orientation === 'PORTRAIT';
-  const s = useMemo(() => makeStyles(width, height), [width, height]);
+  const layout = useLayout();
+  const { width, portrait } = layout;
+  const s = useMemo(() => makeStyles(layout), [layout]);
+  const treeUnit = layout.tablet ? width / 2 : width;
   const list = useRef<FlatList<CourseRecord>>(null);
   const scrollTop = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
   const search = useCourseSearch(scrollTop);
@@ -51,6 +51,7 @@ export default function CourseSearch() {
           <Text style={[s.pillText, search.highlighted && s.white]}>Filter</Text>
         </Pressable>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+          <View accessibilityRole="tablist" style={s.tabList}>
           {SORT_TABS.map((tab) => {
             const chosen = search.sort === tab.value;
             return (
@@ -67,6 +68,7 @@ export default function CourseSearch() {
               </Pressable>
             );
           })}
+        </View>
         </ScrollView>
       </View>
 
@@ -96,7 +98,7 @@ export default function CourseSearch() {
         windowSize={7}
         removeClippedSubviews
         renderItem={({ item }) => (
-          <ResultRow record={item} width={width} portrait={portrait} onOpen={() => void search.openResult(item)} />
+          <ResultRow record={item} width={width} portrait={portrait} tablet={layout.tablet} onOpen={() => void search.openResult(item)} />
         )}
         ListEmptyComponent={
           search.loading ? null : (
@@ -116,6 +118,9 @@ export default function CourseSearch() {
         onBackdropPress={search.dismissSheet}
         onBackButtonPress={search.dismissSheet}
         style={s.modal}
+        // The backdrop follows the window as it turns or resizes.
+        deviceWidth={layout.windowWidth ?? width}
+        deviceHeight={layout.height}
         backdropOpacity={0.5}
         useNativeDriverForBackdrop
       >
@@ -128,12 +133,13 @@ export default function CourseSearch() {
             </Pressable>
           </View>
           <ScrollView style={s.tree}>
+            {/* Rows sized for a phone's width: half the width stands in on a tablet. */}
             {search.tree.map((node, i) => (
               <View key={node?.category?.id ?? i}>
-                <TreeNode node={node} selection={search.selection} onPress={search.onSelectNode} w={width} />
+                <TreeNode node={node} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} />
                 {(Array.isArray(node?.subCategories) ? node.subCategories : []).map((sub, j) => (
                   <View key={sub?.category?.id ?? j} style={s.indent}>
-                    <TreeNode node={sub} selection={search.selection} onPress={search.onSelectNode} w={width} sub />
+                    <TreeNode node={sub} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} sub />
                   </View>
                 ))}
               </View>
@@ -167,6 +173,8 @@ function TreeNode({
       accessibilityRole="checkbox"
       accessibilityLabel={node?.category?.name ?? ''}
       accessibilityState={{ checked }}
+      // react-native-web only turns the aria prop into the page's aria-checked.
+      aria-checked={checked}
       onPress={() => onPress(node)}
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 0.03 * w }}
     >
@@ -185,11 +193,13 @@ function TreeNode({
 function ResultRow({
   record,
   width: w,
+  tablet: isTablet,
   onOpen,
 }: {
   record: CourseRecord;
   width: number;
   portrait: boolean;
+  tablet: boolean;
   onOpen: () => void;
 }) {
   const [failed, setFailed] = useState(false);
@@ -262,10 +272,16 @@ const rowStyles = StyleSheet.create({
   buttonText: { fontFamily: FONTS[300], fontSize: 12, color: Colors.WHITE },
 });
 
-function makeStyles(w: number, h: number) {
+function makeStyles(l: Layout) {
+  const { width: w, height: h, tablet: isTablet } = l;
+  // The sheet leaves the top 0.3 W (0.6 W on a tablet) uncovered, yet on a landscape
+  // window, where 0.6 W is most of the height, it still takes most of it.
+  const floor = l.compact ? 0.85 : l.portrait ? 0.5 : 0.75;
+  const sheetHeight = Math.max(h - (isTablet ? 0.6 : 0.3) * w, floor * h);
   return StyleSheet.create({
     toolbar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 0.05 * w, paddingVertical: 0.03 * w },
     tabs: { paddingRight: 0.05 * w },
+    tabList: { flexDirection: 'row', alignItems: 'center' },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -289,7 +305,10 @@ function makeStyles(w: number, h: number) {
     emptyText: { fontFamily: FONTS[300], fontSize: 14, color: Colors.TEXT_DARK, marginTop: 0.03 * w },
     modal: { justifyContent: 'flex-end', margin: 0 },
     sheet: {
-      height: h - (isTablet ? 0.6 : 0.3) * w,
+      height: sheetHeight,
+      // Over the app's column on a wide window.
+      width: w,
+      alignSelf: 'center',
       backgroundColor: Colors.WHITE,
       borderTopLeftRadius: 0.05 * w,
       borderTopRightRadius: 0.05 * w,

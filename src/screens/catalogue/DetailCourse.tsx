@@ -114,7 +114,7 @@ export default function DetailCourse() {
                 onPress={() => void d.onToggleWishlist()}
                 style={s.roundButton}
               >
-                <WishlistHeart command={d.heart} size={0.1 * w} />
+                <WishlistHeart command={d.heart} size={(layout.tablet ? 0.06 : 0.1) * w} />
               </Pressable>
               {/* Drawn as a button but without an action yet, so it is announced as unavailable. */}
               <View
@@ -298,8 +298,8 @@ function makeStyles(l: Layout) {
   const rf = l.rf;
   const round = (l.tablet ? 0.06 : 0.1) * w;
   return StyleSheet.create({
-    backButton: coverBackButton(w),
-    backPicture: { width: 0.1 * w, height: 0.1 * w },
+    backButton: coverBackButton(w, l.tablet),
+    backPicture: { width: (l.tablet ? 0.05 : 0.1) * w, height: (l.tablet ? 0.05 : 0.1) * w },
     panel: { paddingHorizontal: 0.05 * w, paddingVertical: 0.05 * w },
     name: { fontFamily: FONTS[400], fontSize: rf(20), color: Colors.WHITE },
     metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 0.03 * w },
@@ -385,21 +385,22 @@ function makeStyles(l: Layout) {
     compactBack: { marginRight: 0.04 * w },
     compactIcon: { fontSize: 0.06 * w, color: Colors.TEXT_DARK },
     compactTitle: { flex: 1, fontFamily: FONTS[400], fontSize: rf(15), color: Colors.TEXT_DARK },
+    // On a tablet the phone's 0.04 W padding would make the panel hide a third of a landscape window.
     floating: {
       position: 'absolute',
-      bottom: 0.05 * w,
+      bottom: (l.tablet ? 0.03 : 0.05) * w,
       alignSelf: 'center',
       width: l.tablet ? (l.portrait ? 0.5 : 0.4) * w : w - 0.12 * w,
       backgroundColor: Colors.WHITE,
-      borderRadius: 0.04 * w,
-      padding: 0.04 * w,
+      borderRadius: (l.tablet ? 0.02 : 0.04) * w,
+      padding: (l.tablet ? 0.02 : 0.04) * w,
       shadowColor: Colors.BLACK,
       shadowOpacity: 0.15,
       shadowRadius: 8,
       shadowOffset: { width: 0, height: 3 },
       elevation: 6,
     },
-    startLine: { fontFamily: FONTS[200], fontSize: rf(13), color: Colors.TEXT_DARK, marginBottom: 0.03 * w },
+    startLine: { fontFamily: FONTS[200], fontSize: rf(13), color: Colors.TEXT_DARK, marginBottom: (l.tablet ? 0.015 : 0.03) * w },
     startDate: { fontFamily: FONTS[400] },
   });
 }

@@ -1,20 +1,18 @@
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { CardPlaceholder, Container, CourseCard, Header, Icon, isTablet as tabletFlag, useOrientation } from '@/components';
+import { CardPlaceholder, Container, CourseCard, Header, Icon, useLayout, type Layout } from '@/components';
 import type { CourseEntry } from '@/services';
 import Pulse from './Pulse';
 import { useHome } from './useHome';
 
-const isTablet = tabletFlag();
 // Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
 // a part); the rest are drawn in the list's next pass, off the first screen's critical path.
-const FIRST_CARDS = isTablet ? 5 : 3;
+const firstCards = (l: Layout) => (l.tablet ? 5 : 3);
 
 export default function Home() {
-  const { width, orientation } = useOrientation();
-  const portrait = orientation === 'PORTRAIT';
-  const s = useMemo(() => makeStyles(width, portrait), [width, portrait]);
+  const layout = useLayout();
+  const s = useMemo(() => makeStyles(layout), [layout]);
   const home = useHome();
 
   return (
@@ -109,7 +107,7 @@ export default function Home() {
               <FlatList
                 horizontal
                 data={row.list}
-                initialNumToRender={FIRST_CARDS}
+                initialNumToRender={firstCards(layout)}
                 keyExtractor={(item, i) => `${item?.course?.id ?? 'course'}-${i}`}
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={s.strip}
@@ -137,8 +135,11 @@ export default function Home() {
   );
 }
 
-function makeStyles(w: number, portrait: boolean) {
+function makeStyles(l: Layout) {
+  const { width: w, portrait, tablet: isTablet } = l;
   const tile = isTablet ? (portrait ? 0.08 : 0.06) * w : 0.13 * w;
+  // A tablet's banner is lower, so that the first row of courses shows without scrolling.
+  const bannerHeight = isTablet ? (portrait ? 0.25 : 0.16) * w : (portrait ? 0.38 : 0.25) * w;
   const bannerWidth = w - 0.1 * w;
   return StyleSheet.create({
     body: { paddingBottom: 0.25 * w },
@@ -159,11 +160,11 @@ function makeStyles(w: number, portrait: boolean) {
     strip: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w },
     banner: {
       width: bannerWidth,
-      height: (portrait ? 0.38 : 0.25) * w,
+      height: bannerHeight,
       borderRadius: 0.03 * w,
       marginRight: 0.05 * w,
     },
-    bannerPlaceholder: { height: 0.38 * w },
+    bannerPlaceholder: { height: isTablet ? bannerHeight : 0.38 * w },
     last: { marginRight: 0 },
     sectionTitle: {
       fontFamily: FONTS[400],

@@ -19,7 +19,9 @@ export default function CourseExperience() {
   const styles = useMemo(() => makeStyles(l), [l]);
   const p = useCourseExperience(params);
   const page = useRef<WebViewHandle>(null);
-  const userAgent = unitUserAgent(l.tablet, Platform.Version);
+  // The unit pages' iPad agent is for iPads only: the tablet layout flag also holds for
+  // Android tablets, browser windows and phones on their side.
+  const userAgent = unitUserAgent(Platform.OS === 'ios' && Platform.isPad === true, Platform.Version);
 
   return (
     <Container>
@@ -109,13 +111,14 @@ function makeStyles(l: Layout) {
       justifyContent: 'space-between',
       alignItems: 'center',
       paddingHorizontal: 0.05 * w,
-      paddingTop: 0.03 * w,
-      paddingBottom: 0.06 * w,
+      // Half the phone's padding on tablet-wide windows, where 0.09 W would be a deep footer.
+      paddingTop: (l.tablet ? 0.015 : 0.03) * w,
+      paddingBottom: (l.tablet ? 0.02 : 0.06) * w,
       backgroundColor: Colors.WHITE,
       borderTopWidth: 1,
       borderTopColor: Colors.BORDER,
     },
-    step: { flexDirection: 'row', alignItems: 'center', gap: 0.02 * w, paddingVertical: 0.02 * w },
+    step: { flexDirection: 'row', alignItems: 'center', gap: 0.02 * w, paddingVertical: (l.tablet ? 0.01 : 0.02) * w },
     off: { opacity: 0.5 },
     refusedText: { fontFamily: FONTS[300], fontSize: rf(14), color: Colors.TEXT_DARK, marginTop: 0.02 * w, textAlign: 'center' },
     stepText: { fontFamily: FONTS[300], fontSize: rf(14), color: Colors.PRIMARY },

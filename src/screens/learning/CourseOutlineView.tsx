@@ -141,7 +141,7 @@ function makeStyles(l: Layout) {
   const { width: w, rf } = l;
   return StyleSheet.create({
     fill: { flex: 1, backgroundColor: Colors.WHITE },
-    roundBack: coverBackButton(w),
+    roundBack: coverBackButton(w, l.tablet),
     body: { paddingHorizontal: 0.05 * w, paddingTop: 0.05 * w, backgroundColor: Colors.WHITE },
     title: { fontFamily: FONTS[400], fontSize: rf(18), color: Colors.TEXT_PRIMARY },
     category: { fontFamily: FONTS[100], color: Colors.LIGHT },

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Container } from '@/components';
-import { useOrientation } from '@/components/layout';
+import { useLayout } from '@/components/layout';
 import type { CourseEntry } from '@/services';
 import CourseDiscussionView from './CourseDiscussionView';
 import CourseOutlineView from './CourseOutlineView';
@@ -14,7 +14,7 @@ type Nav = { navigate: (name: string, params?: object) => void; goBack: () => vo
 export default function CoursePreview() {
   const navigation = useNavigation() as unknown as Nav;
   const course = (useRoute().params as { course?: CourseEntry } | undefined)?.course;
-  const { width } = useOrientation();
+  const { width, tablet } = useLayout();
   const preview = useCoursePreview(course);
   const record = course?.course;
 
@@ -33,7 +33,7 @@ export default function CoursePreview() {
         {preview.tab === 2 ? <CourseStatisticsView navigation={navigation} courseName={record?.name ?? ''} courseId={record?.id ?? ''} /> : null}
         {preview.tab === 3 ? <CourseDiscussionView navigation={navigation} courseId={record?.id ?? ''} /> : null}
       </View>
-      <CourseTabBar width={width} selected={preview.tab} onSelect={preview.selectTab} onOpenFirstUnit={preview.openFirstUnit} />
+      <CourseTabBar width={width} tablet={tablet} selected={preview.tab} onSelect={preview.selectTab} onOpenFirstUnit={preview.openFirstUnit} />
     </Container>
   );
 }

@@ -4,7 +4,7 @@ import { Colors } from '@/config';
 import { Icon } from '@/components';
 import type { PreviewTab } from './useCoursePreview';
 
-type Props = { width: number; selected: PreviewTab; onSelect: (tab: PreviewTab) => void; onOpenFirstUnit: () => void };
+type Props = { width: number; tablet?: boolean; selected: PreviewTab; onSelect: (tab: PreviewTab) => void; onOpenFirstUnit: () => void };
 
 const ITEMS = [
   { index: 0, icon: 'grid', label: 'Materi' },
@@ -13,15 +13,19 @@ const ITEMS = [
   { index: 3, icon: 'message-circle', label: 'Forum Diskusi' },
 ] as const;
 
-export default function CourseTabBar({ width: w, selected, onSelect, onOpenFirstUnit }: Props) {
-  const size = 0.11 * w;
+// On a tablet-wide window the phone's 0.75 W bar would cover a whole row of module tiles.
+export default function CourseTabBar({ width: w, tablet = false, selected, onSelect, onOpenFirstUnit }: Props) {
+  const size = (tablet ? 0.05 : 0.11) * w;
+  const bar = tablet
+    ? { width: 0.36 * w, height: 0.07 * w, borderRadius: 0.035 * w, paddingHorizontal: 0.015 * w }
+    : { width: 0.75 * w, height: 0.16 * w, borderRadius: 0.08 * w, paddingHorizontal: 0.04 * w };
   return (
-    <View pointerEvents="box-none" accessibilityRole="tablist" style={[styles.wrap, { bottom: 0.06 * w }]}>
+    <View pointerEvents="box-none" accessibilityRole="tablist" style={[styles.wrap, { bottom: (tablet ? 0.025 : 0.06) * w }]}>
       <LinearGradient
         colors={[Colors.PRIMARY, Colors.SECONDARY]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[styles.bar, { width: 0.75 * w, height: 0.16 * w, borderRadius: 0.08 * w, paddingHorizontal: 0.04 * w }]}
+        style={[styles.bar, bar]}
       >
         {ITEMS.map((item) => {
           const on = item.index === selected;
@@ -36,7 +40,7 @@ export default function CourseTabBar({ width: w, selected, onSelect, onOpenFirst
               onPress={() => (item.index === 1 ? onOpenFirstUnit() : onSelect(item.index))}
               style={[styles.item, { width: size, height: size, borderRadius: size / 2 }, on && styles.itemOn]}
             >
-              <Icon name={item.icon} type="Feather" size={0.055 * w} color={on ? Colors.PRIMARY : Colors.WHITE} />
+              <Icon name={item.icon} type="Feather" size={(tablet ? 0.025 : 0.055) * w} color={on ? Colors.PRIMARY : Colors.WHITE} />
             </Pressable>
           );
         })}

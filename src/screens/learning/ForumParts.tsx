@@ -62,7 +62,7 @@ export const RichText = memo(function RichText({ html, width, paragraphSize }: {
     [paragraphSize],
   );
   return (
-    <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" />}>
+    <Suspense fallback={<ActivityIndicator size="small" color={Colors.PRIMARY} testID="rich-text-loading" accessibilityLabel="Memuat" />}>
       <RenderHTML source={{ html: shownText(html) }} contentWidth={width} baseStyle={HTML_BASE} tagsStyles={tagsStyles} systemFonts={HTML_FONTS} renderersProps={RENDERERS_PROPS} />
     </Suspense>
   );
@@ -85,9 +85,11 @@ export function ReplyFooter({
 }) {
   const { width: w, rf } = layout;
   const focus = useFieldFocus();
+  // 0.11 W would make the footer a third of a landscape window on tablet-wide windows.
+  const rowHeight = (layout.tablet ? 0.05 : 0.11) * w;
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.footer, { padding: 0.04 * w, gap: 0.03 * w }]}>
+      <View style={[styles.footer, { padding: (layout.tablet ? 0.02 : 0.04) * w, gap: (layout.tablet ? 0.02 : 0.03) * w }]}>
         <TextInput
           testID="reply-input"
           accessibilityLabel="Tulis balasan"
@@ -98,7 +100,7 @@ export function ReplyFooter({
           multiline
           onFocus={focus.onFocus}
           onBlur={focus.onBlur}
-          style={[styles.input, { fontSize: rf(13), minHeight: 0.11 * w, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }, focus.focused && FOCUSED_BORDER]}
+          style={[styles.input, { fontSize: rf(13), minHeight: rowHeight, borderRadius: 0.02 * w, paddingHorizontal: 0.03 * w }, focus.focused && FOCUSED_BORDER]}
         />
         <Pressable
           testID="reply-send"
@@ -108,7 +110,7 @@ export function ReplyFooter({
           // control that looks broken.
           accessibilityState={{ busy: sending }}
           onPress={onSend}
-          style={[styles.send, { height: 0.11 * w, minWidth: 0.2 * w, borderRadius: 0.02 * w }]}
+          style={[styles.send, { height: rowHeight, minWidth: (layout.tablet ? 0.12 : 0.2) * w, borderRadius: 0.02 * w }]}
         >
           {sending ? (
             <ActivityIndicator size="small" color={Colors.WHITE} testID="reply-sending" />

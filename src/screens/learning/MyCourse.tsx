@@ -83,14 +83,20 @@ export default function MyCourse() {
 function makeStyles(l: Layout) {
   const { width: w, rf } = l;
   return StyleSheet.create({
-    chips: { paddingHorizontal: 0.05 * w, paddingVertical: 0.03 * w, gap: 0.025 * w },
-    chip: { paddingHorizontal: 0.04 * w, paddingVertical: 0.02 * w, borderRadius: 0.05 * w, borderWidth: 1 },
+    // Half the phone's spacing on tablet-wide windows, so that the grid keeps most of the height.
+    chips: { paddingHorizontal: 0.05 * w, paddingVertical: (l.tablet ? 0.015 : 0.03) * w, gap: (l.tablet ? 0.015 : 0.025) * w },
+    chip: {
+      paddingHorizontal: (l.tablet ? 0.025 : 0.04) * w,
+      paddingVertical: (l.tablet ? 0.01 : 0.02) * w,
+      borderRadius: 0.05 * w,
+      borderWidth: 1,
+    },
     chipOn: { backgroundColor: Colors.BUTTON, borderColor: Colors.BUTTON },
     chipOff: { backgroundColor: Colors.WHITE, borderColor: Colors.LIGHT },
     chipText: { fontFamily: FONTS[300], fontSize: rf(12) },
     spinner: { marginVertical: 0.02 * w },
     // The cards' own side margins fill each row exactly (three on an iPad, two elsewhere).
-    list: { paddingBottom: 0.3 * w, flexGrow: 1 },
+    list: { paddingBottom: (l.tablet ? 0.1 : 0.3) * w, flexGrow: 1 },
     row: { justifyContent: 'flex-start' },
     cell: { marginBottom: 0.02 * w },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 0.1 * w },

@@ -33,10 +33,13 @@ export default function UnitListSheet({ visible, onClose, layout, course, module
       onBackdropPress={onClose}
       onBackButtonPress={onClose}
       style={styles.modal}
-      deviceWidth={w}
+      deviceWidth={layout.windowWidth ?? w}
       deviceHeight={height}
     >
-      <View testID="unit-list" style={[styles.sheet, { width: w / 1.2, paddingHorizontal: 0.05 * w, paddingTop: 0.12 * w }]}>
+      {/* At the right edge of the app's column, which a wide window centres. */}
+      <View
+        testID="unit-list"
+        style={[styles.sheet, { width: w / 1.2, marginRight: ((layout.windowWidth ?? w) - w) / 2, paddingHorizontal: 0.05 * w, paddingTop: (layout.tablet ? 0.04 : 0.12) * w }]}>
         <Text style={[styles.title, { fontSize: rf(15) }]}>
           {`${shownText(record?.name)} | ${shownText(categories[1]?.name)}`}
         </Text>

@@ -39,6 +39,7 @@ export default function PersonalData() {
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   testID={`personal-gender-${option.value}`}
                   style={s.radio}
                   onPress={() => pd.setField('gender', option.value)}
@@ -84,9 +85,13 @@ export default function PersonalData() {
       </ScrollView>
 
       <View style={s.footer}>
-        <Button title="Simpan" testID="personal-save" loading={pd.saving} disabled={pd.saving} onPress={() => void pd.onSave()} />
+        <View style={s.footerButton}>
+          <Button title="Simpan" testID="personal-save" loading={pd.saving} disabled={pd.saving} onPress={() => void pd.onSave()} />
+        </View>
         <View style={s.gap} />
-        <Button title="Hapus Akun" testID="personal-delete" mode="danger" onPress={pd.openConfirm} />
+        <View style={s.footerButton}>
+          <Button title="Hapus Akun" testID="personal-delete" mode="danger" onPress={pd.openConfirm} />
+        </View>
       </View>
 
       {/* Only its buttons close it: a tap outside or the back key leaves it open. No fade: on the web a fading dialog lingers over the next screen. */}
@@ -142,8 +147,15 @@ function makeStyles(l: Layout) {
     ringChosen: { borderColor: Colors.GREEN },
     dot: { width: 0.025 * w, height: 0.025 * w, borderRadius: 0.0125 * w, backgroundColor: Colors.GREEN },
     radioText: { fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.TEXT_DARK, marginLeft: 0.02 * w },
-    footer: { paddingHorizontal: 0.05 * w, paddingVertical: 0.03 * w, backgroundColor: Colors.WHITE },
-    gap: { height: 0.03 * w },
+    // Side by side on a tablet-wide window, where stacked they would hide half of a landscape screen.
+    footer: {
+      flexDirection: l.tablet ? 'row' : 'column',
+      paddingHorizontal: 0.05 * w,
+      paddingVertical: (l.tablet ? 0.015 : 0.03) * w,
+      backgroundColor: Colors.WHITE,
+    },
+    footerButton: l.tablet ? { flex: 1 } : {},
+    gap: l.tablet ? { width: 0.03 * w } : { height: 0.03 * w },
     gapSide: { width: 0.03 * w },
     backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
     dialog: { width: 0.85 * w, backgroundColor: Colors.WHITE, borderRadius: 0.03 * w, padding: 0.06 * w, alignItems: 'center' },

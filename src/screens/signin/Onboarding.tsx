@@ -112,6 +112,8 @@ export default function Onboarding() {
         <ScrollView
           ref={pager}
           testID="onboarding-pager"
+          // Reachable by the keyboard in a browser, whose arrow keys then turn the pages.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -138,12 +140,13 @@ export default function Onboarding() {
             >
               <Icon type="Feather" name="arrow-left" color={Colors.BUTTON} style={styles.arrowGlyph} />
             </TouchableOpacity>
-            {/* The dots only show the page; they are read as one line, not as controls. */}
+            {/* The dots only show the page; they are read as one picture, not as controls
+                (a browser allows a label on a picture, not on a plain text block). */}
             <View
               style={styles.dots}
               testID="onboarding-dots"
               accessible
-              accessibilityRole="text"
+              accessibilityRole="image"
               accessibilityLabel={`Halaman ${index + 1} dari ${ONBOARDING_PAGES.length}`}
             >
               {ONBOARDING_PAGES.map((page, n) => (
