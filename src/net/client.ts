@@ -1,6 +1,7 @@
 import { create as createAxios, type AxiosResponse, type Method } from 'axios';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
+import { takeEarlyOutcome } from './early';
 import { formPart } from './formFile';
 import { queryString } from './safe';
 import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
@@ -94,6 +95,9 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       const headers: Headers = { ...(options?.headers ?? {}) };
 
       const token = await keyValue.getItem('access_token');
+      // The page may have asked for this already, with this token, before the code arrived.
+      const early = method === 'GET' && !options?.headers ? takeEarlyOutcome(url, token) : undefined;
+      if (early) return await early;
       if (headerValue(headers, 'Authorization') === undefined) {
         const value = auth(token);
         if (value !== undefined) headers.Authorization = value;

@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 import { Colors, FONTS } from '@/config';
-import { Button, cardShadow, Container, Header, Icon, isTablet as tabletFlag, Select, useOrientation } from '@/components';
+import { Button, cardShadow, Container, Header, Icon, isTablet as tabletFlag, useOrientation } from '@/components';
+import { Select } from '@/components/Select';
 import type { CategoryFilterNode, CourseRecord } from '@/services';
 import { categoryLine, SORT_TABS, type SheetSelection } from './searchQuery';
 import { useCourseSearch } from './useCourseSearch';

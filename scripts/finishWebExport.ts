@@ -1,0 +1,20 @@
+// Runs after `expo export --platform web`: adds the start-up script that sends Home's
+// loads early and cuts the fonts to what the app draws. Usage: tsx scripts/finishWebExport.ts [dist-web]
+import path from 'node:path';
+
+import { writeEarlyLoads } from './earlyLoads';
+import { subsetFonts } from './subsetFonts';
+
+async function main(): Promise<void> {
+  const dir = path.resolve(process.argv[2] ?? 'dist-web');
+  const early = writeEarlyLoads(dir);
+  process.stdout.write(`start-up script: ${early}\n`);
+  for (const f of await subsetFonts(dir)) {
+    process.stdout.write(`font ${path.basename(f.file)}: ${(f.before / 1000).toFixed(1)} KB -> ${(f.after / 1000).toFixed(1)} KB\n`);
+  }
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
+  process.exitCode = 1;
+});
