@@ -24,6 +24,7 @@ import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
+import { warmScreens } from './screens';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -74,6 +75,8 @@ function App() {
 
   // Home's loads go out while the store restores, before the first screen is drawn.
   useLayoutEffect(preloadHome, []);
+  // The other screens' code follows once the page has loaded (web only).
+  useEffect(warmScreens, []);
 
   useEffect(() => {
     // Hidden on time even when the restore never finishes.

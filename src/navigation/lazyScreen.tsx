@@ -1,17 +1,23 @@
-// A screen whose code loads when it first renders. It draws nothing until then (its
-// frame, and so its name, is already there); a load that fails is tried again on the
-// next render instead of leaving the screen broken for the rest of the run.
+// A screen whose code loads when it first renders, or earlier when the page warms the
+// screens up once it has loaded (so a tab opened later, offline even, has its code). It
+// draws nothing until then (its frame, and so its name, is already there); a load that
+// fails is tried again on the next render instead of leaving the screen broken.
 import React, { Suspense, lazy, type ComponentType } from 'react';
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let Lazy = lazy(retrying());
-  function retrying() {
-    return () =>
-      load().catch((e: unknown) => {
-        Lazy = lazy(retrying());
-        throw e;
-      });
-  }
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  const once = () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      Lazy = lazy(once);
+      throw e;
+    });
+    return pending;
+  };
+  let Lazy = lazy(once);
+  loaders.push(once);
   function Screen(props: P) {
     return (
       <Suspense fallback={null}>
@@ -20,4 +26,24 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
     );
   }
   return Screen;
+}
+
+/** Fetches every lazy screen's code; a failure is left for the screen's own load to retry. */
+export function loadAllScreens(): Promise<void> {
+  return Promise.all(loaders.map((l) => l().catch(() => undefined))).then(() => undefined);
+}
+
+/**
+ * Loads the screens' code once the page itself has loaded and the browser is idle: after
+ * the first screen's own files, so it never competes with them.
+ */
+export function warmScreensWhenIdle(): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  const idle = () => {
+    const ric = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+    if (ric) ric(() => void loadAllScreens(), { timeout: 5000 });
+    else setTimeout(() => void loadAllScreens(), 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

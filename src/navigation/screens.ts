@@ -22,3 +22,6 @@ export { default as EditProfileScreen } from '@/screens/profile/EditProfile';
 export { default as PersonalDataScreen } from '@/screens/profile/PersonalData';
 export { default as DeleteAccountScreen } from '@/screens/profile/DeleteAccount';
 export { default as NotificationsScreen } from '@/notifications/Notifications';
+
+/** Nothing to fetch: the screens are in the bundle. */
+export function warmScreens(): void {}

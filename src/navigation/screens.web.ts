@@ -1,6 +1,9 @@
 // Every screen but Home, loaded in the browser when it first opens: the code that
 // Home's first display waits for stays small. Same names as screens.ts.
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, warmScreensWhenIdle } from './lazyScreen';
+
+/** Fetches the screens' code in the background once the page has loaded. */
+export const warmScreens = warmScreensWhenIdle;
 
 export const OnboardingScreen = lazyScreen(() => import('@/screens/signin/Onboarding'));
 export const LoginScreen = lazyScreen(() => import('@/screens/signin/Login'));
