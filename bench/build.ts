@@ -20,13 +20,13 @@ export function runExport(platform: 'web' | 'android', outDir: string, urls: { l
   args.push('--clear');
   const env = { EXPO_PUBLIC_LMS_BASE_URL: urls.lms, EXPO_PUBLIC_CMS_BASE_URL: urls.cms };
   return exportIn(ROOT, args, env, path.join(__dirname, '.cache'), path.join(__dirname, `build-${platform}.log`)).then(() =>
-    platform === 'web' ? finishWebExport(outDir) : undefined,
+    platform === 'web' ? finishWebExport(outDir, env) : undefined,
   );
 }
 
 /** The steps `npm run export:web` runs after Expo's export, so the benchmark measures what ships. */
-function finishWebExport(outDir: string): Promise<void> {
-  return runNode(['tsx', 'scripts/finishWebExport.ts', path.relative(ROOT, outDir)], {}, path.join(__dirname, 'build-web-finish.log'));
+function finishWebExport(outDir: string, env: Record<string, string>): Promise<void> {
+  return runNode(['tsx', 'scripts/finishWebExport.ts', path.relative(ROOT, outDir)], env, path.join(__dirname, 'build-web-finish.log'));
 }
 
 /** `expo export` in `cwd`, offline, with its own temp dir; output goes to `logFile`. */
@@ -107,6 +107,11 @@ export function checkBakedAddresses(urls: { lms: string; cms: string }, dir = WE
   const code = filesUnder(path.join(dir, '_expo'), '.js').map((f) => fs.readFileSync(f, 'utf8')).join('\n');
   for (const url of [urls.lms, urls.cms]) {
     if (!code.includes(url)) throw new Error(`the web build does not talk to ${url}; rebuild without --no-build`);
+  }
+  // The page's start-up script is written after the export, from the same settings.
+  const early = fs.readdirSync(dir).filter((f) => /^early-[0-9a-f]+\.js$/.test(f));
+  if (early.length !== 1 || !fs.readFileSync(path.join(dir, early[0]), 'utf8').includes(urls.cms)) {
+    throw new Error(`the web build's start-up script does not ask ${urls.cms}; rebuild without --no-build`);
   }
 }
 

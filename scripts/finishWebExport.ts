@@ -1,5 +1,7 @@
 // Runs after `expo export --platform web`: adds the start-up script that sends Home's
-// loads early and cuts the fonts to what the app draws. Usage: tsx scripts/finishWebExport.ts [dist-web]
+// loads early, cuts the fonts to what the app draws and has the page fetch the text faces
+// beside the bundle. Usage: tsx scripts/finishWebExport.ts [dist-web]
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { writeEarlyLoads } from './earlyLoads';
@@ -9,9 +11,23 @@ async function main(): Promise<void> {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
   const early = writeEarlyLoads(dir);
   process.stdout.write(`start-up script: ${early}\n`);
-  for (const f of await subsetFonts(dir)) {
+  const fonts = await subsetFonts(dir);
+  for (const f of fonts) {
     process.stdout.write(`font ${path.basename(f.file)}: ${(f.before / 1000).toFixed(1)} KB -> ${(f.after / 1000).toFixed(1)} KB\n`);
   }
+  const faces = fonts.filter((f) => path.basename(f.file).startsWith('PublicSans_')).map((f) => '/' + f.file.split(path.sep).join('/'));
+  preloadFaces(dir, faces);
+}
+
+/**
+ * The root shows nothing until the text faces are in, and the app only asks for them once
+ * its code has run: named in the page, they download alongside the bundle instead.
+ */
+export function preloadFaces(siteDir: string, faces: string[]): void {
+  const indexFile = path.join(siteDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8').replace(/\s*<link rel="preload" href="[^"]+" as="font"[^>]*>/g, '');
+  const links = faces.map((f) => `  <link rel="preload" href="${f}" as="font" type="font/ttf" crossorigin />`).join('\n  ');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links}\n  </head>`));
 }
 
 main().catch((e: unknown) => {
