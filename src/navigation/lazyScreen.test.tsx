@@ -25,8 +25,8 @@ describe('screens whose code loads on first open', () => {
     expect(load).toHaveBeenCalledTimes(1);
     await loadAllScreens();
     expect(load).toHaveBeenCalledTimes(2);
+    // Warmed up: shown in the very first render, without waiting a turn.
     render(<Lazy label="siap" />);
-    await act(async () => undefined);
     expect(screen.getByText('siap')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

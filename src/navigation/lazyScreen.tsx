@@ -2,23 +2,35 @@
 // screens up once it has loaded (so a tab opened later, offline even, has its code). It
 // draws nothing until then (its frame, and so its name, is already there); a load that
 // fails is tried again on the next render instead of leaving the screen broken.
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const once = () => {
-    pending ??= load().catch((e: unknown) => {
-      pending = undefined;
-      Lazy = lazy(once);
-      throw e;
-    });
+    pending ??= load().then(
+      (mod) => {
+        loaded = mod.default;
+        return mod;
+      },
+      (e: unknown) => {
+        pending = undefined;
+        Lazy = lazy(once);
+        throw e;
+      },
+    );
     return pending;
   };
   let Lazy = lazy(once);
   loaders.push(once);
   function Screen(props: P) {
+    // Code already in (warmed up, or opened before): the screen mounts in the same render,
+    // as a bundled one does, so its first loads go out at once. Fixed per mount, so the
+    // screen is never swapped for a copy of itself.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
