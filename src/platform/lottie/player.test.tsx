@@ -13,11 +13,14 @@ function DotLottieReact({ dotLottieRefCallback }: { dotLottieRefCallback?: (d: u
   }, [dotLottieRefCallback]);
   return null;
 }
-const player = { DotLottieReact } as unknown as Parameters<typeof Animation>[0]['player'];
+const player = { DotLottieReact };
 
 // The web player, by its file: the test platform would pick the native one.
+// (Typed here by hand: the type checker, too, resolves './index' to the native file.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { Animation } = require('./index.ts') as typeof import('./index');
+const { Animation } = require('./index.ts') as {
+  Animation: (props: { player: { DotLottieReact: typeof DotLottieReact }; source: LottieDocument; loop?: boolean }) => React.JSX.Element;
+};
 
 const doc = { v: '5.7.4', fr: 30, ip: 0, op: 20, w: 10, h: 10, layers: [] } as unknown as LottieDocument;
 
