@@ -55,3 +55,15 @@ export function writeEarlyLoads(siteDir: string, cmsBaseUrl = CMS_BASE_URL): str
   fs.writeFileSync(indexFile, html.replace(/\s*<link rel="preconnect" href="[^"]*" crossorigin \/>/g, '').replace('</head>', tags));
   return name;
 }
+
+/**
+ * The root shows nothing until the text faces are in, and the app only asks for them once
+ * its code has run: named in the page, they download alongside the bundle instead.
+ */
+export function preloadFaces(siteDir: string, faces: string[]): void {
+  const indexFile = path.join(siteDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8').replace(/\s*<link rel="preload" href="[^"]+" as="font"[^>]*>/g, '');
+  const links = faces.map((f) => `  <link rel="preload" href="${f}" as="font" type="font/ttf" crossorigin />`).join('\n  ');
+  fs.writeFileSync(indexFile, html.replace('</head>', `${links}\n  </head>`));
+}
+

@@ -1,10 +1,9 @@
 // Runs after `expo export --platform web`: adds the start-up script that sends Home's
 // loads early, cuts the fonts to what the app draws and has the page fetch the text faces
 // beside the bundle. Usage: tsx scripts/finishWebExport.ts [dist-web]
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { writeEarlyLoads } from './earlyLoads';
+import { preloadFaces, writeEarlyLoads } from './earlyLoads';
 import { subsetFonts } from './subsetFonts';
 
 async function main(): Promise<void> {
@@ -17,17 +16,6 @@ async function main(): Promise<void> {
   }
   const faces = fonts.filter((f) => path.basename(f.file).startsWith('PublicSans_')).map((f) => '/' + f.file.split(path.sep).join('/'));
   preloadFaces(dir, faces);
-}
-
-/**
- * The root shows nothing until the text faces are in, and the app only asks for them once
- * its code has run: named in the page, they download alongside the bundle instead.
- */
-export function preloadFaces(siteDir: string, faces: string[]): void {
-  const indexFile = path.join(siteDir, 'index.html');
-  const html = fs.readFileSync(indexFile, 'utf8').replace(/\s*<link rel="preload" href="[^"]+" as="font"[^>]*>/g, '');
-  const links = faces.map((f) => `  <link rel="preload" href="${f}" as="font" type="font/ttf" crossorigin />`).join('\n  ');
-  fs.writeFileSync(indexFile, html.replace('</head>', `${links}\n  </head>`));
 }
 
 main().catch((e: unknown) => {

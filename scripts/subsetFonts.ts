@@ -4,7 +4,6 @@
 // the bundle's addresses still hold; a character outside a face falls back per glyph.
 import fs from 'node:fs';
 import path from 'node:path';
-import subsetFont from 'subset-font';
 
 const ROOT = path.resolve(__dirname, '..');
 const GLYPHMAPS = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
@@ -49,6 +48,8 @@ export async function subsetFonts(siteDir: string): Promise<{ file: string; befo
   const fonts = filesUnder(siteDir).filter((f) => f.endsWith('.ttf'));
   const words = quotedWords(appSources());
   const out: { file: string; before: number; after: number }[] = [];
+  // Loaded here: its font engine is large and only this step needs it.
+  const { default: subsetFont } = await import('subset-font');
   for (const file of fonts) {
     const base = path.basename(file);
     const family = ICON_FAMILIES.find((f) => base.startsWith(`${f}.`));
