@@ -1,5 +1,5 @@
 // A screen whose code loads when it first renders, or earlier when the page warms the
-// screens up once it has loaded (so a tab opened later, offline even, has its code). It
+// screens up after it has loaded (so a tab opened later, offline even, has its code). It
 // draws nothing until then (its frame, and so its name, is already there); a load that
 // fails is tried again on the next render instead of leaving the screen broken.
 import React, { Suspense, lazy, useState, type ComponentType } from 'react';
@@ -45,17 +45,26 @@ export function loadAllScreens(): Promise<void> {
   return Promise.all(loaders.map((l) => l().catch(() => undefined))).then(() => undefined);
 }
 
+/** How long after the page has loaded the screens' code follows when nobody has touched it. */
+export const WARM_AFTER_LOAD_MS = 5000;
+
 /**
- * Loads the screens' code once the page itself has loaded and the browser is idle: after
- * the first screen's own files, so it never competes with them.
+ * Loads the screens' code at the user's first touch or key, or some seconds after the
+ * page has loaded, whichever comes first: the first screen's own pictures and files have
+ * the line to themselves, and the code is in before the user goes anywhere (or offline).
  */
 export function warmScreensWhenIdle(): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  const idle = () => {
-    const ric = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-    if (ric) ric(() => void loadAllScreens(), { timeout: 5000 });
-    else setTimeout(() => void loadAllScreens(), 0);
+  let done = false;
+  const events = ['pointerdown', 'keydown', 'touchstart'] as const;
+  const warm = () => {
+    if (done) return;
+    done = true;
+    for (const e of events) window.removeEventListener(e, warm, true);
+    void loadAllScreens();
   };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  for (const e of events) window.addEventListener(e, warm, { capture: true, passive: true });
+  const later = () => setTimeout(warm, WARM_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
