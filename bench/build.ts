@@ -11,27 +11,35 @@ export const ANDROID_DIR = path.join(__dirname, '.dist-android');
 const BUILD_TIMEOUT_MS = 15 * 60_000;
 
 export function runExport(platform: 'web' | 'android', outDir: string, urls: { lms: string; cms: string }): Promise<void> {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', path.relative(ROOT, outDir)];
+  const args = ['--platform', platform, '--output-dir', path.relative(ROOT, outDir)];
   // The map only feeds the weight listing; the bundle itself is the same with or without it.
   if (platform === 'web') args.push('--source-maps');
   // Metro's transform cache (under the temp dir) does not key on EXPO_PUBLIC_* values, so a
   // shared cache would hand back addresses inlined by someone else's build, and ours to
   // theirs. This build keeps its own cache and clears it.
   args.push('--clear');
-  const tmp = path.join(__dirname, '.cache');
+  const env = { EXPO_PUBLIC_LMS_BASE_URL: urls.lms, EXPO_PUBLIC_CMS_BASE_URL: urls.cms };
+  return exportIn(ROOT, args, env, path.join(__dirname, '.cache'), path.join(__dirname, `build-${platform}.log`)).then(() =>
+    platform === 'web' ? finishWebExport(outDir, env) : undefined,
+  );
+}
+
+/** The steps `npm run export:web` runs after Expo's export, so the benchmark measures what ships. */
+function finishWebExport(outDir: string, env: Record<string, string>): Promise<void> {
+  return runNode(['tsx', 'scripts/finishWebExport.ts', path.relative(ROOT, outDir)], env, path.join(__dirname, 'build-web-finish.log'));
+}
+
+/** `expo export` in `cwd`, offline, with its own temp dir; output goes to `logFile`. */
+export function exportIn(cwd: string, args: string[], extraEnv: Record<string, string>, tmp: string, logFile: string): Promise<void> {
   fs.mkdirSync(tmp, { recursive: true });
-  const env = {
-    ...process.env,
-    TMPDIR: tmp,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_LMS_BASE_URL: urls.lms,
-    EXPO_PUBLIC_CMS_BASE_URL: urls.cms,
-  };
-  const logFile = path.join(__dirname, `build-${platform}.log`);
+  return runNode(['expo', 'export', ...args], { ...extraEnv, TMPDIR: tmp }, logFile, cwd);
+}
+
+function runNode(args: string[], extraEnv: Record<string, string>, logFile: string, cwd = ROOT): Promise<void> {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv };
   return new Promise((resolve, reject) => {
     const out = fs.createWriteStream(logFile);
-    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    const child = spawn('npx', args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     child.stdout.pipe(out);
     child.stderr.pipe(out);
     const timer = setTimeout(() => {
@@ -40,7 +48,7 @@ export function runExport(platform: 'web' | 'android', outDir: string, urls: { l
       } catch {
         // already gone
       }
-      reject(new Error(`${platform} export took longer than ${BUILD_TIMEOUT_MS / 60_000} min (log: ${logFile})`));
+      reject(new Error(`${args.slice(0, 2).join(' ')} took longer than ${BUILD_TIMEOUT_MS / 60_000} min (log: ${logFile})`));
     }, BUILD_TIMEOUT_MS);
     child.on('error', (e) => {
       clearTimeout(timer);
@@ -49,7 +57,7 @@ export function runExport(platform: 'web' | 'android', outDir: string, urls: { l
     child.on('exit', (code) => {
       clearTimeout(timer);
       if (code === 0) resolve();
-      else reject(new Error(`${platform} export failed with code ${code} (log: ${logFile})`));
+      else reject(new Error(`${args.slice(0, 2).join(' ')} failed with code ${code} (log: ${logFile})`));
     });
   });
 }
@@ -73,17 +81,25 @@ function shippedCode(file: string): Buffer {
 
 export type WebSize = { files: string[]; raw: number; gzip: number };
 
-export function webJsSize(dir = WEB_DIR): WebSize {
-  const files = filesUnder(path.join(dir, '_expo'), '.js');
-  if (files.length === 0) throw new Error(`no web bundle under ${dir}`);
+/** Every JS file of the web build, by its path from the site root ("/_expo/…"). */
+export function webJsFiles(dir = WEB_DIR): string[] {
+  return filesUnder(dir, '.js').map((f) => '/' + path.relative(dir, f).split(path.sep).join('/'));
+}
+
+/** Raw and gzip -9 sizes of the named JS files of a build (all of them when none are named). */
+export function webJsSize(dir = WEB_DIR, only?: string[]): WebSize {
+  const files = (only ?? webJsFiles(dir)).filter((f) => f.startsWith('/_expo/') || only);
+  if (files.length === 0 && !only) throw new Error(`no web bundle under ${dir}`);
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
-    const code = shippedCode(f);
+    const full = path.join(dir, f);
+    if (!fs.existsSync(full)) continue;
+    const code = shippedCode(full);
     raw += code.length;
     gzip += zlib.gzipSync(code, { level: 9 }).length;
   }
-  return { files: files.map((f) => path.relative(dir, f)), raw, gzip };
+  return { files, raw, gzip };
 }
 
 /** Fails when the build does not carry the addresses it was built for. */
@@ -91,6 +107,11 @@ export function checkBakedAddresses(urls: { lms: string; cms: string }, dir = WE
   const code = filesUnder(path.join(dir, '_expo'), '.js').map((f) => fs.readFileSync(f, 'utf8')).join('\n');
   for (const url of [urls.lms, urls.cms]) {
     if (!code.includes(url)) throw new Error(`the web build does not talk to ${url}; rebuild without --no-build`);
+  }
+  // The page's start-up script is written after the export, from the same settings.
+  const early = fs.readdirSync(dir).filter((f) => /^early-[0-9a-f]+\.js$/.test(f));
+  if (early.length !== 1 || !fs.readFileSync(path.join(dir, early[0]), 'utf8').includes(urls.cms)) {
+    throw new Error(`the web build's start-up script does not ask ${urls.cms}; rebuild without --no-build`);
   }
 }
 

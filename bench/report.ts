@@ -14,15 +14,17 @@ export const KB = 1000;
 export const MB = 1000 * KB;
 
 export const BUDGETS = {
-  homeRatio: 1.3,
-  webRaw: 3 * MB,
-  webGzip: 800 * KB,
-  hermes: 7 * MB,
+  phoneRatio: 2.5,
+  unthrottledRatio: 2,
+  startupJsGzip: 250 * KB,
+  fontsBeforeHome: 60 * KB,
+  hermes: 6 * MB,
   searchRows: 60,
   heapGrowth: 0.1,
   homeRequests: 3,
   detailRequests: 4,
   searchPerBurst: 1,
+  repeatedPreflights: 0,
 } as const;
 
 export function median(values: number[]): number {

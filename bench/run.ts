@@ -1,11 +1,13 @@
-// `npm run bench`: builds both exports with this benchmark's own back-end ports,
-// starts the development back end and a static server, measures the web build in
-// headless chromium at a phone viewport and prints each figure against its budget.
-// A missed budget is a result, not a failure: the exit code is non-zero only when
+// `npm run bench`: builds the app's exports with this benchmark's own back-end ports and a
+// bare Expo web app of the same Expo version, serves both the same way (compressed, as a
+// real server does) beside the development back end, and measures cold starts of both,
+// interleaved, unthrottled and on an emulated phone. Each figure is printed against its
+// budget. A missed budget is a result, not a failure: the exit code is non-zero only when
 // the benchmark itself could not run or a measurement could not be taken.
 //
-// Options: --no-build reuses bench/.dist-web and bench/.dist-android.
-// Env: BENCH_RUNS (start-up runs, default 7), BENCH_LMS_PORT / BENCH_CMS_PORT (9710 / 9711).
+// Options: --no-build reuses bench/.dist-web, bench/.dist-android and bench/.dist-bare.
+// Env: BENCH_RUNS (start-up runs per profile, default 5), BENCH_LMS_PORT / BENCH_CMS_PORT (8150 / 8250).
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -13,18 +15,21 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/index';
 import { chromiumPath } from '../e2e/harness/browser';
 import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
-import { ANDROID_DIR, WEB_DIR, checkBakedAddresses, heaviestWebPackages, hermesSize, otherHeavyFiles, runExport, webJsSize } from './build';
+import { buildBare, removeBare } from './bare';
+import { ANDROID_DIR, ROOT, WEB_DIR, checkBakedAddresses, heaviestWebPackages, hermesSize, otherHeavyFiles, runExport, webJsFiles, webJsSize } from './build';
 import { BUDGETS, atMost, bytes, median, ms, table, type Row } from './report';
-import { BARE_MARKER_JS, VIEWPORT, bareHtml, bareRun, homeRun, signedInRun, type SignedInResult } from './scenarios';
+import { PHONE, VIEWPORT, signedInRun, startupRun, studentStorage, type Profile, type SignedInResult, type StartupRun } from './scenarios';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
-const LMS_PORT = Number(process.env.BENCH_LMS_PORT ?? 9710);
-const CMS_PORT = Number(process.env.BENCH_CMS_PORT ?? 9711);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const LMS_PORT = Number(process.env.BENCH_LMS_PORT ?? 8150);
+const CMS_PORT = Number(process.env.BENCH_CMS_PORT ?? 8250);
 const DETAIL_CYCLES = 30;
 const SEARCH_TOTAL = 500;
-const BARE_PATH = '/bench-bare.html';
-const MARKER_PATH = '/bench-bare-marker.js';
+const BARE_DIR = path.join(__dirname, '.dist-bare');
+const STUDENT_STORAGE = path.join(__dirname, 'student-storage.json');
 const RESULTS = path.join(__dirname, 'results.json');
+const PROFILES: Profile[] = ['unthrottled', 'phone'];
+const HOME_API = [/\/api\/globals\/mobileBanners\b/, /\/api\/globals\/courseEditorChoice\b/, /\/api\/globals\/categoryEditorChoice\b/];
 
 function say(text: string): void {
   process.stdout.write(`${text}\n`);
@@ -51,33 +56,80 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-type Sizes = {
-  web?: ReturnType<typeof webJsSize>;
-  hermes?: ReturnType<typeof hermesSize>;
-  heaviest?: { name: string; bytes: number }[];
-  otherFiles?: { file: string; bytes: number }[];
-};
+/** The commit measured, and whether the tree held changes beyond it (the results file aside). */
+function measuredCommit(): { commit: string; dirty: string[] } {
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+  const commit = git('rev-parse', 'HEAD');
+  const dirty = git('status', '--porcelain')
+    .split('\n')
+    .filter((l) => l.trim() !== '' && !l.endsWith('bench/results.json'));
+  return { commit, dirty };
+}
+
+type Who = 'bare' | 'visitor' | 'student';
+type ProfileRuns = Record<Who, StartupRun[]>;
+
+const isFont = (name: string) => /\.(ttf|otf|woff2?)(\?|$)/i.test(name);
+const isPicture = (name: string) => /\.(png|jpe?g|gif|webp|svg)(\?|$)/i.test(name) || name.includes('/media/');
+const pathOf = (url: string) => new URL(url).pathname;
+
+/** What one start fetched before its first screen was painted, by kind. */
+function startupLoad(run: StartupRun, site: string) {
+  const before = run.resources.filter((r) => r.startTime <= run.ms);
+  const own = (r: { name: string }) => r.name.startsWith(site);
+  const js = before.filter((r) => own(r) && /\.js(\?|$)/.test(r.name)).map((r) => pathOf(r.name));
+  const fonts = run.resources.filter((r) => isFont(r.name));
+  const fontsBefore = fonts.filter((r) => r.startTime <= run.ms);
+  const pictures = run.resources.filter((r) => isPicture(r.name));
+  return {
+    js: [...new Set(js)],
+    fontBytesBefore: fontsBefore.reduce((n, r) => n + r.transferSize, 0),
+    fontsBefore: fontsBefore.map((r) => `${pathOf(r.name).split('/').pop()} ${r.transferSize}`),
+    requests: {
+      api: run.api.length,
+      homeApi: run.api.filter((a) => HOME_API.some((re) => re.test(a))).length,
+      preflight: run.preflights.length,
+      font: fonts.length,
+      fontBeforeHome: fontsBefore.length,
+      picture: pictures.length,
+      pictureBeforeHome: pictures.filter((r) => r.startTime <= run.ms).length,
+    },
+  };
+}
 
 async function main(): Promise<number> {
   const errors: string[] = [];
   const urls = { lms: `http://localhost:${LMS_PORT}`, cms: `http://localhost:${CMS_PORT}` };
+  const measured = measuredCommit();
 
   // The back-end addresses are baked into the web build, so a reused build must name the same ones.
   const stamp = path.join(WEB_DIR, 'bench-build.json');
-  const built = fs.existsSync(stamp) ? (JSON.parse(fs.readFileSync(stamp, 'utf8')) as { lms?: string; cms?: string }) : {};
-  const reusable = built.lms === urls.lms && built.cms === urls.cms && fs.existsSync(ANDROID_DIR);
+  const built = fs.existsSync(stamp) ? (JSON.parse(fs.readFileSync(stamp, 'utf8')) as { lms?: string; cms?: string; commit?: string }) : {};
+  const reusable = built.lms === urls.lms && built.cms === urls.cms && fs.existsSync(ANDROID_DIR) && fs.existsSync(path.join(BARE_DIR, 'index.html'));
   if (!process.argv.includes('--no-build') || !reusable) {
     say(`building the web export (back end ${urls.lms}, ${urls.cms}) ...`);
     await runExport('web', WEB_DIR, urls);
-    fs.writeFileSync(stamp, JSON.stringify(urls));
+    fs.writeFileSync(stamp, JSON.stringify({ ...urls, commit: measured.commit }));
     say('building the Android export ...');
     await runExport('android', ANDROID_DIR, urls);
+    say('building the bare Expo web app ...');
+    const bareOut = await buildBare();
+    fs.rmSync(BARE_DIR, { recursive: true, force: true });
+    fs.cpSync(bareOut, BARE_DIR, { recursive: true });
+    removeBare(bareOut);
+  } else if (built.commit && built.commit !== measured.commit) {
+    say(`note: the reused build was made at ${built.commit.slice(0, 10)}, not at the head`);
   }
 
   checkBakedAddresses(urls);
-  const sizes: Sizes = {};
+  const sizes: {
+    allJs?: ReturnType<typeof webJsSize>;
+    hermes?: ReturnType<typeof hermesSize>;
+    heaviest?: { name: string; bytes: number }[];
+    otherFiles?: { file: string; bytes: number }[];
+  } = {};
   try {
-    sizes.web = webJsSize();
+    sizes.allJs = webJsSize();
     sizes.heaviest = heaviestWebPackages();
     sizes.otherFiles = otherHeavyFiles();
   } catch (e) {
@@ -89,11 +141,6 @@ async function main(): Promise<number> {
     errors.push(`hermes size: ${(e as Error).message}`);
   }
 
-  // The bare page and its marker live beside the export so the same server sends them.
-  const index = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
-  fs.writeFileSync(path.join(WEB_DIR, BARE_PATH.slice(1)), bareHtml(index, MARKER_PATH));
-  fs.writeFileSync(path.join(WEB_DIR, MARKER_PATH.slice(1)), BARE_MARKER_JS);
-
   let dev: DevServer;
   try {
     dev = await startDevServer({ lmsPort: LMS_PORT, cmsPort: CMS_PORT });
@@ -103,27 +150,37 @@ async function main(): Promise<number> {
   cleanups.push(() => dev.close());
   const site: StaticServer = await startStaticServer(WEB_DIR);
   cleanups.push(() => site.close());
+  const bareSite: StaticServer = await startStaticServer(BARE_DIR);
+  cleanups.push(() => bareSite.close());
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox', '--enable-precise-memory-info'] });
   cleanups.push(() => browser.close());
   const env = { browser, baseUrl: site.url, dev };
 
-  // Start-up, interleaved so that drift of the machine touches both figures alike.
-  // The first pair warms the disk cache and the back end and is not counted.
-  const homeMs: number[] = [];
-  const bareMs: number[] = [];
-  const homeRequestSets: string[][] = [];
-  say(`start-up: ${RUNS} runs (+1 warm-up) ...`);
-  for (let i = 0; i <= RUNS; i++) {
-    try {
-      const bare = await guard('bare page', bareRun(env, BARE_PATH), 45_000);
-      dev.reset();
-      const home = await guard('home', homeRun(env), 60_000);
-      if (i === 0) continue;
-      bareMs.push(bare);
-      homeMs.push(home.homeMs);
-      homeRequestSets.push(home.requests);
-    } catch (e) {
-      errors.push(`start-up run ${i}: ${(e as Error).message}`);
+  dev.reset();
+  await guard('student sign-in', studentStorage(env, STUDENT_STORAGE), 90_000);
+
+  // Start-up, interleaved so that drift of the machine touches every figure alike.
+  // The first round of each profile warms the disk cache and the back end and is not counted.
+  const runs: Record<Profile, ProfileRuns> = {
+    unthrottled: { bare: [], visitor: [], student: [] },
+    phone: { bare: [], visitor: [], student: [] },
+  };
+  for (const profile of PROFILES) {
+    say(`start-up, ${profile}: ${RUNS} rounds (+1 warm-up) of bare, visitor, student ...`);
+    for (let i = 0; i <= RUNS; i++) {
+      const targets: [Who, Parameters<typeof startupRun>[1]][] = [
+        ['bare', { url: bareSite.url, kind: 'bare', profile }],
+        ['visitor', { url: site.url, kind: 'app', profile, seedVisitor: true }],
+        ['student', { url: site.url, kind: 'app', profile, storageState: STUDENT_STORAGE }],
+      ];
+      for (const [who, target] of targets) {
+        try {
+          const run = await guard(`${profile} ${who}`, startupRun(env, target), 90_000);
+          if (i > 0) runs[profile][who].push(run);
+        } catch (e) {
+          errors.push(`start-up ${profile} ${who} round ${i}: ${(e as Error).message}`);
+        }
+      }
     }
   }
 
@@ -136,69 +193,131 @@ async function main(): Promise<number> {
   }
   errors.push(...signedIn.errors);
   await cleanUp();
+  fs.rmSync(STUDENT_STORAGE, { force: true });
 
-  const home = median(homeMs);
-  const bare = median(bareMs);
-  const ratio = homeMs.length && bareMs.length ? home / bare : undefined;
-  const homeRequests = homeRequestSets.length ? Math.max(...homeRequestSets.map((r) => r.length)) : undefined;
+  const medians = (p: Profile) => ({
+    bare: median(runs[p].bare.map((r) => r.ms)),
+    visitor: median(runs[p].visitor.map((r) => r.ms)),
+    student: median(runs[p].student.map((r) => r.ms)),
+  });
+  const figures = { unthrottled: medians('unthrottled'), phone: medians('phone') };
+
+  // What loads before Home shows: the phone profile's first counted run of each kind of user.
+  const firstOf = (who: Who) => runs.phone[who][0] ?? runs.unthrottled[who][0];
+  const loads = {
+    visitor: firstOf('visitor') ? startupLoad(firstOf('visitor'), site.url) : undefined,
+    student: firstOf('student') ? startupLoad(firstOf('student'), site.url) : undefined,
+  };
+  const startupFiles = [...new Set([...(loads.visitor?.js ?? []), ...(loads.student?.js ?? [])])];
+  const startupJs = startupFiles.length ? webJsSize(WEB_DIR, startupFiles) : undefined;
+  const lazyJs = startupJs ? webJsSize(WEB_DIR, webJsFiles().filter((f) => !startupFiles.includes(f))) : undefined;
+  const fontBytes = Math.max(loads.visitor?.fontBytesBefore ?? 0, loads.student?.fontBytesBefore ?? 0);
+
   const detail = signedIn.detail;
   const growth = detail ? detail.heapAfterLast / detail.heapAfterFirst - 1 : undefined;
   const search = signedIn.search;
   const perBurst = search ? Math.max(...search.bursts.map((b) => b.searches)) : undefined;
+  const preflightCounts = new Map<string, number>();
+  for (const p of signedIn.preflights ?? []) preflightCounts.set(p, (preflightCounts.get(p) ?? 0) + 1);
+  const repeated = [...preflightCounts].filter(([, n]) => n > 1);
+  const repeatedCount = signedIn.preflights ? repeated.reduce((n, [, c]) => n + c - 1, 0) : undefined;
+
+  const ratio = (p: Profile, who: 'visitor' | 'student') => figures[p][who] / figures[p].bare;
+  const ratioRow = (p: Profile, who: 'visitor' | 'student', limit: number): Row => {
+    const r = ratio(p, who);
+    return {
+      measure: `${p === 'phone' ? 'Phone' : 'Unthrottled'}: Home painted, ${who} / bare`,
+      value: Number.isFinite(r) ? `${ms(figures[p][who])} / ${ms(figures[p].bare)} = ${r.toFixed(2)}x` : '-',
+      budget: `<= ${limit}x`,
+      verdict: atMost(r, limit),
+    };
+  };
+  const reqs = (l: ReturnType<typeof startupLoad> | undefined) =>
+    l
+      ? `API ${l.requests.api}, preflight ${l.requests.preflight}, font ${l.requests.fontBeforeHome}/${l.requests.font}, picture ${l.requests.pictureBeforeHome}/${l.requests.picture}`
+      : '-';
 
   const rows: Row[] = [
-    { measure: 'Bare runtime (median)', value: ms(bare), budget: '-', verdict: '' },
-    { measure: 'Home rows filled (median)', value: ms(home), budget: '-', verdict: '' },
-    { measure: 'Home / bare runtime', value: ratio === undefined ? '-' : `${ratio.toFixed(2)}x`, budget: `<= ${BUDGETS.homeRatio}x`, verdict: atMost(ratio, BUDGETS.homeRatio) },
-    { measure: 'Web JS, minified', value: bytes(sizes.web?.raw), budget: `<= ${bytes(BUDGETS.webRaw)}`, verdict: atMost(sizes.web?.raw, BUDGETS.webRaw) },
-    { measure: 'Web JS, gzip', value: bytes(sizes.web?.gzip), budget: `<= ${bytes(BUDGETS.webGzip)}`, verdict: atMost(sizes.web?.gzip, BUDGETS.webGzip) },
-    { measure: 'Android Hermes bundle', value: bytes(sizes.hermes?.bytes), budget: `<= ${bytes(BUDGETS.hermes)}`, verdict: atMost(sizes.hermes?.bytes, BUDGETS.hermes) },
+    ratioRow('phone', 'visitor', BUDGETS.phoneRatio),
+    ratioRow('phone', 'student', BUDGETS.phoneRatio),
+    ratioRow('unthrottled', 'visitor', BUDGETS.unthrottledRatio),
+    ratioRow('unthrottled', 'student', BUDGETS.unthrottledRatio),
     {
-      measure: `Search rows mounted (${SEARCH_TOTAL} results)`,
-      value: search ? `${search.maxMounted}${search.reachedEnd ? '' : ' (end not reached)'}` : '-',
-      budget: `<= ${BUDGETS.searchRows}`,
-      verdict: search && !search.reachedEnd ? 'error' : atMost(search?.maxMounted, BUDGETS.searchRows),
+      measure: `Start-up JS, gzip (${startupFiles.length} files)`,
+      value: bytes(startupJs?.gzip),
+      budget: `<= ${bytes(BUDGETS.startupJsGzip)}`,
+      verdict: atMost(startupJs?.gzip, BUDGETS.startupJsGzip),
     },
+    { measure: 'Lazy JS chunks, gzip (not loaded by Home)', value: bytes(lazyJs?.gzip), budget: '-', verdict: '' },
+    { measure: 'Font bytes fetched before Home', value: bytes(loads.visitor || loads.student ? fontBytes : undefined), budget: `<= ${bytes(BUDGETS.fontsBeforeHome)}`, verdict: atMost(loads.visitor || loads.student ? fontBytes : undefined, BUDGETS.fontsBeforeHome) },
+    { measure: 'Android Hermes bundle', value: bytes(sizes.hermes?.bytes), budget: `<= ${bytes(BUDGETS.hermes)}`, verdict: atMost(sizes.hermes?.bytes, BUDGETS.hermes) },
     {
       measure: `Heap after ${DETAIL_CYCLES} detail cycles`,
       value: detail && growth !== undefined ? `${bytes(detail.heapAfterLast)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)` : '-',
       budget: `<= +${BUDGETS.heapGrowth * 100}% of after 1 (${bytes(detail?.heapAfterFirst)})`,
       verdict: atMost(growth, BUDGETS.heapGrowth),
     },
-    { measure: 'Requests: Home (visitor)', value: String(homeRequests ?? '-'), budget: `<= ${BUDGETS.homeRequests}`, verdict: atMost(homeRequests, BUDGETS.homeRequests) },
+    { measure: 'API requests: Home (visitor)', value: String(loads.visitor?.requests.homeApi ?? '-'), budget: `<= ${BUDGETS.homeRequests}`, verdict: atMost(loads.visitor?.requests.homeApi, BUDGETS.homeRequests) },
+    { measure: 'API requests: Home (student)', value: loads.student ? `${loads.student.requests.homeApi} (+${loads.student.requests.api - loads.student.requests.homeApi} start-up)` : '-', budget: `<= ${BUDGETS.homeRequests}`, verdict: atMost(loads.student?.requests.homeApi, BUDGETS.homeRequests) },
     {
-      measure: 'Requests: course detail',
+      measure: 'API requests: course detail',
       value: detail ? `${detail.screenRequests} (+${detail.openerRequests} by the opener)` : '-',
       budget: `<= ${BUDGETS.detailRequests}`,
       verdict: atMost(detail?.screenRequests, BUDGETS.detailRequests),
     },
     {
-      measure: 'Requests: search per typing burst',
+      measure: 'API requests: search per typing burst',
       value: search ? search.bursts.map((b) => b.searches).join(', ') : '-',
       budget: `<= ${BUDGETS.searchPerBurst} each`,
       verdict: atMost(perBurst, BUDGETS.searchPerBurst),
     },
+    {
+      measure: `Preflights repeated in a session (${signedIn.preflights?.length ?? '-'} sent)`,
+      value: String(repeatedCount ?? '-'),
+      budget: `<= ${BUDGETS.repeatedPreflights}`,
+      verdict: atMost(repeatedCount, BUDGETS.repeatedPreflights),
+    },
+    {
+      measure: `Search rows mounted (${SEARCH_TOTAL} results)`,
+      value: search ? `${search.maxMounted}${search.reachedEnd ? '' : ' (end not reached)'}` : '-',
+      budget: `<= ${BUDGETS.searchRows}`,
+      verdict: search && !search.reachedEnd ? 'error' : atMost(search?.maxMounted, BUDGETS.searchRows),
+    },
+    { measure: 'Requests before/after Home: visitor', value: reqs(loads.visitor), budget: '-', verdict: '' },
+    { measure: 'Requests before/after Home: student', value: reqs(loads.student), budget: '-', verdict: '' },
   ];
 
+  const summarise = (list: StartupRun[]) => ({ ms: list.map((r) => r.ms), faces: list[0]?.faces ?? [], pictures: list[0]?.pictures ?? 0 });
   const results = {
     at: new Date().toISOString(),
+    commit: measured.commit,
+    dirty: measured.dirty,
     viewport: VIEWPORT,
+    phone: PHONE,
     runs: RUNS,
-    startup: { homeMs, bareMs, medianHomeMs: home, medianBareMs: bare, ratio, homeRequests: homeRequestSets[0] ?? [] },
+    startup: Object.fromEntries(
+      PROFILES.map((p) => [p, { medians: figures[p], bare: summarise(runs[p].bare), visitor: summarise(runs[p].visitor), student: summarise(runs[p].student) }]),
+    ),
+    loads,
+    startupJs: startupJs ?? null,
+    lazyJs: lazyJs ?? null,
     sizes,
     search: search ?? null,
     detail: detail ?? null,
+    preflights: { session: signedIn.preflights ?? null, repeated },
     table: rows,
     errors,
   };
   fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 
   say('');
+  say(`measured: ${measured.commit}${measured.dirty.length ? ` (tree dirty: ${measured.dirty.length} changed files)` : ''}`);
+  say(`phone profile: ${PHONE.latencyMs} ms round trip, ${PHONE.downKbit} kbit/s down, ${PHONE.upKbit} kbit/s up, CPU ${PHONE.cpuSlowdown}x slower`);
   say(table(rows));
-  if (sizes.heaviest) {
-    say('');
-    say('Heaviest in the web bundle: ' + sizes.heaviest.slice(0, 8).map((p) => `${p.name} ${bytes(p.bytes)}`).join(', '));
-  }
+  say('');
+  if (sizes.allJs) say(`All web JS: ${bytes(sizes.allJs.raw)} minified, ${bytes(sizes.allJs.gzip)} gzip`);
+  if (loads.visitor) say(`Fonts before Home (visitor): ${loads.visitor.fontsBefore.join(', ') || 'none'}`);
+  if (sizes.heaviest) say('Heaviest in the web bundle: ' + sizes.heaviest.slice(0, 8).map((p) => `${p.name} ${bytes(p.bytes)}`).join(', '));
   if (sizes.otherFiles?.length) say('Other large web files: ' + sizes.otherFiles.map((f) => `${f.file} ${bytes(f.bytes)}`).join(', '));
   for (const e of errors) say(`error: ${e}`);
   say(`\nwritten: ${path.relative(process.cwd(), RESULTS)}`);

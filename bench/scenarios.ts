@@ -1,9 +1,10 @@
 // What the benchmark measures in the browser. Every scenario opens its own context
 // so that one run's cache, storage or leftover screen never leaks into the next.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import type { DevServer, RecordedRequest } from '../devserver/index';
 import { courseId } from '../devserver/seed/courses';
+import { BARE_TEXT_ID } from './bare';
 import { byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, waitForScreen } from '../e2e/harness/app';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -55,87 +56,175 @@ function inPage(fn: (...args: never[]) => void, ...args: unknown[]): string {
 const describe = (r: RecordedRequest) => `${r.server} ${r.method} ${r.path}`;
 
 // ---------------------------------------------------------------------------
-// Start-up: Home rows filled, beside the bare runtime of the same bundle.
+// Start-up: the first screen painted, for the app's Home and for the bare Expo app.
 
-/**
- * Records, in the page, the first moment all three course rows hold cards and no
- * placeholder: a DOM commit time, measured from navigation start (performance.now()).
- */
-function watchHomeRows(keys: readonly string[]) {
-  const w = window as unknown as { __rowsFilledAt?: number };
-  const filled = () =>
-    keys.every((k) => {
-      const row = document.querySelector(`[data-testid="row-${k}"]`);
-      return !!row && !!row.querySelector('[data-testid="course-card-cover"]') && !row.querySelector(`[data-testid="placeholder-${k}"]`);
+export type Profile = 'unthrottled' | 'phone';
+
+/** A mid-range phone on a mobile network, as the browser's DevTools emulate it. */
+export const PHONE = { latencyMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 } as const;
+
+async function applyProfile(context: BrowserContext, page: Page, profile: Profile): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  if (profile === 'phone') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: (PHONE.downKbit * 1000) / 8,
+      uploadThroughput: (PHONE.upKbit * 1000) / 8,
     });
-  const observer = new MutationObserver(() => {
-    if (w.__rowsFilledAt === undefined && filled()) {
-      w.__rowsFilledAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  }
+  return cdp;
 }
 
-export type StartupRun = { homeMs: number; bareMs: number; homeRequests: string[] };
+type PaintConfig = { kind: 'app' | 'bare'; rows: readonly string[]; bareTextId: string };
 
-export async function homeRun(env: Env): Promise<{ homeMs: number; requests: string[] }> {
+/**
+ * Records, in the page, when the first screen has been painted with everything a user
+ * waits for: for the app, Home's three rows filled, every text in the window drawn in
+ * the app's own Public Sans faces (loaded, not a fallback) and every picture in the
+ * window loaded and decoded; for the bare app, its one text. The time is taken after
+ * the frame that follows, so the screen has been painted. Checks run every 50 ms,
+ * cheapest first, to keep the watcher's own cost off a throttled CPU.
+ */
+function watchPainted(cfg: PaintConfig) {
+  const w = window as unknown as { __paintedAt?: number; __paintInfo?: unknown };
+  const unquote = (f: string) => f.trim().replace(/^["']|["']$/g, '');
+  const inWindow = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  const homeRoot = (): Element | null => {
+    const all = Array.from(document.querySelectorAll('[data-testid="screen-Home"]')).filter((el) => (el as HTMLElement).offsetParent !== null);
+    return all[all.length - 1] ?? null;
+  };
+  const rowsFilled = (root: Element) =>
+    cfg.rows.every((k) => {
+      const row = root.querySelector(`[data-testid="row-${k}"]`);
+      return !!row && !!row.querySelector('[data-testid="course-card-cover"]') && !row.querySelector(`[data-testid="placeholder-${k}"]`);
+    });
+  const facesUsed = (root: Element) => {
+    const used = new Set<string>();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.nodeValue || !n.nodeValue.trim()) continue;
+      const el = n.parentElement;
+      if (!el || !inWindow(el.getBoundingClientRect())) continue;
+      used.add(unquote(getComputedStyle(el).fontFamily.split(',')[0]));
+    }
+    return [...used].filter((f) => /^PublicSans/i.test(f));
+  };
+  const loadedFaces = () => {
+    const out = new Set<string>();
+    document.fonts.forEach((f) => {
+      if (f.status === 'loaded') out.add(unquote(f.family));
+    });
+    return out;
+  };
+  const check = (): { imgs: HTMLImageElement[]; faces: string[] } | null => {
+    if (cfg.kind === 'bare') {
+      const t = document.querySelector(`[data-testid="${cfg.bareTextId}"]`);
+      return t && inWindow(t.getBoundingClientRect()) ? { imgs: [], faces: [] } : null;
+    }
+    const root = homeRoot();
+    if (!root || !rowsFilled(root)) return null;
+    const imgs = Array.from(root.querySelectorAll('img')).filter((i) => inWindow(i.getBoundingClientRect()));
+    if (imgs.some((i) => !i.complete || i.naturalWidth === 0)) return null;
+    const faces = facesUsed(root);
+    const loaded = loadedFaces();
+    if (faces.length === 0 || faces.some((f) => !loaded.has(f))) return null;
+    return { imgs, faces };
+  };
+  let busy = false;
+  const timer = setInterval(() => {
+    if (busy || w.__paintedAt !== undefined) return;
+    const found = check();
+    if (!found) return;
+    busy = true;
+    void Promise.all(found.imgs.map((i) => i.decode().catch(() => undefined))).then(() => {
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          const again = check();
+          if (again) {
+            w.__paintedAt = performance.now();
+            w.__paintInfo = { faces: again.faces, pictures: again.imgs.length };
+            clearInterval(timer);
+          }
+          busy = false;
+        }, 0);
+      });
+    });
+  }, 50);
+}
+
+export type Resource = { name: string; initiatorType: string; transferSize: number; startTime: number; responseEnd: number };
+
+export type StartupRun = {
+  ms: number;
+  faces: string[];
+  pictures: number;
+  resources: Resource[];
+  api: string[];
+  preflights: string[];
+};
+
+export type StartupTarget = { url: string; kind: 'app' | 'bare'; profile: Profile; storageState?: string; seedVisitor?: boolean };
+
+/** One cold start in a fresh context (empty cache, storage and preflight cache). */
+export async function startupRun(env: Env, target: StartupTarget): Promise<StartupRun> {
+  const context = await env.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    permissions: ['notifications'],
+    ...(target.storageState ? { storageState: target.storageState } : {}),
+  });
+  context.setDefaultTimeout(30_000);
+  try {
+    if (target.seedVisitor) await seedOnboardingDone(context);
+    await context.addInitScript({ content: inPage(watchPainted, { kind: target.kind, rows: ROW_KEYS, bareTextId: BARE_TEXT_ID }) });
+    const page = await context.newPage();
+    const cdp = await applyProfile(context, page, target.profile);
+    env.dev.clearRequests();
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => (window as unknown as { __paintedAt?: number }).__paintedAt, undefined, {
+      timeout: 50_000,
+      polling: 100,
+    });
+    const ms = (await handle.jsonValue()) as number;
+    const info = (await page.evaluate(() => (window as unknown as { __paintInfo?: { faces: string[]; pictures: number } }).__paintInfo)) ?? { faces: [], pictures: 0 };
+    if (target.kind === 'app') await settle(env.dev);
+    else await sleep(300);
+    const resources = (await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return { name: r.name, initiatorType: r.initiatorType, transferSize: r.transferSize, startTime: r.startTime, responseEnd: r.responseEnd };
+      }),
+    )) as Resource[];
+    await cdp.detach().catch(() => undefined);
+    return {
+      ms,
+      faces: info.faces,
+      pictures: info.pictures,
+      resources,
+      api: appRequests(env.dev).map(describe),
+      preflights: env.dev.preflights().map((p) => `${p.server} ${p.method} ${p.path}`),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs the demo student in once and keeps the browser storage a returning student starts with. */
+export async function studentStorage(env: Env, file: string): Promise<void> {
   const context = await newContext(env.browser);
   try {
     await seedOnboardingDone(context);
-    await context.addInitScript({ content: inPage(watchHomeRows, ROW_KEYS) });
     const page = await context.newPage();
-    env.dev.clearRequests();
-    await page.goto(env.baseUrl, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __rowsFilledAt?: number }).__rowsFilledAt, undefined, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    const homeMs = (await handle.jsonValue()) as number;
+    await signInStudent(page, env.baseUrl);
     await settle(env.dev);
-    return { homeMs, requests: appRequests(env.dev).map(describe) };
+    await context.storageState({ path: file });
   } finally {
     await context.close();
   }
 }
-
-/**
- * The bare page loads and runs exactly the bundle's script tags of index.html, but
- * has no #root element, so the app never mounts: what it measures is download,
- * parse and evaluation of the same JS on this machine. A deferred marker script
- * after the bundle records the moment the bundle has finished running. Mounting
- * fails for want of a root; that error is expected and kept off the page.
- */
-export async function bareRun(env: Env, barePath: string): Promise<number> {
-  const context = await newContext(env.browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${env.baseUrl}${barePath}`, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __bareRanAt?: number }).__bareRanAt, undefined, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    return (await handle.jsonValue()) as number;
-  } finally {
-    await context.close();
-  }
-}
-
-export function bareHtml(indexHtml: string, markerSrc: string): string {
-  const scripts = [...indexHtml.matchAll(/<script\b[^>]*\bsrc="[^"]+"[^>]*><\/script>/g)].map((m) => m[0]);
-  if (scripts.length === 0) throw new Error('index.html names no script');
-  return [
-    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8" />',
-    '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title>',
-    '<script>window.addEventListener("error", function (e) { window.__bareError = String(e.message); e.preventDefault(); });</script>',
-    '</head><body>',
-    ...scripts,
-    `<script src="${markerSrc}" defer></script>`,
-    '</body></html>',
-  ].join('\n');
-}
-
-export const BARE_MARKER_JS = 'window.__bareRanAt = performance.now();\n';
 
 // ---------------------------------------------------------------------------
 // Signed-in scenarios: detail requests and heap, search rows and typing bursts.
@@ -183,7 +272,26 @@ export type SearchResult = {
   bursts: { text: string; searches: number; pagesAfter: number }[];
 };
 
-export type SignedInResult = { detail?: DetailResult; search?: SearchResult; errors: string[] };
+export type SignedInResult = { detail?: DetailResult; search?: SearchResult; preflights?: string[]; errors: string[] };
+
+/** The back end seen through a log clear that keeps the session's preflights. */
+function keepingPreflights(dev: DevServer): { dev: DevServer; all(): string[] } {
+  const seen: string[] = [];
+  const take = () => seen.push(...dev.preflights().map((p) => `${p.server} ${p.method} ${p.path}`));
+  const wrapped = Object.create(dev) as DevServer;
+  wrapped.clearRequests = () => {
+    take();
+    dev.clearRequests();
+  };
+  return {
+    dev: wrapped,
+    all: () => {
+      take();
+      dev.clearRequests();
+      return seen.slice();
+    },
+  };
+}
 
 async function detailCycles(page: Page, context: BrowserContext, dev: DevServer, cycles: number): Promise<DetailResult> {
   const home = () => shownScreen(page, 'Home');
@@ -311,13 +419,15 @@ export async function signedInRun(
 ): Promise<SignedInResult> {
   const out: SignedInResult = { errors: [] };
   env.dev.reset();
+  const session = keepingPreflights(env.dev);
+  const dev = session.dev;
   const context = await newContext(env.browser);
   try {
     await seedOnboardingDone(context);
     const page = await context.newPage();
     await guard('sign-in', signInStudent(page, env.baseUrl), 60_000);
     try {
-      out.detail = await guard('detail cycles', detailCycles(page, context, env.dev, opts.cycles), 240_000);
+      out.detail = await guard('detail cycles', detailCycles(page, context, dev, opts.cycles), 240_000);
     } catch (e) {
       out.errors.push(`detail: ${(e as Error).message}`);
       await page.goto(env.baseUrl).catch(() => undefined);
@@ -326,10 +436,11 @@ export async function signedInRun(
       const lastId = growCatalogue(env.dev, opts.searchTotal);
       await waitForScreen(page, 'Home');
       await homeRowsShown(page);
-      out.search = await guard('search scroll', searchScroll(page, env.dev, opts.searchTotal, lastId), 240_000);
+      out.search = await guard('search scroll', searchScroll(page, dev, opts.searchTotal, lastId), 240_000);
     } catch (e) {
       out.errors.push(`search: ${(e as Error).message}`);
     }
+    out.preflights = session.all();
   } finally {
     await context.close();
     env.dev.reset();

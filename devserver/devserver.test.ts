@@ -1,4 +1,5 @@
 import http from 'node:http';
+import zlib from 'node:zlib';
 import { startDevServer, type DevServer } from './index';
 import { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } from '../src/config/settings';
 import { courseId } from './seed/courses';
@@ -488,6 +489,41 @@ describe('test interface', () => {
     const log = (await call(dev.lmsUrl, '/__dev/requests')).body;
     expect(log.map((r: { server: string; path: string }) => `${r.server} ${r.path}`)).toEqual(['cms /api/globals/mobileBanners?locale=en', 'lms /csrf/api/v1/token']);
     await call(dev.lmsUrl, '/__dev/requests', { method: 'DELETE' });
+    expect(dev.requests()).toEqual([]);
+  });
+});
+
+describe('as a production server answers', () => {
+  it.each([
+    ['br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+  ] as const)('compresses a large JSON answer for "Accept-Encoding: %s"', async (accept, encoding, decode) => {
+    const res = await call(dev.cmsUrl, '/api/courses/search?page=1&limit=50', { method: 'POST', headers: { 'accept-encoding': accept, 'content-type': 'application/json', authorization: 'LMSToken null' }, body: '{}' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    const plain = JSON.parse(decode(res.raw).toString('utf8'));
+    expect(Array.isArray(plain.docs)).toBe(true);
+    expect(res.raw.length).toBeLessThan(decode(res.raw).length / 2);
+  });
+
+  it('sends plain bytes to a caller that accepts no encoding, and never re-encodes a picture', async () => {
+    const plain = await call(dev.cmsUrl, '/api/courses/search?page=1&limit=50', { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'LMSToken null' }, body: '{}' });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(Array.isArray(plain.body.docs)).toBe(true);
+    const png = await call(dev.cmsUrl, `/media/thumbnails/MTK101.png`, { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(png.status).toBe(200);
+    expect(png.headers.get('content-encoding')).toBeNull();
+  });
+
+  it('lets the browser keep a preflight for a day, and counts preflights apart from the log', async () => {
+    const res = await call(dev.cmsUrl, '/api/courses/search', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-max-age')).toBe('86400');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(dev.preflights()).toEqual([{ server: 'cms', method: 'POST', path: '/api/courses/search' }]);
     expect(dev.requests()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { createState, type DevState } from './state';
@@ -32,21 +33,32 @@ export interface DevServer {
   readonly state: DevState;
   reset(): void;
   requests(): RecordedRequest[];
+  /** CORS preflights seen since the last clear (the request log leaves them out). */
+  preflights(): Preflight[];
   clearRequests(): void;
   setFault(spec: FaultSpec | FaultSpec[]): void;
   clearFaults(): void;
   close(): Promise<void>;
 }
 
+export interface Preflight {
+  server: ServerName;
+  method: string; // the method the preflight asks about
+  path: string;
+}
+
 interface Shared {
   state: DevState;
   log: RecordedRequest[];
+  preflights: Preflight[];
   faults: FaultSpec[];
   startFaults: FaultSpec[]; // kept across resets; run-time faults are dropped by a reset
   ports: { lms: number; cms: number };
 }
 
 const MAX_UPLOAD = 5 * 1024 * 1024;
+/** How long a browser may keep a preflight's answer (seconds). */
+export const PREFLIGHT_MAX_AGE_S = 86_400;
 
 function originOf(req: FastifyRequest, port: number): string {
   const host = (req.headers.host ?? `localhost:${port}`).replace(/:\d+$/, '');
@@ -83,8 +95,21 @@ function loggedBody(body: unknown): unknown {
 
 async function buildServer(name: ServerName, shared: Shared, routes: Route[]): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 10_000 }, bodyLimit: MAX_UPLOAD * 2 });
+  // Preflights are counted apart from the app's requests, which the log keeps.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS') shared.preflights.push({ server: name, method: String(req.headers['access-control-request-method'] ?? ''), path: req.raw.url ?? '/' });
+  });
   // Reflects the caller's origin with credentials and every header it asks for, as a browser build needs.
-  await app.register(cors, { origin: true, credentials: true, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], exposedHeaders: ['set-cookie'] });
+  // A browser may reuse a preflight's answer for a day, as a production server lets it.
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['set-cookie'],
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  });
+  // Answers go out gzip or brotli encoded when the caller accepts it, as behind a real web server.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 5 } });
 
   app.removeContentTypeParser('application/json');
@@ -237,6 +262,7 @@ function devRoute(ctx: Ctx, shared: Shared) {
 function resetShared(shared: Shared): void {
   shared.state = createState();
   shared.log.length = 0;
+  shared.preflights.length = 0;
   shared.faults.splice(0, shared.faults.length, ...shared.startFaults);
 }
 
@@ -252,6 +278,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const shared: Shared = {
     state: createState(),
     log: [],
+    preflights: [],
     faults: [...startFaults],
     startFaults,
     ports: { lms: 0, cms: 0 },
@@ -282,8 +309,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       resetShared(shared);
     },
     requests: () => shared.log.slice(),
+    preflights: () => shared.preflights.slice(),
     clearRequests() {
       shared.log.length = 0;
+      shared.preflights.length = 0;
     },
     setFault(spec) {
       shared.faults.unshift(...parseFaults(spec));

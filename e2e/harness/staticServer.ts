@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 const TYPES: Record<string, string> = {
@@ -26,6 +27,43 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Types a real web server sends encoded; pictures and woff2 are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.wasm', '.txt']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with, from the caller's Accept-Encoding (q=0 refuses one). */
+export function pickEncoding(accept: string | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  for (const enc of ['br', 'gzip'] as const) {
+    if ((offered.get(enc) ?? offered.get('*') ?? 0) > 0) return enc;
+  }
+  return undefined;
+}
+
+// Encoded once per file version, as a server with precompressed assets would send them.
+const encodedCache = new Map<string, Buffer>();
+function encoded(file: string, enc: Encoding): Buffer {
+  const stat = fs.statSync(file);
+  const key = `${enc}:${file}:${stat.mtimeMs}:${stat.size}`;
+  let out = encodedCache.get(key);
+  if (!out) {
+    const data = fs.readFileSync(file);
+    out =
+      enc === 'br'
+        ? zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+        : zlib.gzipSync(data, { level: 9 });
+    encodedCache.set(key, out);
+  }
+  return out;
+}
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
@@ -63,11 +101,21 @@ export function startStaticServer(rootDir: string, port = 0, host = '127.0.0.1')
       }
       file = index;
     }
-    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const ext = path.extname(file).toLowerCase();
+    const type = TYPES[ext] ?? 'application/octet-stream';
+    const enc = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : undefined;
+    const headers: http.OutgoingHttpHeaders = {
       'content-type': type,
       'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
-    });
+    };
+    if (COMPRESSIBLE.has(ext)) headers.vary = 'Accept-Encoding';
+    if (enc) {
+      const body = encoded(file, enc);
+      res.writeHead(200, { ...headers, 'content-encoding': enc, 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -53,8 +53,10 @@ describe('app fonts', () => {
     void fonts.preloadAppFonts();
     render(<Probe fonts={fonts} />);
     expect(screen.getByText('waiting')).toBeTruthy();
-    // One request for the faces and one for the icon fonts, however often it is asked.
-    expect(mockPending).toHaveLength(2);
+    // One request, for the four faces only, however often it is asked: icons load their own font.
+    expect(mockPending).toHaveLength(1);
+    const { loadAsync } = jest.requireMock('expo-font') as { loadAsync: jest.Mock };
+    expect(Object.keys(loadAsync.mock.calls[0][0] as object).sort()).toEqual(Object.keys(fonts.APP_FONT_FACES).sort());
     await act(async () => mockPending.forEach((p) => p.resolve()));
     expect(screen.getByText('ready')).toBeTruthy();
   });
@@ -68,7 +70,7 @@ describe('app fonts', () => {
 
     const before = mockPending.length;
     void fonts.preloadAppFonts();
-    // The faces and the icon fonts are both asked for again.
-    expect(mockPending.length).toBe(before + 2);
+    // The faces are asked for again.
+    expect(mockPending.length).toBe(before + 1);
   });
 });

@@ -1,14 +1,13 @@
 // The shared controls, the course cards and the sizing rule that every screen uses.
+// The date field and the drop-down list are imported from their own files
+// ('@/components/InputDate', '@/components/Select'): they bring a modal and a picker
+// library that only two screens need, and everything here loads with Home.
 export { Container } from './Container';
 export type { ContainerProps } from './Container';
 export { Header, titleCase } from './Header';
 export type { HeaderProps } from './Header';
 export { Input } from './Input';
 export type { InputProps } from './Input';
-export { InputDate, formatFieldDate, DATE_PLACEHOLDER } from './InputDate';
-export type { InputDateProps } from './InputDate';
-export { Select } from './Select';
-export type { SelectProps, SelectItem } from './Select';
 export { Button } from './Button';
 export type { ButtonProps } from './Button';
 export { CardPlaceholder } from './CardPlaceholder';

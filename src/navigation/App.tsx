@@ -27,6 +27,7 @@ import { toastFollowsNavigation } from './toast';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
+import { warmScreens } from './screens';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -95,6 +96,8 @@ function App() {
 
   // Home's loads go out while the store restores, before the first screen is drawn.
   useLayoutEffect(preloadHome, []);
+  // The other screens' code follows once the page has loaded (web only).
+  useEffect(warmScreens, []);
 
   useEffect(() => {
     // Hidden on time even when the restore never finishes.

@@ -5,11 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '@/store';
 import { startNotifications } from '@/notifications';
-import ForgotPasswordScreen from '@/screens/signin/ForgotPassword';
 
 import { AppStack, UnauthorizedStack } from './Stacks';
 import type { RootParamList } from './types';
 import { framed } from './framed';
+import { ForgotPasswordScreen } from './screens';
 
 const ForgotPassword = framed('ForgotPassword', ForgotPasswordScreen);
 

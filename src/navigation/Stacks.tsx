@@ -3,26 +3,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '@/store';
-import OnboardingScreen from '@/screens/signin/Onboarding';
-import LoginScreen from '@/screens/signin/Login';
-import RegisterScreen from '@/screens/signin/Register';
-import DetailCourseScreen from '@/screens/catalogue/DetailCourse';
-import SuccessEnrolledScreen from '@/screens/catalogue/SuccessEnrolled';
-import CourseSearchScreen from '@/screens/catalogue/CourseSearch';
-import CourseExperienceScreen from '@/screens/learning/CourseExperience';
-import CoursePreviewScreen from '@/screens/learning/CoursePreview';
-import DiscussScreen from '@/screens/learning/Discuss';
-import DetailCommentScreen from '@/screens/learning/DetailComment';
-import DetailCourseTeacherScreen from '@/screens/analytics/DetailCourseTeacher';
-import DetailModuleTeacherScreen from '@/screens/analytics/DetailModuleTeacher';
-import EditProfileScreen from '@/screens/profile/EditProfile';
-import PersonalDataScreen from '@/screens/profile/PersonalData';
-import DeleteAccountScreen from '@/screens/profile/DeleteAccount';
-import NotificationsScreen from '@/notifications/Notifications';
 
 import { AppTabs, UnauthorizedTabs } from './Tabs';
 import type { AppStackParamList, UnauthorizedStackParamList } from './types';
 import { framed } from './framed';
+import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen } from './screens';
 
 const Onboarding = framed('Onboarding', OnboardingScreen);
 const Login = framed('Login', LoginScreen);

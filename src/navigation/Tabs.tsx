@@ -3,15 +3,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import HomeScreen from '@/screens/catalogue/Home';
-import WishlistScreen from '@/screens/catalogue/Wishlist';
-import MyCourseScreen from '@/screens/learning/MyCourse';
-import AnalyticsScreen from '@/screens/analytics/Analytics';
-import ProfileScreen from '@/screens/profile/Profile';
-import LoginScreen from '@/screens/signin/Login';
 
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
 import { framed } from './framed';
+import { WishlistScreen, MyCourseScreen, AnalyticsScreen, ProfileScreen, LoginScreen } from './screens';
 
 const Home = framed('Home', HomeScreen);
 const Wishlist = framed('Wishlist', WishlistScreen);

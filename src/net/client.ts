@@ -1,6 +1,7 @@
 import { create as createAxios, type AxiosResponse, type Method } from 'axios';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
+import { takeEarlyOutcome } from './early';
 import { formPart } from './formFile';
 import { queryString } from './safe';
 import { reportSessionExpired } from './session';
@@ -96,6 +97,13 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       const headers: Headers = { ...(options?.headers ?? {}) };
 
       const token = await keyValue.getItem('access_token');
+      // The page may have asked for this already, with this token, before the code arrived.
+      const early = method === 'GET' && !options?.headers ? takeEarlyOutcome(url, token) : undefined;
+      if (early) {
+        const outcome = await early;
+        if (outcome.status === 401 && token) reportSessionExpired(token);
+        return outcome;
+      }
       // Whether this request speaks for the signed-in user: only then does a 401 end the session.
       let carried: string | null = null;
       if (headerValue(headers, 'Authorization') === undefined) {

@@ -36,7 +36,22 @@ export function loadPlayer(): Promise<PlayerModule> {
   return loading;
 }
 
-export function LottiePlayer({ source, autoPlay = true, loop = true, style, testID }: LottiePlayerProps) {
+type Instance = { destroy(): void };
+
+/** Holds a player's live animation and destroys it when replaced or released. */
+class Keeper {
+  private instance: Instance | null = null;
+  readonly keep = (made: Instance | null): void => {
+    if (this.instance && this.instance !== made) this.instance.destroy();
+    this.instance = made;
+  };
+  release(): void {
+    this.instance?.destroy();
+    this.instance = null;
+  }
+}
+
+export function LottiePlayer(props: LottiePlayerProps) {
   const [player, setPlayer] = useState<PlayerModule | undefined>(loaded);
 
   useEffect(() => {
@@ -54,7 +69,17 @@ export function LottiePlayer({ source, autoPlay = true, loop = true, style, test
     };
   }, [player]);
 
-  if (!player) return createElement(View, { style, testID });
+  if (!player) return createElement(View, { style: props.style, testID: props.testID });
+  return createElement(Animation, { ...props, player });
+}
+
+/** The animation once the player's code is in. */
+export function Animation({ player, source, autoPlay = true, loop = true, style, testID }: LottiePlayerProps & { player: Pick<PlayerModule, 'DotLottieReact'> }) {
+  // The player's React wrapper never destroys the animation it made (its unmount path reads a
+  // stale value), and the animation library keeps every live canvas in page-wide observers: each
+  // screen that showed one would stay in memory. So the animation is destroyed here.
+  const [keeper] = useState(() => new Keeper());
+  useEffect(() => () => keeper.release(), [keeper]);
   return createElement(
     View,
     { style, testID },
@@ -64,6 +89,7 @@ export function LottiePlayer({ source, autoPlay = true, loop = true, style, test
       loop,
       layout: { fit: 'contain', align: [0.5, 0.5] },
       style: { width: '100%', height: '100%' },
+      dotLottieRefCallback: keeper.keep,
     }),
   );
 }

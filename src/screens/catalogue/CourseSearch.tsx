@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import Modal from 'react-native-modal';
 import { Colors, FONTS } from '@/config';
-import { Button, cardShadow, Container, Header, Icon, Select, useLayout, type Layout } from '@/components';
+import { Button, cardShadow, Container, Header, Icon, useLayout, type Layout } from '@/components';
+import { Select } from '@/components/Select';
 import type { CategoryFilterNode, CourseRecord } from '@/services';
 import { categoryLine, SORT_TABS, type SheetSelection } from './searchQuery';
 import { useCourseSearch } from './useCourseSearch';

@@ -3,7 +3,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useNavigation } from '@react-navigation/native';
 
 import { Colors, FONTS } from '@/config';
-import { Button, Container, Header, Icon, Input, InputDate, Select, useLayout, type Layout } from '@/components';
+import { Button, Container, Header, Icon, Input, useLayout, type Layout } from '@/components';
+import { InputDate } from '@/components/InputDate';
+import { Select } from '@/components/Select';
 import { GENDER_OPTIONS, LEVEL_OPTIONS, PROVINCE_OPTIONS } from './personalDataForm';
 import { usePersonalData } from './usePersonalData';
 

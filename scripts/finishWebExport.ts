@@ -1,0 +1,24 @@
+// Runs after `expo export --platform web`: adds the start-up script that sends Home's
+// loads early, cuts the fonts to what the app draws and has the page fetch the text faces
+// beside the bundle. Usage: tsx scripts/finishWebExport.ts [dist-web]
+import path from 'node:path';
+
+import { preloadFaces, writeEarlyLoads } from './earlyLoads';
+import { subsetFonts } from './subsetFonts';
+
+async function main(): Promise<void> {
+  const dir = path.resolve(process.argv[2] ?? 'dist-web');
+  const early = writeEarlyLoads(dir);
+  process.stdout.write(`start-up script: ${early}\n`);
+  const fonts = await subsetFonts(dir);
+  for (const f of fonts) {
+    process.stdout.write(`font ${path.basename(f.file)}: ${(f.before / 1000).toFixed(1)} KB -> ${(f.after / 1000).toFixed(1)} KB\n`);
+  }
+  const faces = fonts.filter((f) => path.basename(f.file).startsWith('PublicSans_')).map((f) => '/' + f.file.split(path.sep).join('/'));
+  preloadFaces(dir, faces);
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? e.stack ?? e.message : String(e)}\n`);
+  process.exitCode = 1;
+});

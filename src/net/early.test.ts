@@ -1,0 +1,103 @@
+import http from 'node:http';
+import vm from 'node:vm';
+import type { AddressInfo } from 'node:net';
+import { createClient } from '@/net';
+import { keyValue } from '@/platform/keyValue/fake';
+import { EARLY_PATHS, earlyScript } from '../../scripts/earlyLoads';
+import { EARLY_FRESH_MS, EARLY_GLOBAL, takeEarlyOutcome } from './early';
+
+// The page's start-up script runs in a sandbox with a recording fetch; the client that
+// adopts its answers talks to a real local server, which shows what still goes out.
+let server: http.Server;
+let base = '';
+const served: { url?: string; auth?: string }[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    served.push({ url: req.url, auth: req.headers.authorization });
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end('{"from":"server"}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+type Sent = { url: string; init: { credentials?: string; headers?: Record<string, string> } };
+
+function runScript(opts: { token: string | null; now?: number; before?: unknown }): Sent[] {
+  const sent: Sent[] = [];
+  const window: Record<string, unknown> = {
+    localStorage: { getItem: (k: string) => (k === 'access_token' ? opts.token : null) },
+  };
+  if (opts.before !== undefined) window[EARLY_GLOBAL] = opts.before;
+  const fetch = (url: string, init: Sent['init']) => {
+    sent.push({ url, init });
+    return Promise.resolve({
+      status: 200,
+      headers: { forEach: (f: (v: string, k: string) => void) => f('application/json', 'content-type') },
+      text: () => Promise.resolve(JSON.stringify({ early: url })),
+    });
+  };
+  const FixedDate = { now: () => opts.now ?? Date.now() };
+  vm.runInNewContext(earlyScript(base), { window, fetch, Date: FixedDate });
+  (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = window[EARLY_GLOBAL];
+  return sent;
+}
+
+beforeEach(() => {
+  served.length = 0;
+  delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+});
+
+const cms = () => createClient(base, (t) => `LMSToken ${t}`);
+
+describe('Home loads sent by the page before the code arrives', () => {
+  it.each([
+    ['a signed-in student', 'tok-A', 'LMSToken tok-A'],
+    ['a visitor', null, 'LMSToken null'],
+  ])('for %s, asks for the three loads in Home order, as the client would', (_who, token, auth) => {
+    const sent = runScript({ token });
+    expect(sent.map((s) => s.url)).toEqual(EARLY_PATHS.map((p) => base + p));
+    for (const s of sent) expect(s.init).toEqual({ credentials: 'include', headers: { Authorization: auth, withCredentials: 'true' } });
+  });
+
+  it('the client takes each answer once, for the same token, and sends nothing itself', async () => {
+    await keyValue.setItem('access_token', 'tok-A');
+    runScript({ token: 'tok-A' });
+    const first = await cms().get(EARLY_PATHS[0]);
+    expect(first).toEqual({ responded: true, status: 200, headers: { 'content-type': 'application/json' }, data: { early: base + EARLY_PATHS[0] } });
+    expect(served).toEqual([]);
+    // Taken once: a second look goes to the back end.
+    expect((await cms().get(EARLY_PATHS[0])).data).toEqual({ from: 'server' });
+    expect(served.map((s) => s.url)).toEqual([EARLY_PATHS[0]]);
+  });
+
+  it.each([
+    ['another token is stored now', { token: 'tok-A' }, 'tok-B'],
+    ['the answers were asked for signed out', { token: null }, 'tok-B'],
+    ['the answers are stale', { token: 'tok-A', now: Date.now() - EARLY_FRESH_MS - 1000 }, 'tok-A'],
+  ])('sends its own request when %s', async (_case, script, stored) => {
+    await keyValue.setItem('access_token', stored);
+    runScript(script);
+    expect((await cms().get(EARLY_PATHS[1])).data).toEqual({ from: 'server' });
+    expect(served).toEqual([{ url: EARLY_PATHS[1], auth: `LMSToken ${stored}` }]);
+  });
+
+  it('a script arriving after the app has looked sends nothing, so no load goes out twice', () => {
+    expect(takeEarlyOutcome(base + EARLY_PATHS[0], null)).toBeUndefined();
+    const closed = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+    expect(runScript({ token: null, before: closed })).toEqual([]);
+  });
+
+  it('a failed early request is the failure the client itself reports', async () => {
+    (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = {
+      token: null,
+      at: Date.now(),
+      answers: { [base + EARLY_PATHS[2]]: Promise.resolve({ failure: 'TypeError: Failed to fetch' }) },
+    };
+    await keyValue.removeItem('access_token');
+    expect(await cms().get(EARLY_PATHS[2])).toEqual({ responded: false, status: 0, headers: {}, data: '', failure: 'TypeError: Failed to fetch' });
+    expect(served).toEqual([]);
+  });
+});
