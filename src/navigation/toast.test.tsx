@@ -70,7 +70,7 @@ describe('ToastHost', () => {
   it('shows a toast below the header, off the back control', async () => {
     render(<ToastHost />);
     const { width, height } = Dimensions.get('window');
-    const header = sizes.headerHeight(toLayout({ width, height, orientation: 'PORTRAIT' }, false));
+    const header = sizes.headerHeight(toLayout({ width, height, orientation: 'PORTRAIT' }));
     expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBeGreaterThan(header);
   });
 });
