@@ -95,9 +95,10 @@ export async function send(reply: FastifyReply, a: Answer): Promise<void> {
 }
 
 // Fault mode: answers that a flaky or broken back end gives, for the app's robustness tests.
-export type FaultKind = 'http500-html' | 'malformed-json' | 'bad-records' | 'slow' | 'drop';
+// 'plain-ok': the request is handled, but a success answers with the text "OK" (no record).
+export type FaultKind = 'http500-html' | 'malformed-json' | 'bad-records' | 'slow' | 'drop' | 'plain-ok';
 export interface FaultSpec { endpoint?: string; kind: FaultKind; delayMs?: number }
-export const FAULT_KINDS: FaultKind[] = ['http500-html', 'malformed-json', 'bad-records', 'slow', 'drop'];
+export const FAULT_KINDS: FaultKind[] = ['http500-html', 'malformed-json', 'bad-records', 'slow', 'drop', 'plain-ok'];
 
 export function parseFaults(input: unknown): FaultSpec[] {
   const list = Array.isArray(input) ? input : [input];

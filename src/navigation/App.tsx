@@ -16,6 +16,9 @@ import { hideSplash, preventAutoHide } from '@/platform/splash';
 import { AlertHost } from '@/platform/alert';
 import { preloadAppFonts, useAppFonts } from '@/components/fonts';
 import { preloadHome } from '@/screens/catalogue/homeLoads';
+import { QueryLayer, createCachePersister, createQueryClient } from '@/queries';
+import type { QueryClient } from '@tanstack/react-query';
+import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { NetworkBanner } from './NetworkBanner';
@@ -48,17 +51,21 @@ function Navigation() {
   );
 }
 
-type AppStoreHandle = ReturnType<typeof createAppStore>;
+type AppStoreHandle = ReturnType<typeof createAppStore> & { queries?: { client: QueryClient; persister?: Persister } };
 
-/** Everything below the root: providers, gate, navigator, toast and dialog hosts. */
-export function Shell({ store, persistor }: AppStoreHandle) {
+/** Everything below the root: providers, gates, query cache, navigator, toast and dialog hosts. */
+export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
+  // Created once, like the store; the saved copy of the cache comes back before any screen.
+  const [queries] = useState(() => given ?? { client: createQueryClient(), persister: createCachePersister() });
   return (
     <SafeAreaProvider>
       <View style={{ flex: 1 }}>
         <NetworkBanner />
         <Provider store={store}>
           <PersistenceGate persistor={persistor}>
-            <Navigation />
+            <QueryLayer client={queries.client} persister={queries.persister}>
+              <Navigation />
+            </QueryLayer>
           </PersistenceGate>
         </Provider>
       </View>
