@@ -3,8 +3,12 @@ import { registerRootComponent } from 'expo';
 
 import { APP_NAME } from '@/config';
 import App from '@/navigation/App';
+import { appUpdate } from '@/platform/appUpdate';
 
 // Expo's native hosts and the web page start the component registered as "main";
 // the same root is also registered under the app name.
 registerRootComponent(App);
 AppRegistry.registerComponent(APP_NAME, () => App);
+
+// The web app's offline cache (a service worker); nothing on Android and iOS.
+appUpdate.register();

@@ -22,6 +22,7 @@ import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { NetworkBanner } from './NetworkBanner';
+import { UpdateNotice } from './UpdateNotice';
 import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
@@ -61,6 +62,7 @@ export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
     <SafeAreaProvider>
       <View style={{ flex: 1 }}>
         <NetworkBanner />
+        <UpdateNotice />
         <Provider store={store}>
           <PersistenceGate persistor={persistor}>
             <QueryLayer client={queries.client} persister={queries.persister}>

@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { logger } from '@/config';
-import { detailCourse, searchCategoryFilter, searchCourse } from '@/services';
+import { detailCourse, searchCourse } from '@/services';
+import { useSearchTreeQuery } from '@/queries/catalogue';
 import type { CategoryFilterNode, CourseRecord, PagedDocs } from '@/services';
 import {
   buildSearchQuery,
@@ -20,6 +21,7 @@ import {
 } from './searchQuery';
 
 export const KEYWORD_DEBOUNCE_MS = 500;
+const NO_TREE: CategoryFilterNode[] = [];
 const CHOICES_DELAY_MS = 100;
 
 type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
@@ -36,7 +38,8 @@ export function useCourseSearch(onScrollTop: () => void) {
   const [loading, setLoading] = useState(false);
   const [fetching, setFetching] = useState(false);
   const [highlighted, setHighlighted] = useState(false);
-  const [tree, setTree] = useState<CategoryFilterNode[]>([]);
+  // The filter sheet's category tree, once per mount (the last one shows at once).
+  const tree = useSearchTreeQuery().data ?? NO_TREE;
   const [choices, setChoices] = useState<Choice[]>([]);
   const [chosenSub, setChosenSub] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -90,11 +93,6 @@ export function useCourseSearch(onScrollTop: () => void) {
 
   useEffect(() => {
     alive.current = true;
-    void searchCategoryFilter().then((res) => {
-      if (res.error !== undefined) return logger.log('error fetching search category filter ', res.error);
-      const list = (res.data as { categories?: CategoryFilterNode[] } | undefined)?.categories;
-      if (alive.current && Array.isArray(list)) setTree(list);
-    });
     return () => {
       alive.current = false;
       if (debounce.current) clearTimeout(debounce.current);
@@ -131,6 +129,8 @@ export function useCourseSearch(onScrollTop: () => void) {
 
   const onSort = useCallback(
     (value: SortBy) => {
+      // The chosen tab again changes neither the sort nor the page: no search.
+      if (value === query.current.sortBy) return;
       setSort(value);
       onScrollTop();
       void run({ ...query.current, sortBy: value, page: 1 });
