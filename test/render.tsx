@@ -15,6 +15,7 @@ import { keyValue } from '@/platform/keyValue';
 import { toastConfig } from '@/navigation/ToastHost';
 import { QueryLayer, createQueryClient } from '@/queries';
 import type { QueryClient } from '@tanstack/react-query';
+import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { signInAs, type DemoRole } from './devserver';
 import { restored } from './restored';
@@ -73,6 +74,8 @@ export type RenderScreenOptions = {
   store?: AppStore;
   /** Use this query cache instead of a new, empty one (to show what an earlier visit left). */
   queryClient?: QueryClient;
+  /** Saves the query cache through this persister and reads it back before the screen shows. */
+  persister?: Persister;
 };
 
 export type RenderScreenResult = RenderResult & {
@@ -159,7 +162,7 @@ export async function renderScreen(
   const queryClient = options.queryClient ?? createQueryClient();
   const result = render(
     <Provider store={store}>
-      <QueryLayer client={queryClient}>
+      <QueryLayer client={queryClient} persister={options.persister}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>

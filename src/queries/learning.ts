@@ -94,19 +94,23 @@ export function useCommentsQuery(kind: 'thread' | 'replies', threadId: string, p
   );
   const client = useQueryClient();
   const keyText = JSON.stringify(key);
+  const { refetch } = query;
   /**
-   * A comment the back end took goes at the end, once. A reload still running was sent
-   * before the comment was saved, so its answer is older than this list: it is dropped.
+   * A comment the back end took goes at the end, once. A reload still running read the
+   * list before the comment was saved, so its answer is older than this one: it is dropped,
+   * and the list is read again after the comment, so whatever others wrote meanwhile shows too.
    */
   const append = useCallback(
     async (comment: DiscussionComment) => {
       const queryKey = JSON.parse(keyText) as unknown[];
+      const overtaken = client.isFetching({ queryKey, exact: true }) > 0;
       await client.cancelQueries({ queryKey, exact: true });
       client.setQueryData<DiscussionComment[]>(queryKey, (list = []) =>
         comment.id !== undefined && list.some((c) => c?.id === comment.id) ? list : [...list, comment],
       );
+      if (overtaken) void refetch();
     },
-    [client, keyText],
+    [client, keyText, refetch],
   );
   return { ...query, append };
 }
