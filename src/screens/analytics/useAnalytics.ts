@@ -55,10 +55,8 @@ export function useAnalytics() {
   // The students step reads the status as it is when that step runs.
   const statusRef = useRef<TeacherStatus>({});
   const selectedRef = useRef<Role>('siswa');
-  const alive = useRef(true);
 
   const clear = useCallback((which: (keyof Flags)[]) => {
-    if (!alive.current) return;
     setFlags((f) => {
       const next = { ...f };
       for (const k of which) next[k] = false;
@@ -66,45 +64,36 @@ export function useAnalytics() {
     });
   }, []);
 
-  const guard = useCallback(<T,>(set: (value: T) => void) => (value: T) => {
-    if (alive.current) set(value);
-  }, []);
-
   const loadRole = useCallback(
     async (role: Role) => {
       if (role === 'siswa') {
-        await step(studentSummmary, 'fetching student summary ', guard((d) => setSummary(recordOf<StudentSummary>(d))));
+        await step(studentSummmary, 'fetching student summary ', (d) => setSummary(recordOf<StudentSummary>(d)));
         clear(['loading', 'refreshing']);
-        await step(studentCourse, 'fetching student courses ', guard((d) => setCourses(listOf<StudentCourseProgress>(d))));
+        await step(studentCourse, 'fetching student courses ', (d) => setCourses(listOf<StudentCourseProgress>(d)));
         clear(['loading', 'refreshing']);
         return;
       }
-      await step(teacherSummary, 'fetching teacher summary ', guard((d) => setSummaryTeacher(recordOf<TeacherSummary>(d))));
+      await step(teacherSummary, 'fetching teacher summary ', (d) => setSummaryTeacher(recordOf<TeacherSummary>(d)));
       clear(['loading', 'refreshing']);
       const query = studentsQuery(statusRef.current);
       if (query !== null) {
-        await step(() => teacherStudent(query), 'fetching teacher student ', guard((d) => setTeacherStudents(listOf<RosterStudent>(d))));
+        await step(() => teacherStudent(query), 'fetching teacher student ', (d) => setTeacherStudents(listOf<RosterStudent>(d)));
         clear(['refreshing']);
       }
-      await step(teacherCourse, 'fetching teacher course ', guard((d) => setTeacherCourses(listOf<TaughtCourse>(d))));
+      await step(teacherCourse, 'fetching teacher course ', (d) => setTeacherCourses(listOf<TaughtCourse>(d)));
       clear(['refreshing']);
     },
-    [clear, guard],
+    [clear],
   );
 
   useEffect(() => {
-    alive.current = true;
     // The status and the student load start together; neither waits for the other.
     void step(isTeacher, 'fetching is-teacher ', (d) => {
-      if (!alive.current) return;
       const status = recordOf<TeacherStatus>(d) as TeacherStatus;
       statusRef.current = status;
       setIsTeachers(status);
     });
     void loadRole(selectedRef.current);
-    return () => {
-      alive.current = false;
-    };
     // Once per screen: regaining focus loads nothing.
   }, [loadRole]);
 

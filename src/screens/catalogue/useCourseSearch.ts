@@ -51,7 +51,6 @@ export function useCourseSearch(onScrollTop: () => void) {
   const busy = useRef(false);
   const hasNext = useRef(false);
   const resultCount = useRef(0);
-  const alive = useRef(true);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const choicesTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
@@ -63,7 +62,7 @@ export function useCourseSearch(onScrollTop: () => void) {
     setLoading(true);
     setFetching(true);
     const res = await searchCourse(buildSearchQuery(next));
-    if (!alive.current || id !== latest.current) return;
+    if (id !== latest.current) return;
     busy.current = false;
     // An answer that is not a page of records (broken JSON, an HTML page) counts as a
     // failure, so the results shown stay instead of being emptied.
@@ -92,9 +91,7 @@ export function useCourseSearch(onScrollTop: () => void) {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (debounce.current) clearTimeout(debounce.current);
       if (choicesTimer.current) clearTimeout(choicesTimer.current);
     };
@@ -160,7 +157,7 @@ export function useCourseSearch(onScrollTop: () => void) {
     setChosenSub(null);
     if (sel.hasSubCategory) {
       const next = subCategoryChoices(sel);
-      choicesTimer.current = setTimeout(() => alive.current && setChoices(next), CHOICES_DELAY_MS);
+      choicesTimer.current = setTimeout(() => setChoices(next), CHOICES_DELAY_MS);
     } else {
       setChoices([]);
     }
@@ -184,7 +181,7 @@ export function useCourseSearch(onScrollTop: () => void) {
         logger.log('error fetching detail course ', res.error);
         return;
       }
-      if (!res.data || !alive.current) return;
+      if (!res.data) return;
       navigation.navigate(record.isEnrolled === true ? 'CoursePreview' : 'DetailCourse', { course: { course: res.data } });
     },
     [navigation],
