@@ -3,7 +3,7 @@
 // screen says when it loads (once per mount, or on every focus), and a cached answer
 // shows at once while that load runs. A failed load throws, so the last answer stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { QueryClient, hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useFocusEffect } from '@react-navigation/native';
 import { logger } from '@/config';
 import type { ServiceResult } from '@/services';
@@ -132,4 +132,21 @@ export function usePullToRefresh(...loads: (() => Promise<unknown>)[]) {
     }, REFRESH_WAIT_MS);
   }, []);
   return { refreshing, onRefresh };
+}
+
+/**
+ * A value a screen fills from answers in its own order (one request after another), kept
+ * in the cache under `queryKey`: the last value shows at once on the next visit and after
+ * a restart. Nothing fetches it by itself; `set` is the only way in.
+ */
+export function useCachedValue<T>(queryKey: QueryKey, initial: T): [T, (value: T) => void] {
+  const client = useQueryClient();
+  const query = useQuery<T>({ queryKey, queryFn: unfetched, enabled: false });
+  const keyText = hashKey(queryKey);
+  const set = useCallback((value: T) => client.setQueryData<T>(JSON.parse(keyText) as QueryKey, value), [client, keyText]);
+  return [query.data ?? initial, set];
+}
+
+function unfetched(): never {
+  throw new Error('this value is set by its screen, never fetched');
 }

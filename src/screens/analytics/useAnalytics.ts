@@ -18,6 +18,7 @@ import {
   type TeacherStatus,
   type TeacherSummary,
 } from '@/services';
+import { useDashboardValue } from '@/queries/analytics';
 import { studentsQuery } from './studentsQuery';
 
 export type Role = 'siswa' | 'guru';
@@ -42,18 +43,22 @@ async function step<T>(request: () => Promise<ServiceResult<T>>, label: string, 
 const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 const recordOf = <T,>(data: unknown): Partial<T> => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {});
 
+const NO_RECORD = {};
+const NO_LIST: never[] = [];
+
 export function useAnalytics() {
-  const [summary, setSummary] = useState<Partial<StudentSummary>>({});
-  const [courses, setCourses] = useState<StudentCourseProgress[]>([]);
+  // The records live in the query cache: a later visit (or a restart offline) shows the last ones at once.
+  const [summary, setSummary] = useDashboardValue<Partial<StudentSummary>>('summary', NO_RECORD);
+  const [courses, setCourses] = useDashboardValue<StudentCourseProgress[]>('courses', NO_LIST);
   const [flags, setFlags] = useState<Flags>({ loading: true, refreshing: false });
   const [filter, setFilter] = useState<{ selected: Role; show: boolean }>({ selected: 'siswa', show: false });
-  const [isTeachers, setIsTeachers] = useState<TeacherStatus>({});
-  const [summaryTeacher, setSummaryTeacher] = useState<Partial<TeacherSummary>>({});
-  const [teacherStudents, setTeacherStudents] = useState<RosterStudent[]>([]);
-  const [teacherCourses, setTeacherCourses] = useState<TaughtCourse[]>([]);
+  const [isTeachers, setIsTeachers] = useDashboardValue<TeacherStatus>('status', NO_RECORD);
+  const [summaryTeacher, setSummaryTeacher] = useDashboardValue<Partial<TeacherSummary>>('teacherSummary', NO_RECORD);
+  const [teacherStudents, setTeacherStudents] = useDashboardValue<RosterStudent[]>('teacherStudents', NO_LIST);
+  const [teacherCourses, setTeacherCourses] = useDashboardValue<TaughtCourse[]>('teacherCourses', NO_LIST);
 
   // The students step reads the status as it is when that step runs.
-  const statusRef = useRef<TeacherStatus>({});
+  const statusRef = useRef<TeacherStatus>(isTeachers);
   const selectedRef = useRef<Role>('siswa');
 
   const clear = useCallback((which: (keyof Flags)[]) => {
@@ -83,7 +88,7 @@ export function useAnalytics() {
       await step(teacherCourse, 'fetching teacher course ', (d) => setTeacherCourses(listOf<TaughtCourse>(d)));
       clear(['refreshing']);
     },
-    [clear],
+    [clear, setSummary, setCourses, setSummaryTeacher, setTeacherStudents, setTeacherCourses],
   );
 
   useEffect(() => {
@@ -95,7 +100,7 @@ export function useAnalytics() {
     });
     void loadRole(selectedRef.current);
     // Once per screen: regaining focus loads nothing.
-  }, [loadRole]);
+  }, [loadRole, setIsTeachers]);
 
   const toggleMenu = useCallback(() => setFilter((f) => ({ ...f, show: !f.show })), []);
   const closeMenu = useCallback(() => setFilter((f) => ({ ...f, show: false })), []);
@@ -124,7 +129,7 @@ export function useAnalytics() {
       setTeacherStudents([]);
     }
     void loadRole(role);
-  }, [loadRole]);
+  }, [loadRole, setCourses, setTeacherCourses, setTeacherStudents]);
 
   return {
     summary,
