@@ -23,7 +23,7 @@ export function QueryLayer({ client, persister, children }: Props) {
     () =>
       followOwner(store, client, () => {
         if (!persister) return;
-        persistQueryClientSave({ queryClient: client, persister, buster: persistOptionsBase.buster }).catch((failure: unknown) =>
+        persistQueryClientSave({ queryClient: client, persister, buster: persistOptionsBase.buster, dehydrateOptions: persistOptionsBase.dehydrateOptions }).catch((failure: unknown) =>
           logger.log('QUERY CACHE => save failed ', failure),
         );
       }),

@@ -2,6 +2,7 @@
 // without network. It has a version (a copy of another version is dropped, never read
 // into a changed shape), an age limit and a size cap (the oldest answers go first).
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { Query } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { APP_NAME } from '@/config';
 import { queryStorage, type QueryStoragePort } from '@/platform/queryStorage';
@@ -34,4 +35,12 @@ export function createCachePersister(storage: QueryStoragePort = queryStorage, m
   });
 }
 
-export const persistOptionsBase = { maxAge: CACHE_MAX_AGE_MS, buster: CACHE_VERSION } as const;
+export const persistOptionsBase = {
+  maxAge: CACHE_MAX_AGE_MS,
+  buster: CACHE_VERSION,
+  dehydrateOptions: {
+    // Every answer on screen is saved, also one whose reload then failed (offline): that
+    // failure keeps the answer on screen, and so must a restart.
+    shouldDehydrateQuery: (query: Query) => query.state.data !== undefined,
+  },
+} as const;

@@ -95,6 +95,24 @@ describe('the saved copy', () => {
     expect(screen.queryByText('Belum ada kelas yang terdaftar!')).toBeNull();
   });
 
+  it('keeps an answer whose reload then failed, so a restart offline still shows it', async () => {
+    const r = await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: createCachePersister(queryStorage) });
+    await screen.findByText('Geografi Kepulauan Nusantara');
+    await waitFor(() => expect(savedOwners()).toContain(STUDENT));
+    dev.setFault({ endpoint: '/api/wishlist', kind: 'drop' });
+    const failed = () => r.queryClient.getQueryCache().find({ queryKey: ['wishlist', STUDENT] })?.state.status === 'error';
+    act(() => r.navigation.navigate('Home' as never));
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(failed()).toBe(true));
+    // The copy saved after the failure still holds the list.
+    await waitFor(() => expect(saved()?.clientState.queries.find((q) => q.queryKey[0] === 'wishlist')?.state.status).toBe('error'));
+    expect(JSON.stringify(saved())).toContain('Geografi Kepulauan Nusantara');
+    r.unmount();
+
+    await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: createCachePersister(queryStorage), queryClient: createQueryClient() });
+    expect(await screen.findByText('Geografi Kepulauan Nusantara')).toBeTruthy();
+  });
+
   const entry = (n: number, at: number) => ({
     queryKey: ['q', null, n],
     queryHash: `q${n}`,
