@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import { APP_NAME } from '@/config';
 import App from '@/navigation/App';
+import { appUpdate } from '@/platform/appUpdate';
 import { completeGoogleRedirect } from '@/platform/googleSignIn/redirect';
 
 // In the browser, the Google sign-in popup comes back to this page; it only hands the
@@ -12,4 +13,6 @@ if (!completeGoogleRedirect()) {
   // the same root is also registered under the app name.
   registerRootComponent(App);
   AppRegistry.registerComponent(APP_NAME, () => App);
+  // The web app's offline cache (a service worker); nothing on Android and iOS.
+  appUpdate.register();
 }

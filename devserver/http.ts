@@ -96,9 +96,11 @@ export async function send(reply: FastifyReply, a: Answer): Promise<void> {
 
 // Fault mode: answers that a flaky or broken back end gives, for the app's robustness tests.
 // 'empty-error' is a refusal (400) whose body is empty, as some proxies answer.
-export type FaultKind = 'http500-html' | 'malformed-json' | 'bad-records' | 'slow' | 'drop' | 'empty-error';
+// 'plain-ok': the request is handled, but a success answers with the text "OK" (no record).
+// 'late': the request is handled at once, its answer held back for delayMs (state as it was then).
+export type FaultKind = 'http500-html' | 'malformed-json' | 'bad-records' | 'slow' | 'drop' | 'empty-error' | 'plain-ok' | 'late';
 export interface FaultSpec { endpoint?: string; kind: FaultKind; delayMs?: number }
-export const FAULT_KINDS: FaultKind[] = ['http500-html', 'malformed-json', 'bad-records', 'slow', 'drop', 'empty-error'];
+export const FAULT_KINDS: FaultKind[] = ['http500-html', 'malformed-json', 'bad-records', 'slow', 'drop', 'empty-error', 'plain-ok', 'late'];
 
 export function parseFaults(input: unknown): FaultSpec[] {
   const list = Array.isArray(input) ? input : [input];

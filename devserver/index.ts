@@ -208,6 +208,8 @@ async function buildServer(name: ServerName, shared: Shared, routes: Route[]): P
       ctx.user = name === 'lms' ? lmsUser(ctx) : cmsUser(ctx);
       const answer = await route.handler(ctx);
       if (fault?.kind === 'bad-records' && answer.json !== undefined && answer.status < 300) answer.json = spoil(answer.json);
+      if (fault?.kind === 'late') await sleep(fault.delayMs ?? 3000);
+      if (fault?.kind === 'plain-ok' && answer.status < 300) return send(reply, { status: answer.status, type: 'text/plain; charset=utf-8', text: 'OK' });
       return send(reply, answer);
     },
   });

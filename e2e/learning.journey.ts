@@ -152,8 +152,9 @@ export default [
       await byTestId(page, 'reply-send').filter({ visible: true }).first().click();
       await visibleText(page, text).waitFor({ state: 'visible', timeout: 15000 });
       const comments = page.locator('[data-testid="comment-list"]').filter({ visible: true }).first().locator('[data-testid^="comment-"]:not([data-testid^="comment-replies-"])');
-      const last = await comments.last().textContent();
-      assert(last?.includes(text), 'the new comment is not the last one');
+      // The state asserted, waited for: the new comment is the last one, and shown once.
+      await comments.last().filter({ hasText: text }).waitFor({ state: 'visible', timeout: 15000 });
+      assert((await comments.filter({ hasText: text }).count()) === 1, 'the new comment shows more than once');
       await visibleText(page, text).scrollIntoViewIfNeeded();
       await screenshot('thread-commented');
     },

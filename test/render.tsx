@@ -13,6 +13,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppStore, signIn, setCookie, setOnboarding, setUserInfo, setWishlist, type RootState } from '@/store';
 import { keyValue } from '@/platform/keyValue';
 import { toastConfig } from '@/navigation/ToastHost';
+import { QueryLayer, createQueryClient } from '@/queries';
+import type { QueryClient } from '@tanstack/react-query';
+import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { signInAs, type DemoRole } from './devserver';
 import { restored } from './restored';
@@ -69,10 +72,15 @@ export type RenderScreenOptions = {
   stub?: (name: string, params: unknown) => React.ReactNode;
   /** Use this store instead of a new one. */
   store?: AppStore;
+  /** Use this query cache instead of a new, empty one (to show what an earlier visit left). */
+  queryClient?: QueryClient;
+  /** Saves the query cache through this persister and reads it back before the screen shows. */
+  persister?: Persister;
 };
 
 export type RenderScreenResult = RenderResult & {
   store: AppStore;
+  queryClient: QueryClient;
   /** The navigation ref of the container: `navigation.navigate`, `navigation.goBack`, ... */
   navigation: ReturnType<typeof createNavigationContainerRef<ReactNavigation.RootParamList>>;
   /** Name and params of the route that is focused now. */
@@ -151,8 +159,10 @@ export async function renderScreen(
     };
   const stub = options.stub;
 
+  const queryClient = options.queryClient ?? createQueryClient();
   const result = render(
     <Provider store={store}>
+      <QueryLayer client={queryClient} persister={options.persister}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -165,6 +175,7 @@ export async function renderScreen(
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
+      </QueryLayer>
       <Toast config={toastConfig} />
     </Provider>,
   );
@@ -172,6 +183,7 @@ export async function renderScreen(
 
   return Object.assign(result, {
     store,
+    queryClient,
     navigation,
     currentRoute() {
       const r = navigation.isReady() ? navigation.getCurrentRoute() : undefined;

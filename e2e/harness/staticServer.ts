@@ -1,5 +1,6 @@
 // Serves the exported web build. Unknown paths answer with index.html, so a deep
-// link such as /forgot_password/<token> loads the app, which then routes it.
+// link such as /forgot_password/<token> loads the app, which then routes it; a path with
+// an extension (the service worker, a script) never does: a missing one is a 404.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -26,6 +27,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /** Types a real web server sends encoded; pictures and woff2 are compressed already. */
@@ -64,6 +66,9 @@ function encoded(file: string, enc: Encoding): Buffer {
   }
   return out;
 }
+
+/** Files the browser must check on every load: the page and the service worker (a new build shows at once). */
+const NO_CACHE = new Set(['index.html', 'sw.js']);
 
 export type StaticServer = { url: string; port: number; close(): Promise<void> };
 
@@ -106,7 +111,7 @@ export function startStaticServer(rootDir: string, port = 0, host = '127.0.0.1')
     const enc = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : undefined;
     const headers: http.OutgoingHttpHeaders = {
       'content-type': type,
-      'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': NO_CACHE.has(path.relative(root, file)) ? 'no-cache' : 'public, max-age=3600',
     };
     if (COMPRESSIBLE.has(ext)) headers.vary = 'Accept-Encoding';
     if (enc) {

@@ -17,13 +17,17 @@ import { hideSplash, preventAutoHide } from '@/platform/splash';
 import { AlertHost } from '@/platform/alert';
 import { preloadAppFonts, useAppFonts } from '@/components/fonts';
 import { preloadHome } from '@/screens/catalogue/homeLoads';
+import { QueryLayer, createCachePersister, createQueryClient } from '@/queries';
+import type { QueryClient } from '@tanstack/react-query';
+import type { Persister } from '@tanstack/react-query-persist-client';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { NetworkBanner } from './NetworkBanner';
+import { UpdateNotice } from './UpdateNotice';
 import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
-import { toastFollowsNavigation } from './toast';
+import { toastFollowsNavigation } from '@/components/toast';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
@@ -52,7 +56,7 @@ function Navigation() {
   );
 }
 
-type AppStoreHandle = ReturnType<typeof createAppStore>;
+type AppStoreHandle = ReturnType<typeof createAppStore> & { queries?: { client: QueryClient; persister?: Persister } };
 
 /**
  * The app's column: the whole window, or on a window wider than the sizing rule's
@@ -71,16 +75,21 @@ function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** Everything below the root: providers, gate, navigator, toast and dialog hosts. */
-export function Shell({ store, persistor }: AppStoreHandle) {
+/** Everything below the root: providers, gates, query cache, navigator, toast and dialog hosts. */
+export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
   useEffect(() => installSessionExpiry(store.dispatch), [store]);
+  // Created once, like the store; the saved copy of the cache comes back before any screen.
+  const [queries] = useState(() => given ?? { client: createQueryClient(), persister: createCachePersister() });
   return (
     <SafeAreaProvider>
       <AppColumn>
         <NetworkBanner />
+        <UpdateNotice />
         <Provider store={store}>
           <PersistenceGate persistor={persistor}>
-            <Navigation />
+            <QueryLayer client={queries.client} persister={queries.persister}>
+              <Navigation />
+            </QueryLayer>
           </PersistenceGate>
         </Provider>
       </AppColumn>

@@ -4,7 +4,7 @@ import { onSessionExpired } from '@/net';
 import { createSessionEnd, type AppDispatch } from '@/store';
 
 import { navigationRef } from './navigationRef';
-import { showToastOnScreen } from './toast';
+import { showToastOnScreen } from '@/components/toast';
 
 export const SESSION_ENDED_MESSAGE = 'Sesi kamu telah berakhir, silakan masuk kembali';
 

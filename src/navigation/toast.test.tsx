@@ -7,7 +7,7 @@ import { setOnboarding, signIn } from '@/store';
 import { setupDevServer } from '../../test/devserver';
 import { focusedPath, startApp } from '../../test/app';
 import { ToastHost } from './ToastHost';
-import { leavesScreen, showToast, showToastOnScreen, toastFollowsNavigation, type NavigationSnapshot } from './toast';
+import { leavesScreen, showToast, showToastOnScreen, toastFollowsNavigation, type NavigationSnapshot } from '@/components/toast';
 import { navigationRef } from './navigationRef';
 
 setupDevServer();

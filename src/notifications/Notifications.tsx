@@ -8,7 +8,7 @@ import { Colors, FONTS, logger } from '@/config';
 import { Button, Container, Header, useLayout } from '@/components';
 import { push } from '@/platform/push';
 import { clipboard } from '@/platform/clipboard';
-import { showToast } from '@/navigation/toast';
+import { showToast } from '@/components/toast';
 
 export default function Notifications() {
   const navigation = useNavigation();

@@ -13,6 +13,7 @@ const ports = [
   'splash',
   'push',
   'localNotifications',
+  'appUpdate',
 ] as const;
 
 // jest.mock calls must name the module literally (babel-plugin-jest-hoist).
@@ -28,6 +29,7 @@ jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotifications', () => jest.requireActual('@/platform/localNotifications/fake'));
+jest.mock('@/platform/appUpdate', () => jest.requireActual('@/platform/appUpdate/fake'));
 
 type Resettable = { resetFake?: () => void };
 

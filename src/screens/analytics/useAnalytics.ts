@@ -18,6 +18,7 @@ import {
   type TeacherStatus,
   type TeacherSummary,
 } from '@/services';
+import { useDashboardValue } from '@/queries/analytics';
 import { studentsQuery } from './studentsQuery';
 
 export type Role = 'siswa' | 'guru';
@@ -42,23 +43,25 @@ async function step<T>(request: () => Promise<ServiceResult<T>>, label: string, 
 const listOf = <T,>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : []);
 const recordOf = <T,>(data: unknown): Partial<T> => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : {});
 
+const NO_RECORD = {};
+const NO_LIST: never[] = [];
+
 export function useAnalytics() {
-  const [summary, setSummary] = useState<Partial<StudentSummary>>({});
-  const [courses, setCourses] = useState<StudentCourseProgress[]>([]);
+  // The records live in the query cache: a later visit (or a restart offline) shows the last ones at once.
+  const [summary, setSummary] = useDashboardValue<Partial<StudentSummary>>('summary', NO_RECORD);
+  const [courses, setCourses] = useDashboardValue<StudentCourseProgress[]>('courses', NO_LIST);
   const [flags, setFlags] = useState<Flags>({ loading: true, refreshing: false });
   const [filter, setFilter] = useState<{ selected: Role; show: boolean }>({ selected: 'siswa', show: false });
-  const [isTeachers, setIsTeachers] = useState<TeacherStatus>({});
-  const [summaryTeacher, setSummaryTeacher] = useState<Partial<TeacherSummary>>({});
-  const [teacherStudents, setTeacherStudents] = useState<RosterStudent[]>([]);
-  const [teacherCourses, setTeacherCourses] = useState<TaughtCourse[]>([]);
+  const [isTeachers, setIsTeachers] = useDashboardValue<TeacherStatus>('status', NO_RECORD);
+  const [summaryTeacher, setSummaryTeacher] = useDashboardValue<Partial<TeacherSummary>>('teacherSummary', NO_RECORD);
+  const [teacherStudents, setTeacherStudents] = useDashboardValue<RosterStudent[]>('teacherStudents', NO_LIST);
+  const [teacherCourses, setTeacherCourses] = useDashboardValue<TaughtCourse[]>('teacherCourses', NO_LIST);
 
   // The students step reads the status as it is when that step runs.
-  const statusRef = useRef<TeacherStatus>({});
+  const statusRef = useRef<TeacherStatus>(isTeachers);
   const selectedRef = useRef<Role>('siswa');
-  const alive = useRef(true);
 
   const clear = useCallback((which: (keyof Flags)[]) => {
-    if (!alive.current) return;
     setFlags((f) => {
       const next = { ...f };
       for (const k of which) next[k] = false;
@@ -66,47 +69,38 @@ export function useAnalytics() {
     });
   }, []);
 
-  const guard = useCallback(<T,>(set: (value: T) => void) => (value: T) => {
-    if (alive.current) set(value);
-  }, []);
-
   const loadRole = useCallback(
     async (role: Role) => {
       if (role === 'siswa') {
-        await step(studentSummmary, 'fetching student summary ', guard((d) => setSummary(recordOf<StudentSummary>(d))));
+        await step(studentSummmary, 'fetching student summary ', (d) => setSummary(recordOf<StudentSummary>(d)));
         clear(['loading', 'refreshing']);
-        await step(studentCourse, 'fetching student courses ', guard((d) => setCourses(listOf<StudentCourseProgress>(d))));
+        await step(studentCourse, 'fetching student courses ', (d) => setCourses(listOf<StudentCourseProgress>(d)));
         clear(['loading', 'refreshing']);
         return;
       }
-      await step(teacherSummary, 'fetching teacher summary ', guard((d) => setSummaryTeacher(recordOf<TeacherSummary>(d))));
+      await step(teacherSummary, 'fetching teacher summary ', (d) => setSummaryTeacher(recordOf<TeacherSummary>(d)));
       clear(['loading', 'refreshing']);
       const query = studentsQuery(statusRef.current);
       if (query !== null) {
-        await step(() => teacherStudent(query), 'fetching teacher student ', guard((d) => setTeacherStudents(listOf<RosterStudent>(d))));
+        await step(() => teacherStudent(query), 'fetching teacher student ', (d) => setTeacherStudents(listOf<RosterStudent>(d)));
         clear(['refreshing']);
       }
-      await step(teacherCourse, 'fetching teacher course ', guard((d) => setTeacherCourses(listOf<TaughtCourse>(d))));
+      await step(teacherCourse, 'fetching teacher course ', (d) => setTeacherCourses(listOf<TaughtCourse>(d)));
       clear(['refreshing']);
     },
-    [clear, guard],
+    [clear, setSummary, setCourses, setSummaryTeacher, setTeacherStudents, setTeacherCourses],
   );
 
   useEffect(() => {
-    alive.current = true;
     // The status and the student load start together; neither waits for the other.
     void step(isTeacher, 'fetching is-teacher ', (d) => {
-      if (!alive.current) return;
       const status = recordOf<TeacherStatus>(d) as TeacherStatus;
       statusRef.current = status;
       setIsTeachers(status);
     });
     void loadRole(selectedRef.current);
-    return () => {
-      alive.current = false;
-    };
     // Once per screen: regaining focus loads nothing.
-  }, [loadRole]);
+  }, [loadRole, setIsTeachers]);
 
   const toggleMenu = useCallback(() => setFilter((f) => ({ ...f, show: !f.show })), []);
   const closeMenu = useCallback(() => setFilter((f) => ({ ...f, show: false })), []);
@@ -135,7 +129,7 @@ export function useAnalytics() {
       setTeacherStudents([]);
     }
     void loadRole(role);
-  }, [loadRole]);
+  }, [loadRole, setCourses, setTeacherCourses, setTeacherStudents]);
 
   return {
     summary,

@@ -1,34 +1,18 @@
 // A course's module analytics, loaded once when the screen first shows.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '@/config';
-import { teacherCourseAnalytic, type AnalyticChapter, type CourseModuleAnalytic, type StudentChapterProgress } from '@/services';
+import { useCallback } from 'react';
+import type { AnalyticChapter, CourseModuleAnalytic, StudentChapterProgress } from '@/services';
+import { useModuleAnalyticQuery } from '@/queries/analytics';
 import { chapterProgressList } from './chapterProgress';
 
-export function useCourseModuleAnalytic(courseId: unknown) {
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<Partial<CourseModuleAnalytic>>({});
-  const alive = useRef(true);
+const NONE: Partial<CourseModuleAnalytic> = {};
 
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      // A record without an id has nothing to load; the screen stays empty.
-      const res =
-        typeof courseId === 'string' || typeof courseId === 'number'
-          ? await teacherCourseAnalytic(courseId)
-          : { error: 'no course id' };
-      if (!alive.current) return;
-      if (res.error !== undefined) logger.log('error fetching course module analytic ', res.error);
-      else if (res.data && typeof res.data === 'object') setRecord(res.data as Partial<CourseModuleAnalytic>);
-      setLoading(false);
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [courseId]);
+export function useCourseModuleAnalytic(courseId: unknown) {
+  const query = useModuleAnalyticQuery(courseId);
+  const record = query.data ?? NONE;
+  const usable = typeof courseId === 'string' || typeof courseId === 'number';
 
   const chapters: AnalyticChapter[] = Array.isArray(record.chapters) ? record.chapters : [];
   const progressOf = useCallback((chapter: AnalyticChapter): StudentChapterProgress[] => chapterProgressList(chapter, record.enrollments), [record]);
 
-  return { loading, chapters, enrollments: record.enrollments as unknown, progressOf };
+  return { loading: usable && query.loading, chapters, enrollments: record.enrollments as unknown, progressOf };
 }

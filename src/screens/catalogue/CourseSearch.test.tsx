@@ -64,6 +64,16 @@ describe('search requests', () => {
     expect(screen.getByTestId('sort-most_popular').props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('a tap on the sort tab already chosen sends no search', async () => {
+    await open();
+    dev.clearRequests();
+    fireEvent.press(screen.getByTestId('sort-latest'));
+    fireEvent.press(screen.getByTestId('sort-most_popular'));
+    await waitFor(() => expect(bodies().map((b) => b.sortBy)).toContain('most_popular'));
+    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
+    expect(bodies().map((b) => b.sortBy)).toEqual(['most_popular']);
+  });
+
   it('pages at the end of the list until the last page says there is none', async () => {
     await open();
     const list = screen.getByTestId('search-results');

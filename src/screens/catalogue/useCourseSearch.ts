@@ -4,7 +4,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { logger } from '@/config';
-import { detailCourse, searchCategoryFilter, searchCourse } from '@/services';
+import { detailCourse, searchCourse } from '@/services';
+import { useSearchTreeQuery } from '@/queries/catalogue';
 import type { CategoryFilterNode, CourseRecord, PagedDocs } from '@/services';
 import {
   buildSearchQuery,
@@ -20,6 +21,7 @@ import {
 } from './searchQuery';
 
 export const KEYWORD_DEBOUNCE_MS = 500;
+const NO_TREE: CategoryFilterNode[] = [];
 const CHOICES_DELAY_MS = 100;
 
 type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
@@ -36,7 +38,8 @@ export function useCourseSearch(onScrollTop: () => void) {
   const [loading, setLoading] = useState(false);
   const [fetching, setFetching] = useState(false);
   const [highlighted, setHighlighted] = useState(false);
-  const [tree, setTree] = useState<CategoryFilterNode[]>([]);
+  // The filter sheet's category tree, once per mount (the last one shows at once).
+  const tree = useSearchTreeQuery().data ?? NO_TREE;
   const [choices, setChoices] = useState<Choice[]>([]);
   const [chosenSub, setChosenSub] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -48,7 +51,6 @@ export function useCourseSearch(onScrollTop: () => void) {
   const busy = useRef(false);
   const hasNext = useRef(false);
   const resultCount = useRef(0);
-  const alive = useRef(true);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const choicesTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
@@ -60,7 +62,7 @@ export function useCourseSearch(onScrollTop: () => void) {
     setLoading(true);
     setFetching(true);
     const res = await searchCourse(buildSearchQuery(next));
-    if (!alive.current || id !== latest.current) return;
+    if (id !== latest.current) return;
     busy.current = false;
     // An answer that is not a page of records (broken JSON, an HTML page) counts as a
     // failure, so the results shown stay instead of being emptied.
@@ -89,14 +91,7 @@ export function useCourseSearch(onScrollTop: () => void) {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
-    void searchCategoryFilter().then((res) => {
-      if (res.error !== undefined) return logger.log('error fetching search category filter ', res.error);
-      const list = (res.data as { categories?: CategoryFilterNode[] } | undefined)?.categories;
-      if (alive.current && Array.isArray(list)) setTree(list);
-    });
     return () => {
-      alive.current = false;
       if (debounce.current) clearTimeout(debounce.current);
       if (choicesTimer.current) clearTimeout(choicesTimer.current);
     };
@@ -131,6 +126,8 @@ export function useCourseSearch(onScrollTop: () => void) {
 
   const onSort = useCallback(
     (value: SortBy) => {
+      // The chosen tab again changes neither the sort nor the page: no search.
+      if (value === query.current.sortBy) return;
       setSort(value);
       onScrollTop();
       void run({ ...query.current, sortBy: value, page: 1 });
@@ -160,7 +157,7 @@ export function useCourseSearch(onScrollTop: () => void) {
     setChosenSub(null);
     if (sel.hasSubCategory) {
       const next = subCategoryChoices(sel);
-      choicesTimer.current = setTimeout(() => alive.current && setChoices(next), CHOICES_DELAY_MS);
+      choicesTimer.current = setTimeout(() => setChoices(next), CHOICES_DELAY_MS);
     } else {
       setChoices([]);
     }
@@ -184,7 +181,7 @@ export function useCourseSearch(onScrollTop: () => void) {
         logger.log('error fetching detail course ', res.error);
         return;
       }
-      if (!res.data || !alive.current) return;
+      if (!res.data) return;
       navigation.navigate(record.isEnrolled === true ? 'CoursePreview' : 'DetailCourse', { course: { course: res.data } });
     },
     [navigation],

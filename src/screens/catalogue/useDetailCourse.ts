@@ -1,20 +1,13 @@
 // Course detail state: four loads on first display, enrolment, and the wishlist flag
 // kept in step with the store's list.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { logger } from '@/config';
-import {
-  courseBlock,
-  courseParticipant,
-  courseReview,
-  createWishlist,
-  deleteWishlist,
-  enroll,
-  releatedCourses,
-} from '@/services';
-import type { CourseBlock, CourseEntry, CourseRecord, PagedDocs, WishlistRecord } from '@/services';
+import { createWishlist, deleteWishlist, enroll } from '@/services';
+import type { CourseEntry, CourseRecord, WishlistRecord } from '@/services';
 import { setWishlist, useAppDispatch, useAppSelector } from '@/store';
 import { useSingleFlight } from '@/components/useSingleFlight';
+import { useCourseDetailQueries } from '@/queries/catalogue';
 
 type Nav = {
   navigate: (name: string, params?: object) => void;
@@ -22,9 +15,9 @@ type Nav = {
   goBack: () => void;
 };
 
-export type HeartCommand = { direction: 'forward' | 'backward'; seq: number };
+const NONE: never[] = [];
 
-type Chapter = CourseBlock & { children?: CourseBlock[] };
+export type HeartCommand = { direction: 'forward' | 'backward'; seq: number };
 
 export function useDetailCourse(scrollToTop: () => void) {
   const navigation = useNavigation() as unknown as Nav;
@@ -40,17 +33,18 @@ export function useDetailCourse(scrollToTop: () => void) {
   const [expanded, setExpanded] = useState(false);
   const [tab, setTab] = useState(0);
   const [enrolling, setEnrolling] = useState(false);
-  const [related, setRelated] = useState<PagedDocs<CourseRecord> | null>(null);
-  const [reviews, setReviews] = useState<unknown[]>([]);
-  const [chapters, setChapters] = useState<Chapter[]>([]);
-  const [participants, setParticipants] = useState(0);
+  // Four loads once per mount; a course seen before shows its last answers at once.
+  const loads = useCourseDetailQueries(courseId);
+  const related = loads.related.data ?? null;
+  const reviews = loads.reviews.data ?? NONE;
+  const chapters = loads.chapters.data ?? NONE;
+  const participants = loads.participants.data ?? 0;
   const list = useMemo(() => (Array.isArray(stored) ? stored : []), [stored]);
   const onList = (l: WishlistRecord[]) => l.some((w) => w?.course?.id === courseId);
   // Opening on a stored entry shows the heart filling; otherwise it rests empty.
   const [onWishlist, setOnWishlist] = useState(() => onList(list));
   const [heart, setHeart] = useState<HeartCommand | null>(() => (onList(list) ? { direction: 'forward', seq: 1 } : null));
   const [seenList, setSeenList] = useState(stored);
-  const alive = useRef(true);
   const wishPending = useRef(false);
 
   const playHeart = useCallback((direction: HeartCommand['direction']) => {
@@ -66,32 +60,6 @@ export function useDetailCourse(scrollToTop: () => void) {
       setHeart((prev) => ({ direction: found ? 'forward' : 'backward', seq: (prev?.seq ?? 0) + 1 }));
     }
   }
-
-  useEffect(() => {
-    alive.current = true;
-    if (courseId === undefined || courseId === null) return;
-    void releatedCourses(courseId).then((res) => {
-      if (res.error !== undefined) return logger.log('error fetching courses releated ', res.error);
-      if (alive.current && res.data) setRelated(res.data as PagedDocs<CourseRecord>);
-    });
-    void courseReview(courseId).then((res) => {
-      if (res.error !== undefined) return logger.log('error fetching courses review ', res.error);
-      if (alive.current && Array.isArray(res.data)) setReviews(res.data);
-    });
-    void courseParticipant(courseId).then((res) => {
-      if (res.error !== undefined) return logger.log('error fetching course participant ', res.error);
-      const total = (res.data as { total?: unknown } | undefined)?.total;
-      if (alive.current && typeof total === 'number') setParticipants(total);
-    });
-    void courseBlock(courseId).then((res) => {
-      if (res.error !== undefined) return logger.log('error fetching course block ', res.error);
-      const got = (res.data as { chapters?: Chapter[] } | undefined)?.chapters;
-      if (alive.current && Array.isArray(got)) setChapters(got);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [courseId]);
 
   useFocusEffect(
     useCallback(() => {
@@ -111,7 +79,6 @@ export function useDetailCourse(scrollToTop: () => void) {
     }
     setEnrolling(true);
     const res = await enroll({ course: courseId } as never);
-    if (!alive.current) return;
     setEnrolling(false);
     if (res.error !== undefined || !res.data) {
       if (res.error !== undefined) logger.log('error => ', res.error);
@@ -132,7 +99,6 @@ export function useDetailCourse(scrollToTop: () => void) {
       wishPending.current = true;
       const res = await deleteWishlist(found.id);
       wishPending.current = false;
-      if (!alive.current) return;
       if (res.error !== undefined || res.data === undefined) {
         if (res.error !== undefined) logger.log('error deleting wishlist ', res.error);
         setOnWishlist(true);
@@ -146,7 +112,6 @@ export function useDetailCourse(scrollToTop: () => void) {
       wishPending.current = true;
       const res = await createWishlist({ course: courseId, is_active: true } as never);
       wishPending.current = false;
-      if (!alive.current) return;
       const doc = (res.data as { doc?: WishlistRecord } | undefined)?.doc;
       if (res.error !== undefined || !doc) {
         if (res.error !== undefined) logger.log('error creating wishlist ', res.error);

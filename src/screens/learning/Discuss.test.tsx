@@ -72,6 +72,31 @@ describe('Discuss', () => {
     expect(screen.queryByTestId('reply-sending')).toBeNull();
   });
 
+  it('a focus reload answered after a post gives way to the newest list: each comment once, the new one at the end', async () => {
+    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
+    const r = await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    await screen.findByText('2 Balasan');
+    const reloads = () => dev.requests().filter((q) => q.server === 'lms' && q.method === 'GET' && q.path.startsWith('/api/discussion/v1/comments/?'));
+    const before = reloads().length;
+    // A classmate comments; then a focus reload reads the list (with that comment) and answers late.
+    dev.state.comments.push({ id: '64b0c0ffeefriend', thread: t.id, parent: null, author: 'bunga.lestari', body: 'Komentar dari teman', createdAt: new Date().toISOString() });
+    dev.setFault({ endpoint: 'thread_comments', kind: 'late', delayMs: 1500 });
+    act(() => r.navigation.navigate('Profile' as never));
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(reloads()).toHaveLength(before + 1));
+    dev.clearFaults();
+    fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), 'Balasan di tengah muat ulang');
+    fireEvent.press(screen.getByTestId('reply-send'));
+    // The newest list holds both comments once, the posted one last.
+    const list = () => screen.getByTestId('comment-list');
+    await waitFor(() => {
+      expect(within(list()).getAllByText('Komentar dari teman')).toHaveLength(1);
+      expect(within(list()).getAllByText('Balasan di tengah muat ulang')).toHaveLength(1);
+    }, { timeout: 10_000 });
+    const bodies = within(list()).getAllByText(/^(Komentar dari teman|Balasan di tengah muat ulang)$/);
+    expect(bodies.map((b) => b.props.children)).toEqual(['Komentar dari teman', 'Balasan di tengah muat ulang']);
+  });
+
   it.each(['http500-html', 'malformed-json'] as const)('a failed send (%s) keeps the typed text and the list', async (kind) => {
     const { store, t } = await thread('Jadwal ujian akhir');
     await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });

@@ -1,6 +1,6 @@
 // The course player: the unit sequence built once from the outline's tree, stepping
 // across modules, the enrolment's progress, and the LMS page's answers.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LMS_BASE_URL, logger } from '@/config';
 import { enrollments } from '@/services';
 import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
@@ -46,33 +46,28 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
   const [progress, setProgress] = useState<unknown>(0);
   // Bumped to load the same unit's page again (choosing the current section).
   const [pageKey, setPageKey] = useState(0);
-  const alive = useRef(true);
   const courseId = course?.course?.id;
 
   const { previous, next } = useMemo(() => neighbours(groups, current), [groups, current]);
 
   const loadProgress = useCallback(() => {
     void fetchProgress(courseId).then((found) => {
-      if (alive.current && found) setProgress(found.progress);
+      if (found) setProgress(found.progress);
     });
   }, [courseId]);
 
   useEffect(() => {
-    alive.current = true;
     // The first page waits for the jar, so it is requested once, with the header when there is one.
     cookieJar
       .get(LMS_BASE_URL)
       .then((cookies) => {
-        if (alive.current) setCookieHeader(sessionCookieHeader(cookies));
+        setCookieHeader(sessionCookieHeader(cookies));
       })
       .catch((e: unknown) => logger.log('player cookie read => ', e instanceof Error ? e.message : 'failed'))
       .finally(() => {
-        if (alive.current) setCookieRead(true);
+        setCookieRead(true);
       });
     loadProgress();
-    return () => {
-      alive.current = false;
-    };
     // Start runs once, on first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

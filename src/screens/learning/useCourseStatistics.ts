@@ -1,9 +1,7 @@
 // The statistics tab: completion list and graded summary, loaded side by side each
-// time the tab is shown; each load clears only its own spinner.
-import { useEffect, useState } from 'react';
-import { logger } from '@/config';
-import { student_course_completion, student_course_summary } from '@/services';
-import { recordsOf } from './recordText';
+// time the tab is shown (the tab mounts when chosen); each load clears only its own spinner.
+import { useMemo, useState } from 'react';
+import { useStatisticsQueries } from '@/queries/learning';
 import { buildBars, STATISTICS_OPTIONS, type Bar, type StatisticsOption } from './statistics';
 
 export interface SequentialCompletion {
@@ -15,38 +13,20 @@ export interface ChapterCompletion {
   sequentials?: SequentialCompletion[];
 }
 
+const NO_BARS: Bar[] = [];
+const NO_CHAPTERS: ChapterCompletion[] = [];
+
 export function useCourseStatistics(courseId: string) {
   // A course record without an id would ask for the collection's root: nothing loads,
   // and the view starts at its empty state.
-  const [completionLoading, setCompletionLoading] = useState(!!courseId);
-  const [summaryLoading, setSummaryLoading] = useState(!!courseId);
-  const [chapters, setChapters] = useState<ChapterCompletion[]>([]);
-  const [bars, setBars] = useState<Bar[]>([]);
+  const loads = useStatisticsQueries<ChapterCompletion>(courseId);
+  const summary = loads.summary.data;
+  const bars = useMemo(() => (summary === undefined ? NO_BARS : buildBars(summary)), [summary]);
+  const chapters = loads.completion.data ?? NO_CHAPTERS;
+  const completionLoading = loads.completion.loading;
+  const summaryLoading = loads.summary.loading;
   const [open, setOpen] = useState(false);
   const [option, setOption] = useState<StatisticsOption>(STATISTICS_OPTIONS[0]);
-
-  useEffect(() => {
-    let alive = true;
-    if (!courseId) return;
-    void student_course_completion(courseId).then((res) => {
-      if (!alive) return;
-      if (res.error !== undefined) logger.log('get student course completion service error => ', res.error);
-      else {
-        const list = recordsOf<ChapterCompletion>(res.data);
-        if (list) setChapters(list);
-      }
-      setCompletionLoading(false);
-    });
-    void student_course_summary(courseId).then((res) => {
-      if (!alive) return;
-      if (res.error !== undefined) logger.log('student course summary => ', res.error);
-      else if (res.data !== undefined) setBars(buildBars(res.data));
-      setSummaryLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [courseId]);
 
   return {
     completionLoading,

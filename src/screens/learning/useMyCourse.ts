@@ -1,76 +1,38 @@
 // "Kelas Saya": one filter at a time, loaded on first display, on a filter change and on
-// pull to refresh. Only the newest load may change the list, so a slow answer for a
-// filter the user has already left never replaces the selected filter's courses.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '@/config';
-import { enrollments } from '@/services';
-import type { EnrollmentRecord, PagedDocs } from '@/services';
-import { recordsOf } from './recordText';
+// pull to refresh. Each filter keeps its own last answer, so a slow answer for a filter
+// the user has already left never replaces the selected filter's courses, and coming
+// back (or a restart without network) shows the last classes at once.
+import { useCallback, useState } from 'react';
+import type { EnrollmentRecord } from '@/services';
+import { REFRESH_WAIT_MS, usePullToRefresh } from '@/queries';
+import { useEnrollmentsQuery } from '@/queries/learning';
 import { CLASS_FILTER_LABELS, filterQuery, type ClassFilterLabel } from './classFilters';
 
-export const REFRESH_WAIT_MS = 1000;
+export { REFRESH_WAIT_MS };
 
-const isPage = (data: unknown): data is PagedDocs<EnrollmentRecord> =>
-  typeof data === 'object' && data !== null && Array.isArray((data as { docs?: unknown }).docs);
-
-// Holes in the list (null, text) are dropped here, once, so the grid only meets records.
-const withRecords = (page: PagedDocs<EnrollmentRecord>): PagedDocs<EnrollmentRecord> => ({
-  ...page,
-  docs: recordsOf<EnrollmentRecord>(page.docs) ?? [],
-});
+const NONE: EnrollmentRecord[] = [];
 
 export function useMyCourse() {
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [result, setResult] = useState<PagedDocs<EnrollmentRecord> | null>(null);
   const [selected, setSelected] = useState<ClassFilterLabel>(CLASS_FILTER_LABELS[0]);
-  const selectedRef = useRef<ClassFilterLabel>(CLASS_FILTER_LABELS[0]);
-  const latest = useRef(0);
-  const alive = useRef(true);
-
-  const load = useCallback(async (label: ClassFilterLabel) => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    const res = await enrollments(filterQuery(label));
-    if (!alive.current || ticket !== latest.current) return;
-    if (res.error !== undefined) {
-      logger.log('my course enrollments => ', res.error);
-    } else if (isPage(res.data)) {
-      setResult(withRecords(res.data));
-    } else if (res.data !== undefined) {
-      // A 200 whose body is no page (a proxy's text, a cut-off answer) is a failed load:
-      // the classes already on screen stay instead of giving way to the empty state.
-      logger.log('my course enrollments => ', 'unexpected answer');
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void load(selectedRef.current);
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  const select = useCallback(
-    (label: ClassFilterLabel) => {
-      if (label === selectedRef.current) return;
-      selectedRef.current = label;
-      setSelected(label);
-      void load(label);
-    },
-    [load],
+  const classes = useEnrollmentsQuery(
+    selected,
+    useCallback(() => filterQuery(selected), [selected]),
   );
+  const { refreshing, onRefresh } = usePullToRefresh(classes.refetch);
+  // Until the chosen filter has an answer (or when its load fails) the last classes shown stay.
+  const [shown, setShown] = useState(classes.data);
+  if (classes.data !== undefined && classes.data !== shown) setShown(classes.data);
+  const page = classes.data ?? shown;
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    setTimeout(() => {
-      if (alive.current) void load(selectedRef.current);
-    }, REFRESH_WAIT_MS);
-  }, [load]);
+  const select = useCallback((label: ClassFilterLabel) => setSelected(label), []);
 
-  const docs = result?.docs ?? [];
-  return { loading, refreshing, docs, selected, select, refresh, labels: CLASS_FILTER_LABELS };
+  return {
+    loading: classes.loading || classes.fetching,
+    refreshing,
+    docs: page?.docs ?? NONE,
+    selected,
+    select,
+    refresh: onRefresh,
+    labels: CLASS_FILTER_LABELS,
+  };
 }

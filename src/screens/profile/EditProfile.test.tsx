@@ -61,6 +61,17 @@ describe('edit profile', () => {
     ]);
   });
 
+  it('a 200 whose body is no record still shows "Berhasil memperbarui" and takes the name sent', async () => {
+    dev.setFault({ endpoint: 'update_profile', kind: 'plain-ok' });
+    const view = await openEditor();
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Budi Santoso');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(screen.getByText('Berhasil memperbarui')).toBeTruthy());
+    expect(screen.queryByText('Gagal memperbarui')).toBeNull();
+    expect(view.store.getState().user.data?.name).toBe('Budi Santoso');
+    expect(dev.state.users.find((u) => u.username === 'siswa.demo')?.name).toBe('Budi Santoso');
+  });
+
   it('uploads a picked photo within 500 KB as a file and takes its new address', async () => {
     fakeImagePicker.answer({ uri: PNG, fileSize: 500 * KB, mimeType: 'image/png', fileName: 'foto.png' });
     const view = await openEditor();

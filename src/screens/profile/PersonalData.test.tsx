@@ -169,3 +169,14 @@ describe('the deletion dialog', () => {
     expect(dev.requestsTo('/password_reset/', 'lms')[0].body).toEqual(expect.objectContaining({ fields: [['email', email]] }));
   });
 });
+
+describe('the first load', () => {
+  it('keeps a field the user typed in before it answered, and fills the others', async () => {
+    dev.setFault({ endpoint: 'personal_data', kind: 'slow', delayMs: 1500 });
+    await renderScreen(PersonalData, { routeName: 'PersonalData', signedIn: 'siswa' });
+    fireEvent.changeText(screen.getByTestId('personal-school'), 'SMP Baru');
+    await waitFor(() => expect(screen.getByTestId('personal-phone').props.value).toBe('81234567890'), { timeout: 10_000 });
+    expect(screen.getByTestId('personal-school').props.value).toBe('SMP Baru');
+    expect(screen.getByTestId('personal-domicile').props.value).toBe('Jakarta Selatan');
+  });
+});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/config';
 import { deactiveAccount, linkedSSOStatus, unlinkedSSO, type ServiceResult, type SsoProviderStatus } from '@/services';
-import { showToast } from '@/navigation/toast';
+import { showToast } from '@/components/toast';
 import { useAppDispatch } from '@/store';
 import { INITIAL_LINK, canDelete, linkStateFrom, type LinkState } from './deleteRule';
 import { failureOf, succeeded } from './outcome';

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { logger } from '@/config';
-import { passwordReset, personalData, updateProfile } from '@/services';
+import { passwordReset, updateProfile } from '@/services';
+import { usePersonalDataQuery } from '@/queries/profile';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
-import { showToast } from '@/navigation/toast';
+import { showToast } from '@/components/toast';
 import { setUserInfo, useAppDispatch, useAppSelector } from '@/store';
 import { photoAllowed } from './ageRule';
 import { passwordResetErrorMessage } from './passwordResetMessage';
 import { avatarOf, textOf } from './profileText';
-import { failureOf, firstDoc, isRecord, succeeded } from './outcome';
+import { failureOf, isRecord, succeeded } from './outcome';
 import { PHOTO_TOO_LARGE, accountAfterSave, photoTooLarge, profileForm } from './photoRule';
 import { useSingleFlight } from '@/components/useSingleFlight';
 
@@ -18,28 +19,11 @@ export function useEditProfile() {
   const [fullName, setFullName] = useState(() => textOf(account?.name));
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [photoError, setPhotoError] = useState<string | null>(null);
-  const [allowed, setAllowed] = useState(false);
+  const ageSource = usePersonalDataQuery('personal data for the age rule => ');
+  const allowed = ageSource.data ? photoAllowed(ageSource.data.dateOfBirth) : false;
   const [saving, setSaving] = useState(false);
   const [resetting, setResetting] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    void personalData().then((result) => {
-      if (!live) return;
-      if (!succeeded(result)) {
-        logger.log('personal data for the age rule => ', failureOf(result));
-        return;
-      }
-      setAllowed(photoAllowed(firstDoc(result.data)?.dateOfBirth));
-    });
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, []);
 
   const onPickPhoto = useCallback(async () => {
     setPhotoError(null);
@@ -50,7 +34,7 @@ export function useEditProfile() {
       logger.log('image picker => ', failure instanceof Error ? failure.message : failure);
       return;
     }
-    if (!photo || !mounted.current) return;
+    if (!photo) return;
     if (photoTooLarge(photo)) setPhotoError(PHOTO_TOO_LARGE);
     setPicked(photo);
   }, []);
@@ -62,15 +46,17 @@ export function useEditProfile() {
     const form = profileForm(fullName, { picked, allowed, currentUrl: avatarOf(account) ?? '' });
     const result = await updateProfile(form);
     savingRef.current = false;
-    // The reply carries the saved name and picture; without them the save is not confirmed.
-    if (succeeded(result) && isRecord(result.data)) {
-      if (account) dispatch(setUserInfo(accountAfterSave(account, result.data)));
+    // The status decides: a 200 saved the profile (a garbled, cut-off body confirms nothing).
+    // A reply record carries the saved name and picture; without one the name sent is the
+    // saved one and the picture stays.
+    if (succeeded(result)) {
+      if (account) dispatch(setUserInfo(accountAfterSave(account, isRecord(result.data) ? result.data : { name: fullName })));
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
     } else {
       logger.log('update profile => ', failureOf(result));
       showToast('error', 'Gagal', 'Gagal memperbarui');
     }
-    if (mounted.current) setSaving(false);
+    setSaving(false);
   }, [account, allowed, dispatch, fullName, picked]);
 
   const onRequestPasswordChange = useSingleFlight(useCallback(async () => {
@@ -83,7 +69,7 @@ export function useEditProfile() {
       logger.log('password reset => ', failureOf(result));
       showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
     }
-    if (mounted.current) setResetting(false);
+    setResetting(false);
   }, [account]));
 
   return {

@@ -1,49 +1,45 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
 import { logger } from '@/config';
-import { passwordReset, personalData, updatePersonalData } from '@/services';
-import { showToast } from '@/navigation/toast';
+import { passwordReset, updatePersonalData } from '@/services';
+import { usePersonalDataQuery } from '@/queries/profile';
+import { showToast } from '@/components/toast';
 import { useAppSelector } from '@/store';
-import { failureOf, firstDoc, succeeded } from './outcome';
+import { failureOf, succeeded } from './outcome';
 import { passwordResetErrorMessage } from './passwordResetMessage';
 import { textOf } from './profileText';
-import { EMPTY_FIELDS, fieldsFromRecord, formDate, personalDataForm, townOptions, type PersonalDataFields } from './personalDataForm';
+import { fieldsFromRecord, formDate, personalDataForm, townOptions, type PersonalDataFields } from './personalDataForm';
 import { useSingleFlight } from '@/components/useSingleFlight';
 
 export function usePersonalData() {
   const navigation = useNavigation();
   const email = useAppSelector((state) => textOf(state.user.data?.email));
-  const [recordId, setRecordId] = useState<string | null>(null);
-  const [fields, setFields] = useState<PersonalDataFields>(EMPTY_FIELDS);
+  const loaded = usePersonalDataQuery('personal data => ');
+  // The form and the fields the user has changed: those keep the typed value when an answer
+  // arrives. A control repeating the value it shows (a picker settling) changes nothing.
+  const [form, setForm] = useState(() => ({ fields: fieldsFromRecord(loaded.data), edited: new Set<keyof PersonalDataFields>() }));
+  const fields = form.fields;
+  const [seen, setSeen] = useState(loaded.data);
+  const record = loaded.data;
+  if (record !== seen) {
+    setSeen(record);
+    if (record) {
+      const next = fieldsFromRecord(record);
+      for (const key of form.edited) (next as Record<string, unknown>)[key] = fields[key];
+      setForm({ fields: next, edited: form.edited });
+    }
+  }
+  const id: unknown = record?.id;
+  const recordId = (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
   const [saving, setSaving] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const savingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    void personalData().then((result) => {
-      if (!live) return;
-      if (!succeeded(result)) {
-        logger.log('personal data => ', failureOf(result));
-        return;
-      }
-      const record = firstDoc(result.data);
-      if (!record) return;
-      const id: unknown = record.id;
-      setRecordId((typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null);
-      setFields(fieldsFromRecord(record));
-    });
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, []);
 
   const setField = useCallback(<K extends keyof PersonalDataFields>(key: K, value: PersonalDataFields[K]) => {
-    setFields((current) => ({ ...current, [key]: value }));
+    setForm((current) =>
+      current.fields[key] === value ? current : { fields: { ...current.fields, [key]: value }, edited: new Set([...current.edited, key]) },
+    );
   }, []);
 
   // The chosen town stays as it is when the province changes, until another is chosen.
@@ -61,7 +57,7 @@ export function usePersonalData() {
     setSaving(true);
     const result = await updatePersonalData(recordId, personalDataForm(fields));
     savingRef.current = false;
-    if (mounted.current) setSaving(false);
+    setSaving(false);
     if (succeeded(result)) {
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
       logger.log('update personal data => ', result.data);
@@ -73,7 +69,7 @@ export function usePersonalData() {
 
   const onResetPassword = useSingleFlight(useCallback(async () => {
     const result = await passwordReset([['email', email]]);
-    if (mounted.current) setConfirming(false);
+    setConfirming(false);
     if (succeeded(result)) {
       logger.log('password reset => ', result.data);
       showToast('success', 'Berhasil', 'Reset password berhasil');

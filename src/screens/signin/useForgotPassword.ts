@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
 import { hasError, updatePassword } from '@/services';
-import { showToast } from '@/navigation/toast';
+import { showToast } from '@/components/toast';
 import { checkPassword, NO_BROKEN_RULES, type RuleFlags } from './passwordRules';
 import { useSingleFlight } from '@/components/useSingleFlight';
 

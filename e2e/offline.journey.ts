@@ -1,0 +1,103 @@
+// A student on a network that drops: what was seen stays on screen offline, a reload
+// without network opens the app from its service worker and shows the saved answers, and
+// back online the next focus brings fresh ones.
+import type { Page } from 'playwright-core';
+import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visibleText, waitForApp, waitForScreen } from './harness/app';
+import { journey } from './harness/types';
+
+const CLASS = 'Aljabar Dasar untuk SMP';
+const MODULE = 'Mengenal Variabel';
+const WISHED = 'Geografi Kepulauan Nusantara';
+const WISHED_TOO = 'Desain Grafis dengan Canva';
+
+async function seeText(page: Page, text: string): Promise<void> {
+  await visibleText(page, text).waitFor({ state: 'visible', timeout: 20000 });
+}
+
+async function openClasses(page: Page): Promise<void> {
+  await byTestId(page, 'tab-Kelas Saya').click();
+  await seeText(page, CLASS);
+}
+
+async function openOutline(page: Page): Promise<void> {
+  await openClasses(page);
+  const card = page.locator('[data-testid="my-course-list"] div').filter({ hasText: CLASS }).filter({ hasText: 'Lanjutkan' }).last();
+  await card.getByText('Lanjutkan').first().click();
+  await waitForScreen(page, 'CoursePreview');
+  await shownScreen(page, 'CoursePreview').getByText(MODULE, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+async function openWishlist(page: Page, text = WISHED): Promise<void> {
+  await byTestId(page, 'tab-Wishlist').click();
+  await waitForScreen(page, 'Wishlist');
+  await shownScreen(page, 'Wishlist').getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Resolves once the saved copy of the query cache in IndexedDB holds every one of `parts`. */
+async function cacheSaved(page: Page, parts: string[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('keyval-store');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyval')) return resolve(false);
+          const get = db.transaction('keyval').objectStore('keyval').get('rororovuri-queries');
+          get.onsuccess = () => resolve(typeof get.result === 'string' && wanted.every((w) => (get.result as string).includes(w)));
+          get.onerror = () => resolve(false);
+        };
+      }),
+    parts,
+    { timeout: 20000, polling: 200 },
+  );
+}
+
+export default [
+  journey(
+    'offline: the classes, an outline and the wishlist stay, a reload opens them again, and online the next focus is fresh',
+    async ({ page, context, baseUrl, devserver, screenshot }) => {
+      await signInThroughLogin(page, baseUrl);
+      // The worker has installed and precached the build.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+      await openOutline(page);
+      await page.goBack();
+      await openWishlist(page);
+      await cacheSaved(page, ['"enrollments"', '"course-modules"', '"wishlist"']);
+
+      await context.setOffline(true);
+      await byTestId(page, 'network-banner').waitFor({ state: 'visible', timeout: 10000 });
+      await openClasses(page);
+      await openOutline(page);
+      await screenshot('outline-offline');
+      await page.goBack();
+      await openWishlist(page);
+      await screenshot('wishlist-offline');
+
+      // A reload without network: the worker serves the app, the saved cache its content.
+      await page.reload();
+      await waitForApp(page);
+      await byTestId(page, 'network-banner').waitFor({ state: 'visible', timeout: 10000 });
+      await openClasses(page);
+      await screenshot('classes-after-offline-reload');
+      await openOutline(page);
+      await page.goBack();
+      await openWishlist(page);
+      await screenshot('wishlist-after-offline-reload');
+
+      // Meanwhile the wishlist changed on the server; back online, the next focus shows it.
+      const state = devserver.state as { wishlist: { course: string }[] };
+      const gone = state.wishlist.findIndex((w) => w.course.includes('GEO101'));
+      assert(gone >= 0, 'the seeded wishlist entry is missing');
+      state.wishlist.splice(gone, 1);
+      await context.setOffline(false);
+      await byTestId(page, 'network-banner').waitFor({ state: 'hidden', timeout: 10000 });
+      await byTestId(page, 'tab-Home').click();
+      await openWishlist(page, WISHED_TOO);
+      await shownScreen(page, 'Wishlist').getByText(WISHED, { exact: true }).waitFor({ state: 'hidden', timeout: 20000 });
+      await screenshot('wishlist-online-again');
+    },
+    seedOnboardingDone,
+  ),
+];

@@ -1,0 +1,44 @@
+// The query cache under the store's provider: entries follow the signed-in account, and
+// with a persister the saved copy is read back before any screen shows (so a restart
+// without network shows what was seen) and rewritten when an account's entries go.
+import { useEffect, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+import { QueryClientProvider, useIsRestoring, type QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider, persistQueryClientSave, type Persister } from '@tanstack/react-query-persist-client';
+import { logger } from '@/config';
+import type { RootState } from '@/store';
+import { dropAccountEntries, followOwner, ownerOf } from './owner';
+import { persistOptionsBase } from './persist';
+
+type Props = { client: QueryClient; persister?: Persister; children: ReactNode };
+
+function Restored({ children }: { children: ReactNode }) {
+  return useIsRestoring() ? null : <>{children}</>;
+}
+
+export function QueryLayer({ client, persister, children }: Props) {
+  const store = useStore<RootState>();
+
+  useEffect(
+    () =>
+      followOwner(store, client, () => {
+        if (!persister) return;
+        persistQueryClientSave({ queryClient: client, persister, buster: persistOptionsBase.buster, dehydrateOptions: persistOptionsBase.dehydrateOptions }).catch((failure: unknown) =>
+          logger.log('QUERY CACHE => save failed ', failure),
+        );
+      }),
+    [store, client, persister],
+  );
+
+  if (!persister) return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return (
+    <PersistQueryClientProvider
+      client={client}
+      persistOptions={{ persister, ...persistOptionsBase }}
+      // A copy saved for another account (or before a sign-out that never got saved) is not shown.
+      onSuccess={() => dropAccountEntries(client, ownerOf(store.getState()))}
+    >
+      <Restored>{children}</Restored>
+    </PersistQueryClientProvider>
+  );
+}

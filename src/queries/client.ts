@@ -1,0 +1,152 @@
+// The one query cache of the app and the rules every screen load follows: nothing
+// fetches by itself (no window-focus, reconnect or mount refetch, no retries); each
+// screen says when it loads (once per mount, or on every focus), and a cached answer
+// shows at once while that load runs. A failed load throws, so the last answer stays.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { QueryClient, hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useFocusEffect } from '@react-navigation/native';
+import { logger } from '@/config';
+import type { ServiceResult } from '@/services';
+
+/** How long an answer is kept (in memory and in the saved copy) after its screen has gone. */
+export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The wait of pull-to-refresh before its load. */
+export const REFRESH_WAIT_MS = 1000;
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+        // Loads run when a screen asks, so an answer never goes stale by itself.
+        staleTime: Infinity,
+        gcTime: CACHE_MAX_AGE_MS,
+        // Requests go out whatever the connectivity report says; a failure keeps the last answer.
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+/** A load that gave nothing to show: the back end's error, no answer, or an unreadable body. */
+export class LoadFailed extends Error {
+  constructor(label: string) {
+    super(`${label} failed`);
+    this.name = 'LoadFailed';
+  }
+}
+
+/**
+ * What a query function returns for a service's answer: `read(data)`, or a throw (after
+ * the diagnostic line) when there was an error, no answer, or nothing readable.
+ */
+export function answerOf<T, V>(label: string, res: ServiceResult<T>, read: (data: T) => V | undefined): V {
+  if (res.error !== undefined) {
+    logger.log(label, res.error);
+    throw new LoadFailed(label);
+  }
+  if (res.data === undefined) throw new LoadFailed(label);
+  const value = read(res.data);
+  if (value === undefined) {
+    logger.log(label, 'unexpected answer');
+    throw new LoadFailed(label);
+  }
+  return value;
+}
+
+/** When a screen's load runs: once per mount (and when its key changes), or on every focus. */
+export type LoadTiming = 'mount' | 'focus';
+
+export type ScreenQuery<T> = {
+  data: T | undefined;
+  /** No answer to show yet and none has failed. */
+  loading: boolean;
+  fetching: boolean;
+  /** Loads again now; a load already running for an answer on screen gives way to it. */
+  refetch: () => Promise<unknown>;
+};
+
+/**
+ * A screen's load. The query itself never fetches on its own; the screen's timing does.
+ * A focus load replaces one still running, so the newest answer is the one kept.
+ */
+export function useScreenQuery<T>(
+  queryKey: QueryKey,
+  queryFn: () => Promise<T>,
+  timing: LoadTiming,
+  { active = true, sent = false }: { active?: boolean; sent?: boolean } = {},
+): ScreenQuery<T> {
+  const query = useQuery<T>({ queryKey, queryFn, enabled: false });
+  const { refetch } = query;
+  const hash = hashKey(queryKey);
+  // `sent`: this mount's load is already on its way (started before the screen mounted).
+  const [skipFirst] = useState(sent);
+  const first = useRef(true);
+
+  useEffect(() => {
+    const skip = first.current && skipFirst;
+    first.current = false;
+    if (timing === 'mount' && active && !skip) void refetch({ cancelRefetch: false });
+  }, [hash, timing, active, refetch, skipFirst]);
+
+  // A new key while focused (another course, another account) loads too: the callback changes with it.
+  useFocusEffect(
+    useCallback(() => {
+      if (timing === 'focus' && active && hash !== '') void refetch();
+    }, [hash, timing, active, refetch]),
+  );
+
+  return {
+    data: query.data,
+    loading: active && query.data === undefined && query.status === 'pending',
+    fetching: query.isFetching,
+    refetch: useCallback(() => refetch(), [refetch]),
+  };
+}
+
+/** Pull-to-refresh: the spinner at once, the loads after the wait, the spinner off when they end. */
+export function usePullToRefresh(...loads: (() => Promise<unknown>)[]) {
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(loads);
+  useEffect(() => {
+    latest.current = loads;
+  });
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void Promise.allSettled(latest.current.map((load) => load())).then(() => setRefreshing(false));
+    }, REFRESH_WAIT_MS);
+  }, []);
+  return { refreshing, onRefresh };
+}
+
+/**
+ * A value a screen fills from answers in its own order (one request after another), kept
+ * in the cache under `queryKey`: the last value shows at once on the next visit and after
+ * a restart. Nothing fetches it by itself; `set` is the only way in.
+ */
+export function useCachedValue<T>(queryKey: QueryKey, initial: T): [T, (value: T) => void] {
+  const client = useQueryClient();
+  const query = useQuery<T>({ queryKey, queryFn: unfetched, enabled: false });
+  const keyText = hashKey(queryKey);
+  const set = useCallback((value: T) => client.setQueryData<T>(JSON.parse(keyText) as QueryKey, value), [client, keyText]);
+  return [query.data ?? initial, set];
+}
+
+function unfetched(): never {
+  throw new Error('this value is set by its screen, never fetched');
+}

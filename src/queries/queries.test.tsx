@@ -1,0 +1,177 @@
+// The query cache as the screens use it: whose answers it holds, what it saves and brings
+// back, and how many requests each screen sends.
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+
+import { fakeQueryStorage, queryStorage } from '@/platform/queryStorage/fake';
+import { signOut } from '@/store';
+import Home from '@/screens/catalogue/Home';
+import DetailCourse from '@/screens/catalogue/DetailCourse';
+import Wishlist from '@/screens/catalogue/Wishlist';
+import MyCourse from '@/screens/learning/MyCourse';
+import { dropEarlyHome } from '@/screens/catalogue/homeLoads';
+
+import { clearStorage, renderScreen, signInDemo } from '../../test/render';
+import { setupDevServer } from '../../test/devserver';
+import { createQueryClient } from './client';
+import { CACHE_STORAGE_KEY, createCachePersister, serializeCapped } from './persist';
+
+const dev = setupDevServer();
+const STUDENT = 'user:siswa.demo';
+const MTK = 'course-v1:Voranta+MTK101+2025';
+
+const globals = () => dev.requests().filter((q) => q.server === 'cms' && q.path.startsWith('/api/globals/'));
+const owners = (client: ReturnType<typeof createQueryClient>) => client.getQueryCache().findAll().map((q) => q.queryKey[1]);
+const saved = (): PersistedClient | null => {
+  const text = fakeQueryStorage.entries.get(CACHE_STORAGE_KEY);
+  return text ? (JSON.parse(text) as PersistedClient) : null;
+};
+const savedOwners = () => (saved()?.clientState.queries ?? []).map((q) => q.queryKey[1]);
+
+beforeEach(async () => {
+  await clearStorage();
+  dropEarlyHome();
+});
+
+describe('answers belong to the account that asked', () => {
+  it("a visitor's Home answers never show after a sign-in: the student's Home waits for its own", async () => {
+    const r = await renderScreen(Home, { routeName: 'Home' });
+    expect((await screen.findAllByText('Lihat Kelas')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Lanjutkan')).toBeNull();
+    expect(owners(r.queryClient)).toEqual([null, null, null]);
+
+    dev.setFault({ endpoint: '/api/globals/', kind: 'slow', delayMs: 1500 });
+    await act(async () => {
+      await signInDemo(r.store);
+    });
+    // While the student's loads run, the rows hold placeholders, not the visitor's cards.
+    await waitFor(() => expect(screen.getAllByTestId('placeholder-popular').length).toBeGreaterThan(0));
+    expect(screen.queryByText('Lihat Kelas')).toBeNull();
+    expect((await screen.findAllByText('Lanjutkan', {}, { timeout: 10_000 })).length).toBeGreaterThan(0);
+    expect(owners(r.queryClient)).toEqual([null, null, null, STUDENT, STUDENT, STUDENT]);
+  });
+
+  it('sign-out drops every entry of the account, in memory and in the saved copy', async () => {
+    const persister = createCachePersister(queryStorage);
+    const r = await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister });
+    await screen.findByText('Geografi Kepulauan Nusantara');
+    await waitFor(() => expect(savedOwners()).toContain(STUDENT));
+
+    act(() => {
+      r.store.dispatch(signOut());
+    });
+    expect(owners(r.queryClient).filter((o) => o !== null)).toEqual([]);
+    await waitFor(() => expect(savedOwners().filter((o) => o !== null)).toEqual([]));
+    expect(fakeQueryStorage.entries.get(CACHE_STORAGE_KEY)).not.toContain('siswa.demo');
+  });
+
+  it('a saved copy holding another account is not shown to the one signed in', async () => {
+    const first = await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: 'guru', persister: createCachePersister(queryStorage) });
+    await waitFor(() => expect(savedOwners()).toContain('user:guru.demo'));
+    first.unmount();
+
+    const client = createQueryClient();
+    await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: 'siswa', persister: createCachePersister(queryStorage), queryClient: client });
+    await screen.findByText('Geografi Kepulauan Nusantara');
+    expect(owners(client)).not.toContain('user:guru.demo');
+  });
+});
+
+describe('the saved copy', () => {
+  it('brings the last classes back after a restart without network', async () => {
+    const first = await renderScreen(MyCourse, { routeName: 'Kelas Saya', signedIn: true, persister: createCachePersister(queryStorage) });
+    await screen.findByText('Aljabar Dasar untuk SMP');
+    await waitFor(() => expect(savedOwners()).toContain(STUDENT));
+    first.unmount();
+
+    dev.setFault({ endpoint: '/api/enrollment/', kind: 'drop' });
+    dev.clearRequests();
+    await renderScreen(MyCourse, { routeName: 'Kelas Saya', signedIn: true, persister: createCachePersister(queryStorage), queryClient: createQueryClient() });
+    expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();
+    // The load on display still went out (and failed); the classes stayed.
+    await waitFor(() => expect(dev.requestsTo('/api/enrollment/', 'cms')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('my-course-loading')).toBeNull());
+    expect(screen.getByText('Aljabar Dasar untuk SMP')).toBeTruthy();
+    expect(screen.queryByText('Belum ada kelas yang terdaftar!')).toBeNull();
+  });
+
+  it('keeps an answer whose reload then failed, so a restart offline still shows it', async () => {
+    const r = await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: createCachePersister(queryStorage) });
+    await screen.findByText('Geografi Kepulauan Nusantara');
+    await waitFor(() => expect(savedOwners()).toContain(STUDENT));
+    dev.setFault({ endpoint: '/api/wishlist', kind: 'drop' });
+    const failed = () => r.queryClient.getQueryCache().find({ queryKey: ['wishlist', STUDENT] })?.state.status === 'error';
+    act(() => r.navigation.navigate('Home' as never));
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(failed()).toBe(true));
+    // The copy saved after the failure still holds the list.
+    await waitFor(() => expect(saved()?.clientState.queries.find((q) => q.queryKey[0] === 'wishlist')?.state.status).toBe('error'));
+    expect(JSON.stringify(saved())).toContain('Geografi Kepulauan Nusantara');
+    r.unmount();
+
+    await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: createCachePersister(queryStorage), queryClient: createQueryClient() });
+    expect(await screen.findByText('Geografi Kepulauan Nusantara')).toBeTruthy();
+  });
+
+  const entry = (n: number, at: number) => ({
+    queryKey: ['q', null, n],
+    queryHash: `q${n}`,
+    state: { data: 'x'.repeat(100), dataUpdatedAt: at },
+  });
+  const copy = (queries: ReturnType<typeof entry>[]) =>
+    ({ timestamp: 1, buster: '1', clientState: { mutations: [], queries } }) as unknown as PersistedClient;
+
+  it.each([
+    ['under the cap: all kept', 10_000, [1, 2, 3]],
+    ['over the cap: the oldest go first', 450, [3, 2]],
+    ['nothing fits: none kept', 10, []],
+  ])('%s', (_name, cap, kept) => {
+    const text = serializeCapped(copy([entry(1, 100), entry(3, 300), entry(2, 200)]), cap);
+    const back = JSON.parse(text) as PersistedClient;
+    expect(back.clientState.queries.map((q) => q.queryKey[2]).sort()).toEqual([...kept].sort());
+  });
+});
+
+describe('requests per screen', () => {
+  it('Home sends its three loads once per mount, and shows the last answers at once on the next', async () => {
+    const client = createQueryClient();
+    const r = await renderScreen(Home, { routeName: 'Home', queryClient: client });
+    await screen.findByTestId('banner-0');
+    await waitFor(() => expect(screen.queryAllByTestId('placeholder-popular')).toHaveLength(0));
+    expect(globals()).toHaveLength(3);
+    r.unmount();
+    await renderScreen(Home, { routeName: 'Home', queryClient: client });
+    // Shown before any answer of this mount.
+    expect(screen.getByTestId('banner-0')).toBeTruthy();
+    await waitFor(() => expect(globals()).toHaveLength(6));
+  });
+
+  it('the detail screen sends its four loads once per mount; a second visit shows them at once', async () => {
+    const client = createQueryClient();
+    const detailLoads = () => dev.requests().filter((q) => q.method === 'GET' && !q.path.startsWith('/media/'));
+    const open = () =>
+      renderScreen(DetailCourse, { routeName: 'DetailCourse', queryClient: client, params: { course: { course: { id: MTK, name: 'Aljabar Dasar untuk SMP' } } } });
+    const first = await open();
+    await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
+    await waitFor(() => expect(detailLoads()).toHaveLength(4));
+    const participants = screen.getByTestId('detail-participants').props.children as string;
+    first.unmount();
+
+    await open();
+    expect(screen.getByTestId('detail-participants')).toHaveTextContent(participants);
+    await waitFor(() => expect(detailLoads()).toHaveLength(8));
+  });
+
+  it('the wishlist loads on every focus and on nothing else', async () => {
+    const list = () => dev.requestsTo('/api/wishlist', 'cms').filter((q) => q.method === 'GET');
+    const r = await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true });
+    await screen.findByText('Geografi Kepulauan Nusantara');
+    expect(list()).toHaveLength(1);
+    act(() => r.navigation.navigate('Home' as never));
+    expect(list()).toHaveLength(1);
+    act(() => r.navigation.goBack());
+    await waitFor(() => expect(list()).toHaveLength(2));
+    // The list stayed on screen while it reloaded.
+    expect(screen.getByText('Geografi Kepulauan Nusantara')).toBeTruthy();
+  });
+});
