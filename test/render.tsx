@@ -107,6 +107,24 @@ async function flush(times = 3): Promise<void> {
   }
 }
 
+type AppPersistor = ReturnType<typeof createAppStore>['persistor'];
+
+// A test's store and query cache outlive its render: an answer still on its way when the
+// test ends would reach them and the store would write its record after the next test
+// cleared storage, so the next store would restore the old user's state. At the end of
+// each test what the store holds is written out, then it writes no more, and the cache's
+// pending answers are dropped.
+const live: { persistor?: AppPersistor; queryClient: QueryClient }[] = [];
+afterEach(async () => {
+  for (const { persistor, queryClient } of live.splice(0)) {
+    queryClient.clear();
+    if (persistor) {
+      await persistor.flush();
+      persistor.pause();
+    }
+  }
+});
+
 async function waitForRestore(persistor: ReturnType<typeof createAppStore>['persistor']): Promise<void> {
   await restored(persistor);
   // The start-up step follows the restore; with no stored token it only dispatches.
@@ -140,9 +158,11 @@ export async function renderScreen(
   options: RenderScreenOptions = {},
 ): Promise<RenderScreenResult> {
   let store = options.store;
+  let persistor: AppPersistor | undefined;
   if (!store) {
     const created = createAppStore();
     store = created.store;
+    persistor = created.persistor;
     await waitForRestore(created.persistor);
   }
   if (options.signedIn) {
@@ -160,6 +180,7 @@ export async function renderScreen(
   const stub = options.stub;
 
   const queryClient = options.queryClient ?? createQueryClient();
+  live.push({ persistor, queryClient });
   const result = render(
     <Provider store={store}>
       <QueryLayer client={queryClient} persister={options.persister}>

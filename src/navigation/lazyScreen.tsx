@@ -3,6 +3,7 @@
 // draws nothing until then (its frame, and so its name, is already there); a load that
 // fails is tried again on the next render instead of leaving the screen broken.
 import React, { Suspense, lazy, useState, type ComponentType } from 'react';
+import { afterStartUp } from '@/platform/afterStartUp';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -45,26 +46,7 @@ export function loadAllScreens(): Promise<void> {
   return Promise.all(loaders.map((l) => l().catch(() => undefined))).then(() => undefined);
 }
 
-/** How long after the page has loaded the screens' code follows when nobody has touched it. */
-export const WARM_AFTER_LOAD_MS = 5000;
-
-/**
- * Loads the screens' code at the user's first touch or key, or some seconds after the
- * page has loaded, whichever comes first: the first screen's own pictures and files have
- * the line to themselves, and the code is in before the user goes anywhere (or offline).
- */
+/** Loads the screens' code once the first screen is in, before the user goes anywhere (or offline). */
 export function warmScreensWhenIdle(): void {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  let done = false;
-  const events = ['pointerdown', 'keydown', 'touchstart'] as const;
-  const warm = () => {
-    if (done) return;
-    done = true;
-    for (const e of events) window.removeEventListener(e, warm, true);
-    void loadAllScreens();
-  };
-  for (const e of events) window.addEventListener(e, warm, { capture: true, passive: true });
-  const later = () => setTimeout(warm, WARM_AFTER_LOAD_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  afterStartUp(() => void loadAllScreens());
 }

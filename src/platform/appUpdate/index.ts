@@ -2,6 +2,7 @@
 // worker installs beside the running one and waits; "Muat ulang" tells it to take over,
 // and the page reloads once it controls the page. Development builds register nothing.
 import { logger } from '@/config';
+import { afterStartUp } from '../afterStartUp';
 import type { AppUpdatePort } from './types';
 
 export type { AppUpdatePort } from './types';
@@ -31,8 +32,8 @@ export const appUpdate: AppUpdatePort = {
     const start = () => {
       navigator.serviceWorker.register('/sw.js').then(watch, (failure: unknown) => logger.log('service worker => ', failure instanceof Error ? failure.message : failure));
     };
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    // The worker's first install downloads the whole app: not while Home loads.
+    afterStartUp(start);
   },
   subscribe(listener) {
     listeners.add(listener);
