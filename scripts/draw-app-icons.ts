@@ -9,6 +9,7 @@
 // - notification-icon.png 96², white on transparent: Android draws a small icon from
 //                       its alpha alone, so a coloured picture would show as a blob
 // - favicon.png         48², the browser tab
+// - web-icon-192.png, web-icon-512.png: the installed web app's icons (its manifest)
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -44,6 +45,7 @@ const PICTURES: Picture[] = [
   },
   { file: 'notification-icon.png', size: 96, body: initials(0.92, Colors.WHITE, Colors.WHITE) },
   { file: 'favicon.png', size: 48, body: `${gradient}<rect width="100" height="100" rx="18" fill="url(#bg)"/>${initials(0.86, Colors.WHITE, Colors.BUTTON)}` },
+  ...[192, 512].map((size) => ({ file: `web-icon-${size}.png`, size, body: `${gradient}<rect width="100" height="100" fill="url(#bg)"/>${initials(0.78, Colors.WHITE, Colors.BUTTON)}` })),
 ];
 
 async function main() {

@@ -12,7 +12,7 @@ const THEME = '#0284C7';
 const NAME = 'VORANTA Diriziz Azizedev';
 const SHORT_NAME = 'rororovuri';
 export const WORKER_FILE = 'sw.js';
-const ICONS = [192, 512].map((size) => ({ size, source: path.join('src', 'assets', 'icon', `icon-${size}.png`) }));
+const ICONS = [192, 512].map((size) => ({ size, source: path.join('src', 'assets', 'app', `web-icon-${size}.png`) }));
 
 export function manifest() {
   return {

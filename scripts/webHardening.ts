@@ -98,34 +98,36 @@ export function devAddresses(dist: string): string[] {
   return found;
 }
 
-function main(): number {
-  const dist = path.resolve(process.argv[2] ?? 'dist-web');
+/**
+ * Writes the policy into the export's index.html and, for a release (https back ends),
+ * checks that no development address ships; throws with the reason when a step fails.
+ */
+export function hardenWebExport(dist: string, env: Record<string, string | undefined> = process.env): string {
   const index = path.join(dist, 'index.html');
-  if (!fs.existsSync(index)) {
-    process.stderr.write(`web hardening: ${index} not found (run expo export first)\n`);
-    return 1;
-  }
-  const settings = settingsFromEnv();
+  if (!fs.existsSync(index)) throw new Error(`${index} not found (run expo export first)`);
+  const settings = settingsFromEnv(env);
   const html = fs.readFileSync(index, 'utf8');
   const inline = inlineScripts(html);
-  if (inline > 0) {
-    process.stderr.write(`web hardening: index.html holds ${inline} inline script(s), which the policy blocks\n`);
-    return 1;
-  }
+  if (inline > 0) throw new Error(`index.html holds ${inline} inline script(s), which the policy blocks`);
   const policy = contentSecurityPolicy(settings);
   fs.writeFileSync(index, withPolicy(html, policy));
-  process.stdout.write(`web hardening: Content-Security-Policy written to ${path.relative(process.cwd(), index)}\n  ${policy}\n`);
-
   const release = settings.lms.startsWith('https:') && settings.cms.startsWith('https:');
   if (release) {
     const leaks = devAddresses(dist);
-    if (leaks.length > 0) {
-      process.stderr.write(`web hardening: a release build names the development back end ("__dev") in ${leaks.join(', ')}\n`);
-      return 1;
-    }
-    process.stdout.write('web hardening: no development-only address in the release build\n');
+    if (leaks.length > 0) throw new Error(`a release build names the development back end ("__dev") in ${leaks.join(', ')}`);
   }
-  return 0;
+  return policy;
+}
+
+function main(): number {
+  try {
+    const policy = hardenWebExport(path.resolve(process.argv[2] ?? 'dist-web'));
+    process.stdout.write(`web hardening: Content-Security-Policy written\n  ${policy}\n`);
+    return 0;
+  } catch (e) {
+    process.stderr.write(`web hardening: ${e instanceof Error ? e.message : String(e)}\n`);
+    return 1;
+  }
 }
 
 if (require.main === module) process.exit(main());

@@ -60,7 +60,7 @@ describe('the manifest', () => {
     const m = manifest();
     expect(m).toMatchObject({ name: 'VORANTA Diriziz Azizedev', display: 'standalone', theme_color: '#0284C7', start_url: '/' });
     expect(m.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
-    for (const icon of m.icons) expect(fs.existsSync(path.join('src/assets/icon', path.basename(icon.src)))).toBe(true);
+    for (const icon of m.icons) expect(fs.existsSync(path.join('src/assets/app', 'web-' + path.basename(icon.src)))).toBe(true);
   });
 
   it('is linked from the page head once', () => {
