@@ -9,6 +9,8 @@ const CLASS = 'Aljabar Dasar untuk SMP';
 const MODULE = 'Mengenal Variabel';
 const WISHED = 'Geografi Kepulauan Nusantara';
 const WISHED_TOO = 'Desain Grafis dengan Canva';
+/** What the three screens show, by the resource of their cache entries. */
+const SEEN = { enrollments: CLASS, 'course-modules': MODULE, wishlist: WISHED };
 
 async function seeText(page: Page, text: string): Promise<void> {
   await visibleText(page, text).waitFor({ state: 'visible', timeout: 20000 });
@@ -33,10 +35,10 @@ async function openWishlist(page: Page, text = WISHED): Promise<void> {
   await shownScreen(page, 'Wishlist').getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
 }
 
-/** Resolves once the saved copy of the query cache in IndexedDB holds every one of `parts`. */
-async function cacheSaved(page: Page, parts: string[]): Promise<void> {
+/** Resolves once the saved copy of the query cache in IndexedDB holds, for each resource named, an answer showing its text. */
+async function cacheSaved(page: Page, wanted: Record<string, string>): Promise<void> {
   await page.waitForFunction(
-    (wanted) =>
+    (want) =>
       new Promise<boolean>((resolve) => {
         const open = indexedDB.open('keyval-store');
         open.onerror = () => resolve(false);
@@ -44,11 +46,16 @@ async function cacheSaved(page: Page, parts: string[]): Promise<void> {
           const db = open.result;
           if (!db.objectStoreNames.contains('keyval')) return resolve(false);
           const get = db.transaction('keyval').objectStore('keyval').get('rororovuri-queries');
-          get.onsuccess = () => resolve(typeof get.result === 'string' && wanted.every((w) => (get.result as string).includes(w)));
+          get.onsuccess = () => {
+            if (typeof get.result !== 'string') return resolve(false);
+            type Saved = { clientState?: { queries?: { queryKey: unknown[]; state: { data?: unknown } }[] } };
+            const queries = (JSON.parse(get.result) as Saved).clientState?.queries ?? [];
+            resolve(Object.entries(want).every(([resource, text]) => queries.some((q) => q.queryKey[0] === resource && JSON.stringify(q.state.data ?? null).includes(text))));
+          };
           get.onerror = () => resolve(false);
         };
       }),
-    parts,
+    wanted,
     { timeout: 20000, polling: 200 },
   );
 }
@@ -64,7 +71,8 @@ export default [
       await openOutline(page);
       await page.goBack();
       await openWishlist(page);
-      await cacheSaved(page, ['"enrollments"', '"course-modules"', '"wishlist"']);
+      // Saved with their content, not only their keys: what the offline reload must show.
+      await cacheSaved(page, SEEN);
 
       await context.setOffline(true);
       await byTestId(page, 'network-banner').waitFor({ state: 'visible', timeout: 10000 });
@@ -74,6 +82,8 @@ export default [
       await page.goBack();
       await openWishlist(page);
       await screenshot('wishlist-offline');
+      // The saves made offline (each failed reload is a change of the cache) still hold the content.
+      await cacheSaved(page, SEEN);
 
       // A reload without network: the worker serves the app, the saved cache its content.
       await page.reload();
