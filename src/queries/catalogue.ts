@@ -75,7 +75,9 @@ export function seedHome(client: QueryClient, owner: Owner, answers: HomeAnswers
     if (load.result && load.result.error === undefined && load.result.data !== undefined && read(load.result.data) !== undefined) {
       client.setQueryData(key, read(load.result.data));
     } else {
-      void client.prefetchQuery({ queryKey: key, queryFn });
+      // Runs even over an answer restored from the saved copy (never stale by itself), so
+      // the fresh answer replaces it; a failure keeps what is there.
+      client.fetchQuery({ queryKey: key, queryFn, staleTime: 0 }).catch(() => undefined);
     }
   }
   adopt(catalogueKeys.banners(owner), answers.banners, readHome.banners);

@@ -88,10 +88,15 @@ export function useScreenQuery<T>(
   const [skipFirst] = useState(sent);
   const first = useRef(true);
 
+  // An entry whose early load was lost on the way (dropped with its account's entries,
+  // say) is neither loading nor answered: then this mount loads after all.
+  const idleEmpty = query.fetchStatus === 'idle' && query.status === 'pending';
   useEffect(() => {
-    const skip = first.current && skipFirst;
+    const skip = first.current && skipFirst && !idleEmpty;
     first.current = false;
     if (timing === 'mount' && active && !skip) void refetch({ cancelRefetch: false });
+    // Only the first run reads idleEmpty; later runs are key changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hash, timing, active, refetch, skipFirst]);
 
   // A new key while focused (another course, another account) loads too: the callback changes with it.
