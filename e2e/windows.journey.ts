@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { assert, byTestId, DEMO, seedOnboardingDone, shownScreen, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
 import { journey, type JourneyContext } from './harness/types';
+import { Colors } from '../src/config/theme';
 import {
   checkReachable,
   checkScreen,
@@ -19,30 +20,34 @@ import {
   TABLET_TURNED,
   UPRIGHT,
   type AxeFinding,
+  type AxeNode,
   type WindowSize,
 } from './harness/windows';
 
 const SHOTS = path.join(__dirname, 'screenshots');
 const CARD_BUTTON = '[data-testid="course-card-button"]';
 
-// Known and explained in the project's report, not fixed in the layout work: the
-// brand's yellow and light grey against white fall under 4.5:1 (colour-contrast);
-// a card's detail target is named by the course alone while it also shows the
-// category line (label-content-name-mismatch); the onboarding pager names its pages
-// on a plain view and scrolls without a focusable child (aria-prohibited-attr,
-// scrollable-region-focusable); the outline's round tab group holds the
-// "Mulai belajar" button among its tabs (aria-required-children); the forum's rich
-// text shows an unnamed spinner while it renders (aria-progressbar-name); the
-// dropdown library marks its full-sheet list modal on a plain view (aria-allowed-attr).
-const EXPLAINED = new Set([
-  'color-contrast',
-  'label-content-name-mismatch',
-  'aria-prohibited-attr',
-  'scrollable-region-focusable',
-  'aria-required-children',
-  'aria-progressbar-name',
-  'aria-allowed-attr',
-]);
+// What the scan still finds, each excused only on the nodes described here; any other
+// node of these rules, and every other rule, fails the journey.
+// - color-contrast: pairs of the brand palette's own colours fall under 4.5:1 (grey
+//   #919EAB, yellow #FFB900, blue #0284C7 and red #FF5959 text on white; white text on the
+//   yellow, blue, red and green #00B147; grey on the light-blue panel #F0F8FF). The palette
+//   does not change; a failing pair with any colour outside it is reported.
+// - aria-allowed-attr: react-native-web's Modal (the drop-down picker's full sheet and the
+//   app's sheets) marks its container aria-modal from the start but gives it the dialog role
+//   only once it has slid in and is the topmost one, so a scan that meets it mid-slide finds
+//   aria-modal on a plain view. Only that container, a role-less div with aria-modal, is excused.
+const PALETTE = new Set(Object.values(Colors).filter((c) => c.startsWith('#')).map((c) => c.toLowerCase()));
+const EXPLAINED: Record<string, (node: AxeNode) => boolean> = {
+  'color-contrast': (n) => n.fg != null && n.bg != null && PALETTE.has(n.fg.toLowerCase()) && PALETTE.has(n.bg.toLowerCase()),
+  'aria-allowed-attr': (n) => /^<div\b(?![^>]*\brole=)[^>]*\baria-modal="true"[^>]*>/.test(n.html),
+};
+
+/** The nodes of a finding that no explanation covers. */
+function unexplained(finding: AxeFinding): AxeNode[] {
+  const excused = EXPLAINED[finding.id];
+  return excused ? finding.nodes.filter((n) => !excused(n)) : finding.nodes;
+}
 
 type Visit = (screen: string, reach?: { selector: string; what: string }) => Promise<void>;
 
@@ -90,9 +95,12 @@ function visitor(ctx: JourneyContext, windows: WindowSize[], scan: boolean, tag:
     fs.mkdirSync(SHOTS, { recursive: true });
     fs.writeFileSync(path.join(SHOTS, `windows-${tag}.json`), JSON.stringify({ shares, violations }, null, 2));
     const list = Object.entries(violations)
-      .map(([where, v]) => [where, v.filter((x) => !EXPLAINED.has(x.id))] as const)
+      .map(([where, v]) => [where, v.map((x) => [x, unexplained(x)] as const).filter(([, nodes]) => nodes.length > 0)] as const)
       .filter(([, v]) => v.length > 0)
-      .map(([where, v]) => `${where}: ${v.map((x) => `${x.id} (${x.targets.join(', ')})`).join('; ')}`);
+      .map(([where, v]) => {
+        const found = v.map(([x, nodes]) => `${x.id} (${nodes.slice(0, 4).map((n) => (n.fg ? `${n.target} ${n.fg} on ${n.bg}` : n.target)).join(', ')})`);
+        return `${where}: ${found.join('; ')}`;
+      });
     assert(list.length === 0, `serious accessibility violations:\n${list.join('\n')}`);
   };
   return { visit, finish };

@@ -130,7 +130,9 @@ export async function checkReachable(page: Page, win: WindowSize, selector: stri
   assert(box.y >= -0.5 && box.y + box.height <= bottomLimit + 0.5, `${what} at ${win.name}: y ${box.y}..${box.y + box.height}, tab bar at ${bottomLimit}`);
 }
 
-export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
+/** One rule's failing nodes; `nodes` holds every one (selector, opening tag, and for contrast its colours). */
+export type AxeFinding = { id: string; impact: string; help: string; targets: string[]; nodes: AxeNode[] };
+export type AxeNode = { target: string; html: string; fg?: string; bg?: string };
 
 /** Serious and critical accessibility violations of what the page shows now. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
@@ -142,5 +144,9 @@ export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
       impact: v.impact ?? '',
       help: v.help,
       targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+      nodes: v.nodes.map((n) => {
+        const data = (n.any.find((c) => c.id === 'color-contrast')?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        return { target: n.target.join(' '), html: n.html.slice(0, 300), fg: data.fgColor, bg: data.bgColor };
+      }),
     }));
 }

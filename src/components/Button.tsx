@@ -59,7 +59,7 @@ export function Button({
       style={[styles.button, { backgroundColor: fill, borderColor: tint, opacity: disabled ? 0.5 : 1 }, style]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={captionColor} testID={testID ? `${testID}-spinner` : 'button-spinner'} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="small" color={captionColor} testID={testID ? `${testID}-spinner` : 'button-spinner'} />
       ) : (
         <Text style={[styles.caption, { color: captionColor }]} numberOfLines={1}>
           {title}

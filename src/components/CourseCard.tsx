@@ -118,7 +118,7 @@ export function CourseCard({
           onPress={onDetail}
           accessible={Boolean(onDetail)}
           accessibilityRole={onDetail ? 'button' : undefined}
-          accessibilityLabel={onDetail ? name || undefined : undefined}
+          // Named by the lines it shows (categories, then the title), as a user sees it.
           testID="course-card-detail"
         >
           <Text style={styles.category} numberOfLines={1}>

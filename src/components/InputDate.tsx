@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { DatePicker } from '@/platform/datePicker';
 import { Icon } from './Icon';
 import { useFieldStyles } from './fieldStyles';
+import { pickerFieldNaming } from './pickerField';
 
 export type InputDateProps = {
   label?: string;
@@ -55,7 +56,7 @@ export function InputDate({
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...pickerFieldNaming(label, text ?? DATE_PLACEHOLDER)}
         testID={testID}
         onPress={() => setOpen(true)}
         style={[styles.box, !editable && styles.boxReadOnly, error ? styles.boxError : null]}

@@ -5,6 +5,7 @@ import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
 import { Colors, FONTS } from '@/config';
 import { Icon } from './Icon';
 import { useFieldStyles } from './fieldStyles';
+import { pickerFieldNaming } from './pickerField';
 import { createStyles, sizes, useLayout } from './layout';
 
 export type SelectItem<T extends ValueType = ValueType> = { label: string; value: T };
@@ -99,8 +100,7 @@ export function Select<T extends ValueType = ValueType>({
         testID={testID}
         props={{
           accessibilityRole: 'button',
-          accessibilityLabel: label || placeholder,
-          accessibilityValue: { text: chosenLabel ?? placeholder ?? '' },
+          ...pickerFieldNaming(label || placeholder, chosenLabel ?? placeholder ?? ''),
           accessibilityState: { expanded: open, disabled },
         }}
         itemProps={{ accessibilityRole: 'button' }}

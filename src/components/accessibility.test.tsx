@@ -1,11 +1,12 @@
 // What screen readers meet in the shared controls: roles, Indonesian names, states.
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Button } from './Button';
 import { CourseCard } from './CourseCard';
 import { CourseCardHorizontall } from './CourseCardHorizontall';
 import { Input } from './Input';
+import { InputDate } from './InputDate';
 import { Select } from './Select';
 import type { CourseCardData } from './courseDisplay';
 
@@ -24,14 +25,22 @@ describe('CourseCard', () => {
   it('with onDetail offers picture, title and button as three named buttons', () => {
     const onDetail = jest.fn();
     render(<CourseCard data={entry()} buttonTitle="Lihat Kelas" onDetail={onDetail} onPress={() => {}} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Gambar kelas Matematika Dasar',
-      'Matematika Dasar',
-      'Lihat Kelas',
-    ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Gambar kelas Matematika Dasar' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Matematika Dasar' }));
+    const [cover, block, button] = screen.getAllByRole('button');
+    expect(cover).toHaveAccessibleName('Gambar kelas Matematika Dasar');
+    expect(button).toHaveAccessibleName('Lihat Kelas');
+    fireEvent.press(cover);
+    fireEvent.press(block);
     expect(onDetail).toHaveBeenCalledTimes(2);
+  });
+
+  // The title block is named by what it shows (category line, then title), so its name holds
+  // every word a user sees on it; a name of the title alone left out the category line.
+  it('names the title block by its own lines', () => {
+    render(<CourseCard data={entry()} buttonTitle="Lihat Kelas" onDetail={() => {}} />);
+    const block = screen.getByTestId('course-card-detail');
+    expect(block.props.accessibilityLabel).toBeUndefined();
+    expect(within(block).getByText('SMA')).toBeTruthy();
+    expect(within(block).getByText('Matematika Dasar')).toBeTruthy();
   });
 
   it('without onDetail has only its button, and the picture is a named image', () => {
@@ -107,6 +116,19 @@ describe('Input', () => {
     expect(screen.getByLabelText('Kata sandi').props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Sembunyikan kata sandi' }));
     expect(screen.getByRole('button', { name: 'Tampilkan kata sandi' })).toBeTruthy();
+  });
+});
+
+describe('InputDate', () => {
+  it('is a button named by its label, with the shown date or placeholder as its value', () => {
+    render(
+      <>
+        <InputDate label="Tanggal Lahir" testID="birth" />
+        <InputDate label="Tanggal Masuk" testID="joined" selected={new Date(2007, 2, 5)} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Tanggal Lahir' }).props.accessibilityValue).toEqual({ text: 'dd/mm/yyyy' });
+    expect(screen.getByRole('button', { name: 'Tanggal Masuk' }).props.accessibilityValue).toEqual({ text: '05/03/2007' });
   });
 });
 

@@ -42,7 +42,7 @@ export function SummaryTiles({ tiles, loading, layout }: { tiles: Tile[]; loadin
           style={[styles.tile, { width: tileWidth, padding: (tablet ? 0.02 : 0.035) * w, borderRadius: (tablet ? 0.015 : 0.025) * w, minHeight: (tablet ? 0.1 : 0.22) * w }]}
         >
           {loading ? (
-            <ActivityIndicator testID={`tile-${t.key}-loading`} size="small" color={Colors.PRIMARY} style={{ alignSelf: 'flex-start', height: rf(24) }} />
+            <ActivityIndicator accessibilityLabel="Memuat" testID={`tile-${t.key}-loading`} size="small" color={Colors.PRIMARY} style={{ alignSelf: 'flex-start', height: rf(24) }} />
           ) : (
             <Text testID={`tile-${t.key}-value`} style={[styles.figure, { fontSize: rf(20) }]}>
               {String(figure(t.value))}

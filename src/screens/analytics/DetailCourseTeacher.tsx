@@ -25,7 +25,7 @@ export default function DetailCourseTeacher() {
       <Header title={text(course.course_name)} back navigation={navigation} />
       <ScrollView testID="course-chapters" contentContainerStyle={styles.body}>
         {loading ? (
-          <ActivityIndicator testID="course-chapters-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel="Memuat" testID="course-chapters-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} />
         ) : (
           chapters.map((chapter, i) => {
             const figures = chapterFigures(chapter, enrollments);

@@ -64,7 +64,8 @@ export default function StudentAnalyticsView({ summary, courses, navigation, loa
               <Pressable
                 testID={`student-course-open-${i}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Buka kursus ${text(row?.course_name)}`}
+                // Named by the lines it shows (the course, the day it was joined); the hint says what it does.
+                accessibilityHint="Buka kursus"
                 onPress={() => void open(row)} style={styles.header}>
                 <Text style={styles.name}>{text(row?.course_name)}</Text>
                 <Text style={styles.date}>{longDate(row?.enrolled_at)}</Text>

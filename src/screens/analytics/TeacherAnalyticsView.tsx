@@ -70,7 +70,8 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                   <Pressable
                     testID={`teacher-student-${i}`}
                     accessibilityRole="button"
-                    accessibilityLabel={`Lihat kursus ${text(s?.name)}`}
+                    // Named by what the row shows, the account mark included; the hint says what it does.
+                    accessibilityHint="Lihat kursus"
                     accessibilityState={{ disabled: !hasAccount }}
                     disabled={!hasAccount}
                     onPress={() => setSheet({ show: true, data: s })}

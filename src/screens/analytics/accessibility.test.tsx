@@ -1,5 +1,5 @@
 // The analytics screens can be worked by role and label alone, as a screen reader does.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setupDevServer as devServerForFile, signInAs } from '../../../test/devserver';
 import { clearStorage, renderScreen } from '../../../test/render';
@@ -9,6 +9,15 @@ import DetailCourseTeacher from './DetailCourseTeacher';
 import DetailModuleTeacher from './DetailModuleTeacher';
 
 devServerForFile();
+
+/** The first button whose hint is `hint` (rows named by their own texts). */
+async function rowWithHint(hint: string) {
+  return waitFor(() => {
+    const row = screen.getAllByRole('button').find((b) => b.props.accessibilityHint === hint);
+    expect(row).toBeTruthy();
+    return row!;
+  });
+}
 beforeEach(clearStorage);
 
 describe('controls by role and label', () => {
@@ -19,12 +28,24 @@ describe('controls by role and label', () => {
     expect(screen.getByRole('button', { name: 'Tutup menu' })).toBeTruthy();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Tampilkan analytics Guru' }));
 
-    const student = (await screen.findAllByRole('button', { name: /^Lihat kursus \S/ }))[0];
+    // A roster row is named by what it shows (name, account mark, school | class); its hint says what it does.
+    const student = await rowWithHint('Lihat kursus');
+    expect(student.props.accessibilityLabel).toBeUndefined();
+    expect(within(student).getByRole('image', { name: /^(Punya akun|Belum punya akun)$/ })).toBeTruthy();
+    expect(within(student).getByText(/ \| /)).toBeTruthy();
     expect((await screen.findAllByRole('button', { name: /^Lihat analytics kursus \S/ })).length).toBeGreaterThan(0);
     expect(screen.getAllByLabelText(/^\d+% (baik|kurang)$/).length).toBeGreaterThan(0);
     expect(screen.getAllByRole('image', { name: /^(Punya akun|Belum punya akun)$/ }).length).toBeGreaterThan(0);
     fireEvent.press(student);
     expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
+  });
+
+  it('Analytics as a student: a course row is named by its course and the day it was joined', async () => {
+    await renderScreen(Analytics, { routeName: 'Analytics', signedIn: 'siswa' });
+    await screen.findByText('Aljabar Dasar untuk SMP');
+    const row = await rowWithHint('Buka kursus');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(within(row).getByText(/^(\d{2} \S+ \d{4}|-)$/)).toBeTruthy();
   });
 
   it('DetailCourseTeacher: back and one labelled button per chapter', async () => {

@@ -85,7 +85,7 @@ export default function CourseSearch() {
         </View>
       )}
 
-      {search.loading && <ActivityIndicator testID="search-loading" size="small" color={Colors.PRIMARY} style={s.spinner} />}
+      {search.loading && <ActivityIndicator accessibilityLabel="Memuat" testID="search-loading" size="small" color={Colors.PRIMARY} style={s.spinner} />}
 
       <FlatList
         ref={list}
@@ -110,7 +110,7 @@ export default function CourseSearch() {
           )
         }
         ListFooterComponent={
-          search.fetching ? <ActivityIndicator testID="search-fetching" size="small" color={Colors.PRIMARY} /> : null
+          search.fetching ? <ActivityIndicator accessibilityLabel="Memuat" testID="search-fetching" size="small" color={Colors.PRIMARY} /> : null
         }
       />
 

@@ -14,7 +14,7 @@ export default function Wishlist() {
   return (
     <Container>
       <Header title="Wishlist" onSearch={wl.onSearch} />
-      {wl.loading && <ActivityIndicator testID="wishlist-loading" size="small" color={Colors.PRIMARY} style={s.spinner} />}
+      {wl.loading && <ActivityIndicator accessibilityLabel="Memuat" testID="wishlist-loading" size="small" color={Colors.PRIMARY} style={s.spinner} />}
       <FlatList
         testID="wishlist-list"
         data={wl.entries}

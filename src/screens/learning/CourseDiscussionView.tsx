@@ -38,7 +38,7 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
     <View style={styles.fill}>
       <Header title="Forum Diskusi" back navigation={navigation} />
       {loading ? (
-        <ActivityIndicator size="small" color={Colors.PRIMARY} testID="threads-loading" style={styles.spinner} />
+        <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading" style={styles.spinner} />
       ) : (
         <FlatList
           testID="thread-list"

@@ -43,7 +43,7 @@ export default function CourseExperience() {
             startInLoadingState
             renderLoading={() => (
               <View style={styles.loading}>
-                <ActivityIndicator size="small" color={Colors.PRIMARY} testID="player-loading" />
+                <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="player-loading" />
               </View>
             )}
             onLoadProgress={(e) => {

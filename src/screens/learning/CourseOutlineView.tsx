@@ -102,7 +102,7 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
             // An enrolment that arrived without its course: nothing to outline, and no load was sent.
             <Text style={styles.missing}>Data tidak tersedia!</Text>
           ) : loading ? (
-            <ActivityIndicator testID="outline-loading" size="small" color={Colors.PRIMARY} />
+            <ActivityIndicator accessibilityLabel="Memuat" testID="outline-loading" size="small" color={Colors.PRIMARY} />
           ) : (
             <View style={styles.grid}>
               {modules.map((entry, i) => (

@@ -37,7 +37,7 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
 
       {s.option.code === 'all_courses' ? (
         s.completionLoading ? (
-          <ActivityIndicator testID="completion-loading" size="small" color={Colors.PRIMARY} />
+          <ActivityIndicator accessibilityLabel="Memuat" testID="completion-loading" size="small" color={Colors.PRIMARY} />
         ) : (
           <ScrollView contentContainerStyle={styles.list}>
             {s.chapters.length === 0 ? <Text style={styles.empty}>Data tidak tersedia!</Text> : null}
@@ -57,10 +57,10 @@ export default function CourseStatisticsView({ navigation, courseName, courseId 
           </ScrollView>
         )
       ) : s.summaryLoading ? (
-        <ActivityIndicator testID="summary-loading" size="small" color={Colors.PRIMARY} />
+        <ActivityIndicator accessibilityLabel="Memuat" testID="summary-loading" size="small" color={Colors.PRIMARY} />
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="summary-chart" accessibilityLabel="Grafik nilai per subbagian">
-          <Suspense fallback={<ActivityIndicator testID="chart-loading" size="small" color={Colors.PRIMARY} />}>
+          <Suspense fallback={<ActivityIndicator accessibilityLabel="Memuat" testID="chart-loading" size="small" color={Colors.PRIMARY} />}>
             <BarChart
               data={s.bars}
               barWidth={chart.barWidth}

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useId } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Colors } from '@/config';
 import { Icon } from '@/components';
@@ -13,14 +14,31 @@ const ITEMS = [
   { index: 3, icon: 'message-circle', label: 'Forum Diskusi' },
 ] as const;
 
+/** The tab group role with the ids it owns (the native props do not list `aria-owns`). */
+function ariaOwns(ids: string[]): object {
+  return { role: 'tablist', 'aria-owns': ids.join(' ') };
+}
+
 // On a tablet-wide window the phone's 0.75 W bar would cover a whole row of module tiles.
 export default function CourseTabBar({ width: w, tablet = false, selected, onSelect, onOpenFirstUnit }: Props) {
   const size = (tablet ? 0.05 : 0.11) * w;
   const bar = tablet
     ? { width: 0.36 * w, height: 0.07 * w, borderRadius: 0.035 * w, paddingHorizontal: 0.015 * w }
     : { width: 0.75 * w, height: 0.16 * w, borderRadius: 0.08 * w, paddingHorizontal: 0.04 * w };
+  const web = Platform.OS === 'web';
+  const idBase = useId();
+  const tabId = (index: number) => (web && index !== 1 ? `${idBase}-course-tab-${index}` : undefined);
+  const tabIds = ITEMS.map((item) => tabId(item.index)).filter((id) => id !== undefined);
   return (
-    <View pointerEvents="box-none" accessibilityRole="tablist" style={[styles.wrap, { bottom: (tablet ? 0.025 : 0.06) * w }]}>
+    <View
+      pointerEvents="box-none"
+      accessibilityRole={web ? undefined : 'tablist'}
+      style={[styles.wrap, { bottom: (tablet ? 0.025 : 0.06) * w }]}
+    >
+      {/* A page's tab group may hold tabs only, and "Mulai belajar" sits between them as a
+          button: in a browser the group is this empty element, which claims the three tabs
+          by id, so the row keeps its order for the keyboard and the button stays outside. */}
+      {web ? <View style={styles.owner} {...ariaOwns(tabIds)} /> : null}
       <LinearGradient
         colors={[Colors.PRIMARY, Colors.SECONDARY]}
         start={{ x: 0, y: 0 }}
@@ -33,6 +51,7 @@ export default function CourseTabBar({ width: w, tablet = false, selected, onSel
             <Pressable
               key={item.icon}
               testID={`course-tab-${item.index}`}
+              nativeID={tabId(item.index)}
               // "Mulai belajar" opens the player instead of selecting a view.
               accessibilityRole={item.index === 1 ? 'button' : 'tab'}
               accessibilityLabel={item.label}
@@ -51,6 +70,7 @@ export default function CourseTabBar({ width: w, tablet = false, selected, onSel
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  owner: { position: 'absolute', width: 0, height: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

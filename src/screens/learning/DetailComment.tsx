@@ -38,7 +38,7 @@ export default function DetailComment() {
             </View>
             <View style={[styles.card, styles.cardTop]}>
               <Text style={styles.label}>Balasan Komentar</Text>
-              {c.loading ? <ActivityIndicator size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
+              {c.loading ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
             </View>
           </>
         }

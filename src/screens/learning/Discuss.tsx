@@ -40,7 +40,7 @@ export default function Discuss() {
             </View>
             <View style={[styles.card, styles.cardTop]}>
               <Text style={styles.label}>Balasan Post</Text>
-              {c.loading ? <ActivityIndicator size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
+              {c.loading ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
             </View>
           </>
         }

@@ -113,7 +113,7 @@ export function ReplyFooter({
           style={[styles.send, { height: rowHeight, minWidth: (layout.tablet ? 0.12 : 0.2) * w, borderRadius: 0.02 * w }]}
         >
           {sending ? (
-            <ActivityIndicator size="small" color={Colors.WHITE} testID="reply-sending" />
+            <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.WHITE} testID="reply-sending" />
           ) : (
             <Text style={[styles.sendText, { fontSize: rf(13) }]}>Kirim</Text>
           )}

@@ -42,7 +42,7 @@ export default function MyCourse() {
           })}
         </ScrollView>
       </View>
-      {loading ? <ActivityIndicator testID="my-course-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} /> : null}
+      {loading ? <ActivityIndicator accessibilityLabel="Memuat" testID="my-course-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} /> : null}
       <FlatList
         key={`grid-${columns}`}
         testID="my-course-list"

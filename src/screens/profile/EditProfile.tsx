@@ -65,7 +65,7 @@ export default function EditProfile() {
             onPress={() => void edit.onRequestPasswordChange()}
           >
             {edit.resetting ? (
-              <ActivityIndicator testID="edit-profile-reset-spinner" size="small" color={Colors.PRIMARY} />
+              <ActivityIndicator accessibilityLabel="Memuat" testID="edit-profile-reset-spinner" size="small" color={Colors.PRIMARY} />
             ) : (
               <Text style={s.resetText}>Minta Ubah Kata Sandi</Text>
             )}

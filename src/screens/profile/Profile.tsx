@@ -88,7 +88,7 @@ export default function Profile() {
           >
             <View style={[s.iconCircle, s.signOutCircle]}>
               {busy ? (
-                <ActivityIndicator testID="profile-sign-out-spinner" size="small" color={Colors.DANGER} />
+                <ActivityIndicator accessibilityLabel="Memuat" testID="profile-sign-out-spinner" size="small" color={Colors.DANGER} />
               ) : (
                 <Image source={SIGN_OUT_PICTURE} style={s.icon} resizeMode="contain" />
               )}
