@@ -1,7 +1,7 @@
 // Learning in the browser with the demo student: "Kelas Saya" and its filters, the
 // course outline, the player in its iframe, the statistics tab and the forum.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, seedOnboardingDone, signInThroughLogin, visibleText } from './harness/app';
+import { assert, byTestId, classCard, seedOnboardingDone, signInThroughLogin, visibleText } from './harness/app';
 import { expectAppFaces, expectUncut } from './harness/looks';
 import { journey, type JourneyContext } from './harness/types';
 
@@ -15,11 +15,7 @@ async function openOutline({ page, baseUrl }: JourneyContext): Promise<void> {
   await openMyCourse(page);
   // The algebra class (its forum holds the seeded threads); the innermost block that
   // holds both its name and a "Lanjutkan" is its card.
-  const card = page
-    .locator('[data-testid="my-course-list"] div')
-    .filter({ hasText: 'Aljabar Dasar untuk SMP' })
-    .filter({ hasText: 'Lanjutkan' })
-    .last();
+  const card = classCard(page, 'Aljabar Dasar untuk SMP');
   await card.getByText('Lanjutkan').first().click();
   await byTestId(page, 'outline-scroll').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20000 });
 }

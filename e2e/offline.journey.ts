@@ -2,7 +2,7 @@
 // without network opens the app from its service worker and shows the saved answers, and
 // back online the next focus brings fresh ones.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visibleText, waitForApp, waitForScreen } from './harness/app';
+import { assert, byTestId, classCard, seedOnboardingDone, shownScreen, signInThroughLogin, visibleText, waitForApp, waitForScreen } from './harness/app';
 import { journey } from './harness/types';
 
 const CLASS = 'Aljabar Dasar untuk SMP';
@@ -23,7 +23,7 @@ async function openClasses(page: Page): Promise<void> {
 
 async function openOutline(page: Page): Promise<void> {
   await openClasses(page);
-  const card = page.locator('[data-testid="my-course-list"] div').filter({ hasText: CLASS }).filter({ hasText: 'Lanjutkan' }).last();
+  const card = classCard(page, CLASS);
   await card.getByText('Lanjutkan').first().click();
   await waitForScreen(page, 'CoursePreview');
   await shownScreen(page, 'CoursePreview').getByText(MODULE, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });

@@ -2,7 +2,7 @@
 // the name, personal data with a province and a town, unlinking Google, and deleting
 // the account, after which it can no longer sign in.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, DEMO, seedOnboardingDone, shownScreen, signInThroughLogin, visible, visibleText } from './harness/app';
+import { assert, byTestId, DEMO, openPersonalData, seedOnboardingDone, shownScreen, signInThroughLogin, visible, visibleText } from './harness/app';
 import { expectNoFocusRing } from './harness/looks';
 import { journey } from './harness/types';
 
@@ -12,19 +12,6 @@ async function openProfile(page: Page, baseUrl: string): Promise<void> {
   await signInThroughLogin(page, baseUrl);
   await byTestId(page, 'tab-Profile').click();
   await visible(page, 'profile-name').waitFor({ state: 'visible', timeout: 15000 });
-}
-
-async function openPersonalData(page: Page): Promise<void> {
-  await visibleText(page, 'Data Pribadi').click();
-  // Loaded: the stored school name is in its field.
-  await page.waitForFunction(
-    () => {
-      const field = Array.from(document.querySelectorAll('[data-testid="personal-school"]')).find((n) => (n as HTMLElement).offsetParent !== null);
-      return field instanceof HTMLInputElement && field.value !== '';
-    },
-    undefined,
-    { timeout: 15000 },
-  );
 }
 
 /** Opens a searchable full-sheet list by the text it shows, narrows it and picks an entry. */

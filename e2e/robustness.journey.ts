@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultKind, FaultSpec } from '../devserver';
-import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visible, visibleScreens, visibleText, waitForApp } from './harness/app';
+import { assert, byTestId, classCard, seedOnboardingDone, shownScreen, signInThroughLogin, visible, visibleScreens, visibleText, waitForApp } from './harness/app';
 import { journey, type DevServerHandle, type JourneyContext } from './harness/types';
 
 /** Long enough for a screen to be looked at mid-load, short enough for five runs. */
@@ -60,15 +60,6 @@ async function waitForHomeContent(page: Page): Promise<void> {
   await home.locator('[data-testid="row-popular"] [data-testid="course-card-button"]').first().waitFor({ state: 'visible', timeout: 20000 });
 }
 
-function algebraCard(page: Page) {
-  // The innermost block holding both the class name and a "Lanjutkan" is its card.
-  return page
-    .locator('[data-testid="my-course-list"] div')
-    .filter({ hasText: ALGEBRA })
-    .filter({ hasText: 'Lanjutkan' })
-    .last();
-}
-
 function specFor(kind: FaultKind): FaultSpec {
   return kind === 'slow' ? { kind, delayMs: SLOW_MS } : { kind };
 }
@@ -106,7 +97,7 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
 
   // The outline of a class listed before the fault, then a filter loaded under it.
   await byTestId(page, 'tab-Kelas Saya').click();
-  await algebraCard(page).getByText('Lanjutkan').first().click();
+  await classCard(page, ALGEBRA).getByText('Lanjutkan').first().click();
   await shownScreen(page, 'CoursePreview').waitFor({ state: 'visible', timeout: 15000 });
   await settle();
   await expectSurvived(survey, 'CoursePreview');

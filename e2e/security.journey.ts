@@ -2,7 +2,7 @@
 // end revokes mid-use ends on the Login screen with its toast, and the page carries its
 // Content-Security-Policy and enforces it.
 import type { Page } from 'playwright-core';
-import { assert, byTestId, seedOnboardingDone, signInThroughLogin, visibleText, waitForScreen } from './harness/app';
+import { assert, byTestId, classCard, seedOnboardingDone, signInThroughLogin, visibleText, waitForScreen } from './harness/app';
 import { journey, type DevServerHandle, type JourneyContext } from './harness/types';
 
 type LiveState = { hostileUnits: boolean; users: { id: number; username: string }[]; tokens: Map<string, { user: number }>; sessions: Map<string, { user: number }> };
@@ -14,11 +14,7 @@ const logged = (devserver: DevServerHandle) => ((devserver.requests?.() ?? []) a
 async function openPlayer({ page, baseUrl }: JourneyContext): Promise<void> {
   await signInThroughLogin(page, baseUrl);
   await byTestId(page, 'tab-Kelas Saya').click();
-  const card = page
-    .locator('[data-testid="my-course-list"] div')
-    .filter({ hasText: 'Aljabar Dasar untuk SMP' })
-    .filter({ hasText: 'Lanjutkan' })
-    .last();
+  const card = classCard(page, 'Aljabar Dasar untuk SMP');
   await card.getByText('Lanjutkan').first().click({ timeout: 20000 });
   await byTestId(page, 'outline-scroll').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20000 });
   await page.locator('[data-testid^="module-"]:not([data-testid^="module-mark-"])').first().click();

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, DEMO, seedOnboardingDone, shownScreen, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
+import { assert, byTestId, classCard, DEMO, openPersonalData, seedOnboardingDone, shownScreen, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
 import { journey, type JourneyContext } from './harness/types';
 import { Colors } from '../src/config/theme';
 import {
@@ -178,11 +178,7 @@ async function studentTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await byTestId(page, 'tab-Kelas Saya').click();
   await visibleText(page, 'Aljabar Dasar untuk SMP').waitFor({ state: 'visible', timeout: 20000 });
   await visit('my-classes', { selector: `[data-testid="my-course-list"] ${CARD_BUTTON}`, what: 'a course card button' });
-  const card = page
-    .locator('[data-testid="my-course-list"] div')
-    .filter({ hasText: 'Aljabar Dasar untuk SMP' })
-    .filter({ hasText: 'Lanjutkan' })
-    .last();
+  const card = classCard(page, 'Aljabar Dasar untuk SMP');
   await card.getByText('Lanjutkan').first().click();
   await visible(page, 'outline-scroll').waitFor({ state: 'visible', timeout: 20000 });
   await page.waitForSelector('[data-testid^="module-mark-"]', { state: 'visible' });
@@ -216,15 +212,7 @@ async function studentTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await byTestId(page, 'tab-Profile').click();
   await visible(page, 'profile-name').waitFor({ state: 'visible', timeout: 15000 });
   await visit('profile');
-  await visibleText(page, 'Data Pribadi').click();
-  await page.waitForFunction(
-    () => {
-      const field = Array.from(document.querySelectorAll('[data-testid="personal-school"]')).find((n) => (n as HTMLElement).offsetParent !== null);
-      return field instanceof HTMLInputElement && field.value !== '';
-    },
-    undefined,
-    { timeout: 15000 },
-  );
+  await openPersonalData(page);
   await visit('personal-data');
   await visible(page, 'personal-province').click();
   await whenStill(page, 'input[placeholder="Cari..."]');

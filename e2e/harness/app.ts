@@ -93,3 +93,21 @@ export const visibleText = (page: Page, text: string) => page.getByText(text, { 
 export async function waitForScreen(page: Page, name: string, timeout = 20000): Promise<void> {
   await shownScreen(page, name).waitFor({ state: 'visible', timeout });
 }
+
+/** A class's card on My classes: the innermost block holding both its name and a "Lanjutkan". */
+export function classCard(page: Page, name: string) {
+  return page.locator('[data-testid="my-course-list"] div').filter({ hasText: name }).filter({ hasText: 'Lanjutkan' }).last();
+}
+
+/** Opens "Data Pribadi" from the profile menu and waits until it has loaded (the stored school is in its field). */
+export async function openPersonalData(page: Page): Promise<void> {
+  await visibleText(page, 'Data Pribadi').click();
+  await page.waitForFunction(
+    () => {
+      const field = Array.from(document.querySelectorAll('[data-testid="personal-school"]')).find((n) => (n as HTMLElement).offsetParent !== null);
+      return field instanceof HTMLInputElement && field.value !== '';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
