@@ -9,6 +9,7 @@ import { preloadFaces, writeEarlyLoads } from './earlyLoads';
 import { buildServiceWorker } from './serviceWorker';
 import { subsetFonts } from './subsetFonts';
 import { hardenWebExport } from './webHardening';
+import { writeAssociationFiles } from './wellKnown';
 
 async function main(): Promise<void> {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const faces = fonts.filter((f) => path.basename(f.file).startsWith('PublicSans_')).map((f) => '/' + f.file.split(path.sep).join('/'));
   preloadFaces(dir, faces);
   process.stdout.write(`content security policy: ${hardenWebExport(dir)}\n`);
+  for (const f of writeAssociationFiles(dir)) process.stdout.write(`app link file: ${path.relative(dir, f)}\n`);
   const worker = await buildServiceWorker(dir);
   process.stdout.write(`service worker: ${worker.count} files precached (${(worker.size / 1024 / 1024).toFixed(1)} MB)\n`);
 }
