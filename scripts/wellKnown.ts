@@ -14,7 +14,7 @@ const FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
 export type AssociationSettings = { appleTeamId?: string; androidCertSha256?: string };
 
-export function associationSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AssociationSettings {
+export function associationSettingsFromEnv(env: Record<string, string | undefined> = process.env): AssociationSettings {
   return { appleTeamId: env.APPLE_TEAM_ID?.trim(), androidCertSha256: env.ANDROID_CERT_SHA256?.trim() };
 }
 

@@ -25,8 +25,8 @@ export function originProblem(name: string, value: string, development: boolean)
   return `${name} must use https in a release build, got "${value}" (plain http is allowed only for localhost, 127.0.0.1 and [::1])`;
 }
 
-function origin(name: string, value: string | undefined, fallback: string): string {
-  const v = (value ?? '').trim() || fallback;
+function origin(name: string, value: string): string {
+  const v = value.trim();
   const problem = originProblem(name, v, typeof __DEV__ !== 'undefined' && __DEV__);
   // Stops the start with this message: a release build never talks to a back end in the clear.
   if (problem) throw new Error(problem);
@@ -42,8 +42,10 @@ function optionalOrigin(name: string, value: string | undefined): string {
   return v;
 }
 
-export const CMS_BASE_URL = origin('EXPO_PUBLIC_CMS_BASE_URL', process.env.EXPO_PUBLIC_CMS_BASE_URL, 'http://localhost:8200');
-export const LMS_BASE_URL = origin('EXPO_PUBLIC_LMS_BASE_URL', process.env.EXPO_PUBLIC_LMS_BASE_URL, 'http://localhost:8100');
+// Each default sits beside its variable, so the build folds it away when the variable
+// is set: a release bundle holds no development address.
+export const CMS_BASE_URL = origin('EXPO_PUBLIC_CMS_BASE_URL', process.env.EXPO_PUBLIC_CMS_BASE_URL || 'http://localhost:8200');
+export const LMS_BASE_URL = origin('EXPO_PUBLIC_LMS_BASE_URL', process.env.EXPO_PUBLIC_LMS_BASE_URL || 'http://localhost:8100');
 
 // Development client of the local back end only; not a secret of any real deployment.
 export const OAUTH_CLIENT_ID = process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID || 'vorantaDevClient000000000000000000000001';
