@@ -1,11 +1,13 @@
 // Runs after `expo export --platform web`, in this order: adds the start-up script that
 // sends Home's loads early, cuts the fonts to what the app draws and has the page fetch
-// the text faces beside the bundle; writes the page's Content-Security-Policy (and checks
+// the text faces beside the bundle; draws the first paint into the page; writes the
+// page's Content-Security-Policy (and checks
 // a release for development addresses); last, the service worker, so that what it
 // precaches is the finished page. Usage: tsx scripts/finishWebExport.ts [dist-web]
 import path from 'node:path';
 
 import { preloadFaces, writeEarlyLoads } from './earlyLoads';
+import { writeFirstPaint } from './firstPaint';
 import { buildServiceWorker } from './serviceWorker';
 import { subsetFonts } from './subsetFonts';
 import { hardenWebExport } from './webHardening';
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   }
   const faces = fonts.filter((f) => path.basename(f.file).startsWith('PublicSans_')).map((f) => '/' + f.file.split(path.sep).join('/'));
   preloadFaces(dir, faces);
+  process.stdout.write(`first paint: ${writeFirstPaint(dir)}\n`);
   process.stdout.write(`content security policy: ${hardenWebExport(dir)}\n`);
   const worker = await buildServiceWorker(dir);
   process.stdout.write(`service worker: ${worker.count} files precached (${(worker.size / 1024 / 1024).toFixed(1)} MB)\n`);

@@ -4,6 +4,7 @@ import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
 
 import { Colors, FONTS } from '@/config';
 import { Icon } from './Icon';
+import { useEscapeKey } from './escapeKey';
 import { useFieldStyles } from './fieldStyles';
 import { pickerFieldNaming } from './pickerField';
 import { createStyles, sizes, useLayout } from './layout';
@@ -72,6 +73,7 @@ export function Select<T extends ValueType = ValueType>({
   const field = useFieldStyles({ once: true });
   const styles = usePickerStyles({ once: true });
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => setOpen(false));
   // The full-sheet list lies over the app's column, not the whole of a wide window.
   const { width: columnWidth } = useLayout();
   // The shown value follows `selected`, but a choice shows at once even when

@@ -6,7 +6,7 @@ import { useAppSelector } from '@/store';
 
 import { AppTabs, UnauthorizedTabs } from './Tabs';
 import type { AppStackParamList, UnauthorizedStackParamList } from './types';
-import { framed } from './framed';
+import { covered, framed } from './framed';
 import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen } from './screens';
 
 const Onboarding = framed('Onboarding', OnboardingScreen);
@@ -26,6 +26,9 @@ const PersonalData = framed('PersonalData', PersonalDataScreen);
 const DeleteAccount = framed('DeleteAccount', DeleteAccountScreen);
 const Notifications = framed('Notifications', NotificationsScreen);
 
+const AppRoot = covered(AppTabs);
+const UnauthorizedRoot = covered(UnauthorizedTabs);
+
 const AppNav = createNativeStackNavigator<AppStackParamList>();
 const UnauthorizedNav = createNativeStackNavigator<UnauthorizedStackParamList>();
 
@@ -34,7 +37,7 @@ const hidden = { headerShown: false } as const;
 export function AppStack() {
   return (
     <AppNav.Navigator screenOptions={hidden}>
-      <AppNav.Screen name="Root" component={AppTabs} />
+      <AppNav.Screen name="Root" component={AppRoot} />
       <AppNav.Screen name="DetailCourse" component={DetailCourse} />
       <AppNav.Screen name="SuccessEnrolled" component={SuccessEnrolled} />
       <AppNav.Screen name="CourseExperience" component={CourseExperience} />
@@ -57,7 +60,7 @@ export function UnauthorizedStack() {
   return (
     <UnauthorizedNav.Navigator screenOptions={hidden}>
       {showOnboarding ? <UnauthorizedNav.Screen name="Onboarding" component={Onboarding} /> : null}
-      <UnauthorizedNav.Screen name="Root" component={UnauthorizedTabs} />
+      <UnauthorizedNav.Screen name="Root" component={UnauthorizedRoot} />
       <UnauthorizedNav.Screen name="Login" component={Login} />
       <UnauthorizedNav.Screen name="Register" component={Register} />
       <UnauthorizedNav.Screen name="DetailCourse" component={DetailCourse} />

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { Colors, FONTS } from '@/config';
@@ -63,7 +63,17 @@ export default function PersonalData() {
           selected={fields.level || null}
           setSelected={(v) => pd.setField('level', v ?? '')}
         />
-        <Input label="Nama Sekolah" testID="personal-school" value={fields.schoolAt} onChangeText={(v) => pd.setField('schoolAt', v)} />
+        <Input
+          label="Nama Sekolah"
+          testID="personal-school"
+          value={fields.schoolAt}
+          onChangeText={(v) => pd.setField('schoolAt', v)}
+          // The form's last text field (the pickers below take no Enter): Enter saves as "Simpan" does.
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!pd.saving) void pd.onSave();
+          }}
+        />
         <Select<string>
           label="Provinsi Asal"
           testID="personal-province"
@@ -96,8 +106,8 @@ export default function PersonalData() {
         </View>
       </View>
 
-      {/* Only its buttons close it: a tap outside or the back key leaves it open. No fade: on the web a fading dialog lingers over the next screen. */}
-      <Modal visible={pd.confirming} transparent animationType="none" onRequestClose={() => undefined}>
+      {/* Only its buttons close it (and, in a browser, Escape, as "Batal"): a tap outside or the back key leaves it open. No fade: on the web a fading dialog lingers over the next screen. */}
+      <Modal visible={pd.confirming} transparent animationType="none" onRequestClose={Platform.OS === 'web' ? pd.closeConfirm : () => undefined}>
         <View style={s.backdrop}>
           <View testID="personal-confirm" accessibilityViewIsModal style={s.dialog}>
             <View accessible accessibilityRole="image" accessibilityLabel="Peringatan">

@@ -47,6 +47,11 @@ export default function Login() {
                   onChangeText={login.setPassword}
                   editable={login.editable}
                   testID="login-password"
+                  // Enter signs in as "Masuk" does, and not while either sign-in runs.
+                  returnKeyType="go"
+                  onSubmitEditing={() => {
+                    if (!login.loading && !login.loadingGoogle) void login.trySignIn();
+                  }}
                 />
               </View>
 
