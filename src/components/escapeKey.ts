@@ -8,7 +8,9 @@ import { Platform } from 'react-native';
 /** Calls `onEscape` when Escape is released while `active`. */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const latest = useRef(onEscape);
-  latest.current = onEscape;
+  useEffect(() => {
+    latest.current = onEscape;
+  }, [onEscape]);
   useEffect(() => {
     const page = (globalThis as { document?: EventTarget }).document;
     if (Platform.OS !== 'web' || !active || !page) return;

@@ -142,6 +142,17 @@ describe('personal data', () => {
   });
 });
 
+describe('Enter in the last text field', () => {
+  it('saves the form as "Simpan" does, once', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('personal-school'), 'SMP Baru');
+    fireEvent(screen.getByTestId('personal-school'), 'submitEditing');
+    fireEvent(screen.getByTestId('personal-school'), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Berhasil memperbarui')).toBeTruthy());
+    expect(saved()).toContainEqual(['schoolAt', 'SMP Baru']);
+  });
+});
+
 describe('the deletion dialog', () => {
   it('"Batal" closes it; "Hapus" closes it and opens DeleteAccount', async () => {
     const view = await open();
