@@ -7,7 +7,7 @@
 // accessibility violations.
 import type { Page } from 'playwright-core';
 
-import { assert, DEMO, seedOnboardingDone, shownScreen, waitForApp, waitForScreen } from './harness/app';
+import { assert, DEMO, openPersonalData, seedOnboardingDone, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
 import { journey } from './harness/types';
 import { DESKTOP, seriousViolations, type AxeFinding, type AxeNode } from './harness/windows';
 import { Colors } from '../src/config/theme';
@@ -231,6 +231,55 @@ export default [
       await scan(page, 'CourseExperience', violations);
 
       assert(violations.length === 0, `serious accessibility violations:\n${violations.join('\n')}`);
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'Escape closes the pickers, the confirmation dialog and the alert dialog',
+    async ({ page, baseUrl, screenshot }) => {
+      await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+      await signInThroughLogin(page, baseUrl);
+      await visible(page, 'tab-Profile').click();
+      await waitForScreen(page, 'Profile');
+      await openPersonalData(page);
+
+      // The pickers: one drops its list under the field, the other opens a full sheet with a search box.
+      const pickers = [
+        { id: 'personal-level', open: page.getByText('TK', { exact: true }) },
+        { id: 'personal-province', open: page.getByPlaceholder('Cari...') },
+      ];
+      for (const { id, open } of pickers) {
+        await tabTo(page, `the picker ${id}`, (f) => f.testId === id);
+        await page.keyboard.press('Enter');
+        await open.filter({ visible: true }).first().waitFor({ state: 'visible' });
+        await screenshot(`${id}-open`);
+        await page.keyboard.press('Escape');
+        await page.waitForFunction((n) => n === null || !n.isConnected || (n as HTMLElement).offsetParent === null, await open.filter({ visible: true }).first().elementHandle().catch(() => null));
+        assert((await open.filter({ visible: true }).count()) === 0, `${id} stayed open after Escape`);
+      }
+
+      // The deletion dialog: Escape is "Batal".
+      await tabTo(page, '"Hapus Akun"', named('Hapus Akun'));
+      await page.keyboard.press('Enter');
+      const dialog = page.locator('[data-testid="personal-confirm"]').filter({ visible: true });
+      await dialog.first().waitFor({ state: 'visible' });
+      await screenshot('confirm-open');
+      await page.keyboard.press('Escape');
+      await page.locator('[data-testid="personal-confirm"]').first().waitFor({ state: 'hidden' });
+      await waitForScreen(page, 'PersonalData');
+
+      // The app's alert dialog ("Kelas Saya"'s search control answers with one).
+      await shownScreen(page, 'PersonalData').getByRole('button', { name: 'Kembali' }).click();
+      await waitForScreen(page, 'Profile');
+      await visible(page, 'tab-Kelas Saya').click();
+      await waitForScreen(page, 'MyCourse');
+      await tabTo(page, 'the search control of "Kelas Saya"', (f) => f.screens.includes('MyCourse') && f.label === 'Cari');
+      await page.keyboard.press('Enter');
+      const alert = page.getByRole('alert').filter({ visible: true });
+      await alert.first().waitFor({ state: 'visible' });
+      await page.keyboard.press('Escape');
+      await alert.first().waitFor({ state: 'hidden' });
     },
     seedOnboardingDone,
   ),
