@@ -9,7 +9,8 @@
 //    the two back ends, frames only from the LMS, images from the app, https and data:
 //    (and the back ends themselves, which serve the pictures), no plugins, no <base>.
 //    react-native-web writes its styles into <style> elements at run time, so styles
-//    need 'unsafe-inline' (it allows no script).
+//    need 'unsafe-inline' (it allows no script); a style hash would switch that off, so
+//    the page's first paint (scripts/firstPaint.ts) is an external style sheet ('self').
 // 2. A build whose back ends are https (a release) must ship no address of the
 //    development back end's test interface ("__dev").
 //
