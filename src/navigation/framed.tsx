@@ -10,8 +10,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { installFocusRing } from '@/components/focusRing';
 import { hideSplash } from '@/platform/splash';
 
-const WEB = Platform.OS === 'web';
-
 installFocusRing();
 
 /** Once the first screen has been painted, the page's own first paint goes (it drew the same frame). */
@@ -29,17 +27,18 @@ function holdsFocus(frame: HTMLElement): boolean {
 function Frame({ testID, children }: { testID?: string; children: React.ReactNode }) {
   const onTop = useIsFocused();
   const frame = useRef<View>(null);
+  const web = Platform.OS === 'web';
   useEffect(() => {
-    if (!WEB || !onTop) return;
+    if (!web || !onTop || typeof document === 'undefined') return;
     const node = frame.current as unknown as HTMLElement | null;
     if (node && typeof node.focus === 'function' && !holdsFocus(node)) node.focus({ preventScroll: true });
     afterPaint(() => void hideSplash());
-  }, [onTop]);
+  }, [web, onTop]);
   // `inert` and `tabIndex` reach the DOM through react-native-web; native screens
   // behind the top one are already out of reach of the screen reader.
-  const web = WEB ? ({ inert: !onTop, tabIndex: -1 } as object) : undefined;
+  const reach = web ? ({ inert: !onTop, tabIndex: -1 } as object) : undefined;
   return (
-    <View ref={frame} testID={testID} style={[styles.frame, WEB && styles.noRing]} {...web}>
+    <View ref={frame} testID={testID} style={[styles.frame, web && styles.noRing]} {...reach}>
       {children}
     </View>
   );
