@@ -1,8 +1,11 @@
 // Generates both native projects offline into a temporary copy of the app (never into
 // the repo) and checks what a store build needs from them: Firebase set-up, push
-// notification icon and channel, the reset deep link, the iOS background mode for
-// remote notifications, the crash reporter's build steps, the app's own pictures. Also
-// checks that a release build without its own files stops. Fails naming what is missing.
+// notification icon and channel, the reset deep link and app links, the iOS background
+// mode for remote notifications, the crash reporter's build steps, the app's own
+// pictures; for a release with complete stand-in settings also the permissions, purpose
+// texts, encryption flag, privacy manifest, advertising id, backup and shrinking; the
+// build service's profiles; and that a release stops on every missing or development
+// setting. Fails naming what is missing.
 //
 // `npm run check:native`; KEEP_NATIVE=1 keeps the generated folder for a look.
 import { spawnSync } from 'node:child_process';
@@ -10,17 +13,60 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ANDROID_CLIENT_ID, IOS_CLIENT_ID } from '../src/config/settings';
+import {
+  ANDROID_CLIENT_ID,
+  CMS_BASE_URL,
+  GOOGLE_AUTH_ENDPOINT,
+  IOS_CLIENT_ID,
+  LMS_BASE_URL,
+  OAUTH_CLIENT_ID,
+  OAUTH_CLIENT_SECRET,
+  WEB_CLIENT_ID,
+} from '../src/config/settings';
 import { Colors } from '../src/config/theme';
+import { releaseStandIns, STAND_IN_WEB_HOST } from './releaseStandIns';
 
 const ROOT = path.resolve(__dirname, '..');
 const PACKAGE = 'id.voranta.rororovuri';
 // The push messages' channel (src/notifications/messages.ts).
 const CHANNEL = { id: 'ksv-voranta' };
 // What app.config.ts reads; copied so that prebuild can rewrite package.json freely.
-const COPIED = ['package.json', 'app.config.ts', 'tsconfig.json', 'firebase', 'src/assets'];
+const COPIED = ['package.json', 'app.config.ts', 'tsconfig.json', 'firebase', 'firebase.json', 'src/assets'];
 // Settings that would change the generated projects; the check builds the development variant.
-const VARIANT_ENV = ['APP_VARIANT', 'EAS_BUILD_PROFILE', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICES_PLIST', 'SENTRY_AUTH_TOKEN'];
+const VARIANT_ENV = [
+  'APP_VARIANT',
+  'EAS_BUILD',
+  'EAS_BUILD_PROFILE',
+  'RELEASE_CHECK_ON_BUILD_WORKER',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICES_PLIST',
+  'APPLE_TEAM_ID',
+  'ANDROID_CERT_SHA256',
+  'EAS_PROJECT_ID',
+  'SENTRY_AUTH_TOKEN',
+  'SENTRY_ORG',
+  'SENTRY_PROJECT',
+  'SENTRY_DISABLE_AUTO_UPLOAD',
+];
+// The photo library's purpose text, the only one the app carries (app.config.ts).
+const PHOTOS_TEXT = 'rororovuri membuka galeri foto agar Anda dapat memilih foto profil.';
+const ANDROID_ALLOWED = new Set([
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+]);
+const ANDROID_MUST_BLOCK = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'com.google.android.gms.permission.AD_ID',
+];
 
 type Check = { name: string; ok: boolean; detail?: string };
 const checks: Check[] = [];
@@ -28,7 +74,7 @@ const expect = (name: string, ok: boolean, detail?: string) => checks.push({ nam
 
 function expo(cwd: string, args: string[], extraEnv: Record<string, string> = {}) {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
-  for (const name of VARIANT_ENV) if (!(name in extraEnv)) delete env[name];
+  for (const name of [...VARIANT_ENV, ...Object.keys(env).filter((n) => n.startsWith('EXPO_PUBLIC_'))]) if (!(name in extraEnv)) delete env[name];
   const res = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/expo/bin/cli'), ...args], { cwd, env, encoding: 'utf8', timeout: 120_000 });
   return { status: res.status, output: `${res.stdout ?? ''}${res.stderr ?? ''}${res.error ? String(res.error) : ''}` };
 }
@@ -85,7 +131,8 @@ function checkAndroid(dir: string): void {
   expect('android: adaptive icon background is the theme\'s primary colour', new RegExp(`<color name="iconBackground">${Colors.PRIMARY}</color>`, 'i').test(colors));
   expect('android: splash picture', fs.existsSync(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png')));
   expect('android: crash reporter build step applied', /sentry\.gradle/.test(appGradle));
-  expect('android: source-map upload off without SENTRY_AUTH_TOKEN', /shouldSentryAutoUploadGeneral = \{ -> false \}/.test(appGradle));
+  expect('android: no hand-written switch of the crash reporter\'s upload', !/shouldSentryAutoUploadGeneral = \{/.test(appGradle));
+  expect('android: backup off', /<application [^>]*android:allowBackup="false"/.test(manifest) && !/android:fullBackupContent=|android:dataExtractionRules=/.test(manifest));
 }
 
 function checkIos(dir: string): void {
@@ -102,16 +149,168 @@ function checkIos(dir: string): void {
   expect('ios: push entitlement', /<key>aps-environment<\/key>/.test(read(path.join(app, 'rororovuri.entitlements'))));
   expect('ios: app icon', fs.existsSync(path.join(app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
   const podProps = read(path.join(dir, 'ios/Podfile.properties.json'));
-  expect('ios: dynamic frameworks for the Firebase Swift packages', /"ios\.useFrameworks":\s*"dynamic"/.test(podProps));
+  expect('ios: dynamic frameworks for the Firebase Swift packages (build-properties)', /"ios\.useFrameworks":\s*"dynamic"/.test(podProps));
   const project = read(path.join(dir, 'ios/rororovuri.xcodeproj/project.pbxproj'));
   expect('ios: crash reporter build steps', project.includes('sentry-xcode.sh') && project.includes('sentry-xcode-debug-files.sh'));
-  expect('ios: source-map upload off without SENTRY_AUTH_TOKEN', /SENTRY_DISABLE_AUTO_UPLOAD=true/.test(read(path.join(dir, 'ios/.xcode.env'))));
+  expect('ios: no hand-written switch of the crash reporter\'s upload', !/SENTRY_DISABLE_AUTO_UPLOAD/.test(read(path.join(dir, 'ios/.xcode.env'))));
+}
+
+/** What a store build carries: the generated projects of a release with complete stand-in settings. */
+function checkReleaseAndroid(dir: string): void {
+  const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
+  const perms = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => ({
+    name: /android:name="([^"]+)"/.exec(m[1])?.[1] ?? '',
+    removed: /tools:node="remove"/.test(m[1]),
+  }));
+  const asked = perms.filter((p) => !p.removed).map((p) => p.name);
+  const extra = asked.filter((p) => !ANDROID_ALLOWED.has(p));
+  expect('release android: only the network, notification and wake permissions', extra.length === 0, extra.join(', '));
+  const blocked = new Set(perms.filter((p) => p.removed).map((p) => p.name));
+  const open = ANDROID_MUST_BLOCK.filter((p) => !blocked.has(p));
+  expect('release android: camera, microphone, overlay, storage, media and advertising id blocked in the merged manifest', open.length === 0, open.join(', '));
+  expect('release android: backup off', /<application [^>]*android:allowBackup="false"/.test(manifest));
+  const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  expect(
+    `release android: verified App Link https://${STAND_IN_WEB_HOST}/forgot_password/`,
+    filters.some((f) => /android:autoVerify="true"/.test(f[1]) && f[2].includes(`<data android:scheme="https" android:host="${STAND_IN_WEB_HOST}" android:pathPrefix="/forgot_password/"/>`)),
+  );
+  expect('release android: the "voranta" scheme kept for older links', filters.some((f) => /android:scheme="voranta" android:host="forgot_password"/.test(f[2])));
+  const props = read(path.join(dir, 'android/gradle.properties'));
+  expect('release android: R8 shrinking and resource shrinking on (build-properties)', /android\.enableMinifyInReleaseBuilds=true/.test(props) && /android\.enableShrinkResourcesInReleaseBuilds=true/.test(props));
+  const fb = JSON.parse(read(path.join(dir, 'firebase.json')) || '{}') as { 'react-native'?: Record<string, boolean> };
+  const rn = fb['react-native'] ?? {};
+  expect(
+    'release android: analytics without the advertising id (firebase.json)',
+    rn.google_analytics_adid_collection_enabled === false && rn.google_analytics_ssaid_collection_enabled === false && rn.analytics_default_allow_ad_personalization_signals === false,
+  );
+  expect('release android: google-services.json of the release project', read(path.join(dir, 'android/app/google-services.json')).includes('"project_id": "voranta-release"'));
+}
+
+function checkReleaseIos(dir: string): void {
+  const app = path.join(dir, 'ios/rororovuri');
+  const info = read(path.join(app, 'Info.plist'));
+  const purposes = [...info.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+  expect('release ios: one purpose text, the photo library', purposes.length === 1 && purposes[0] === 'NSPhotoLibraryUsageDescription', purposes.join(', '));
+  expect('release ios: the photo library text is Indonesian', plistString(info, 'NSPhotoLibraryUsageDescription') === PHOTOS_TEXT, plistString(info, 'NSPhotoLibraryUsageDescription'));
+  const modes = plistArrays(info, 'UIBackgroundModes');
+  expect('release ios: background mode remote-notification only (no fetch)', modes.length === 1 && modes[0] === 'remote-notification', modes.join(', '));
+  expect('release ios: ITSAppUsesNonExemptEncryption false', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(info));
+  const entitlements = read(path.join(app, 'rororovuri.entitlements'));
+  expect(`release ios: associated domain applinks:${STAND_IN_WEB_HOST}`, plistArrays(entitlements, 'com.apple.developer.associated-domains').includes(`applinks:${STAND_IN_WEB_HOST}`));
+  expect('release ios: production push environment', /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements));
+  expect('release ios: "voranta" URL scheme kept', plistArrays(info, 'CFBundleURLSchemes').includes('voranta'));
+  const privacy = read(path.join(app, 'PrivacyInfo.xcprivacy'));
+  const types = [...privacy.matchAll(/<string>(NSPrivacyCollectedDataType[A-Za-z]+)<\/string>/g)].map((m) => m[1]).filter((t) => !/Purpose/.test(t));
+  const reasons = [...privacy.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>/g)].map((m) => m[1]);
+  expect(
+    'release ios: privacy manifest: no tracking, the data the app collects, the required-reason APIs',
+    /<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(privacy) &&
+      ['Name', 'EmailAddress', 'PhoneNumber', 'PhotosorVideos', 'ProductInteraction', 'CrashData', 'DeviceID'].every((t) => types.includes(`NSPrivacyCollectedDataType${t}`)) &&
+      ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'].every((r) => reasons.includes(`NSPrivacyAccessedAPICategory${r}`)),
+    `${types.length} data types, ${reasons.length} API categories`,
+  );
+  expect('release ios: analytics without the advertising id', /\$RNFirebaseAnalyticsWithoutAdIdSupport\s*=\s*true/.test(read(path.join(dir, 'ios/Podfile'))));
+  expect('release ios: GoogleService-Info.plist of the release project', plistString(read(path.join(app, 'GoogleService-Info.plist')), 'PROJECT_ID') === 'voranta-release');
+}
+
+type Profile = {
+  extends?: string;
+  node?: string;
+  autoIncrement?: boolean;
+  environment?: string;
+  distribution?: string;
+  credentialsSource?: string;
+  withoutCredentials?: boolean;
+  env?: Record<string, string>;
+  android?: { buildType?: string; withoutCredentials?: boolean };
+};
+
+function checkBuildService(): void {
+  let eas: { cli?: { appVersionSource?: string }; build?: Record<string, Profile> } = {};
+  try {
+    eas = JSON.parse(read(path.join(ROOT, 'eas.json'))) as typeof eas;
+  } catch {
+    expect('eas.json is JSON', false);
+  }
+  const profiles = eas.build ?? {};
+  const resolved = (name: string): Profile => {
+    const p = profiles[name] ?? {};
+    const base = p.extends ? resolved(p.extends) : {};
+    return { ...base, ...p, env: { ...base.env, ...p.env }, android: { ...base.android, ...p.android } };
+  };
+  expect('eas: development, preview and production profiles', ['development', 'preview', 'production'].every((n) => n in profiles));
+  expect('eas: versions kept by the build service (appVersionSource remote)', eas.cli?.appVersionSource === 'remote');
+  for (const name of ['development', 'preview', 'production']) {
+    const p = resolved(name);
+    expect(`eas ${name}: Node pinned to an exact version`, /^\d+\.\d+\.\d+$/.test(p.node ?? ''), p.node);
+    expect(`eas ${name}: its own environment`, p.environment === name, p.environment);
+  }
+  const prod = resolved('production');
+  expect('eas production: build numbers incremented by the build service', prod.autoIncrement === true);
+  expect('eas production: a release, stopped on the build worker', prod.env?.APP_VARIANT === 'release' && prod.env?.RELEASE_CHECK_ON_BUILD_WORKER === 'true');
+  expect(
+    'eas production: signed with the build service\'s store credentials, not the debug key',
+    prod.distribution === 'store' && (prod.credentialsSource ?? 'remote') === 'remote' && !prod.withoutCredentials && !prod.android?.withoutCredentials,
+  );
+  expect('eas production: an Android App Bundle', prod.android?.buildType === 'app-bundle');
+  expect('eas production: the crash reporter uploads symbols', prod.env?.SENTRY_DISABLE_AUTO_UPLOAD !== 'true');
+  expect('eas development: the crash reporter\'s own switch turns its upload off', resolved('development').env?.SENTRY_DISABLE_AUTO_UPLOAD === 'true');
 }
 
 function checkDevelopmentFiles(): void {
   // app.config.ts repeats the settings' development client ids; these catch a drift.
   const services = read(path.join(ROOT, 'firebase/development/google-services.json'));
   expect('development google-services.json holds ANDROID_CLIENT_ID', process.env.EXPO_PUBLIC_ANDROID_CLIENT_ID ? true : services.includes(`"client_id": "${ANDROID_CLIENT_ID}"`));
+}
+
+/** The release stop: every missing or development setting named, on the machine that builds. */
+function checkReleaseStop(dir: string, standIns: Record<string, string>): void {
+  const nothing = expo(dir, ['config', '--json'], { APP_VARIANT: 'release' });
+  const names = Object.keys(standIns).filter((n) => !['APP_VARIANT', 'SENTRY_DISABLE_AUTO_UPLOAD'].includes(n));
+  const unnamed = names.filter((n) => !nothing.output.includes(`${n} is not set`));
+  expect('a release without settings stops, naming every missing one', nothing.status !== 0 && unnamed.length === 0, nothing.status === 0 ? 'it went through' : unnamed.join(', '));
+  expect(
+    'a release whose crash reporter uploads needs its token, organisation and project',
+    ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'].every((n) => nothing.output.includes(`${n} is not set`)),
+  );
+  const full = expo(dir, ['config', '--json'], standIns);
+  expect(
+    'a release with complete settings goes through and uses its own files',
+    full.status === 0 && full.output.includes('release-google-services.json') && full.output.includes('com.googleusercontent.apps.voranta-release-ios'),
+    full.output.trim().split('\n').slice(-4).join(' | '),
+  );
+  // One development or malformed value among complete settings is enough to stop.
+  const cases: [string, string][] = [
+    ['EXPO_PUBLIC_LMS_BASE_URL', LMS_BASE_URL],
+    ['EXPO_PUBLIC_CMS_BASE_URL', CMS_BASE_URL],
+    ['EXPO_PUBLIC_CMS_BASE_URL', 'https://10.0.2.2:8200'],
+    ['EXPO_PUBLIC_LMS_BASE_URL', 'https://lms.voranta.example@evil.example'],
+    ['EXPO_PUBLIC_WEB_APP_ORIGIN', 'https://belajar.voranta.example/app'],
+    ['EXPO_PUBLIC_OAUTH_CLIENT_ID', OAUTH_CLIENT_ID],
+    ['EXPO_PUBLIC_OAUTH_CLIENT_SECRET', OAUTH_CLIENT_SECRET],
+    ['EXPO_PUBLIC_ANDROID_CLIENT_ID', ANDROID_CLIENT_ID],
+    ['EXPO_PUBLIC_IOS_CLIENT_ID', IOS_CLIENT_ID],
+    ['EXPO_PUBLIC_WEB_CLIENT_ID', WEB_CLIENT_ID],
+    ['EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT', GOOGLE_AUTH_ENDPOINT],
+    ['EXPO_PUBLIC_CRASH_REPORTING_DSN', 'http://key@crash.example/1'],
+    ['APPLE_TEAM_ID', 'team'],
+    ['GOOGLE_SERVICES_JSON', path.join(ROOT, 'firebase/development/google-services.json')],
+  ];
+  const passed = cases.filter(([name, value]) => {
+    const res = expo(dir, ['config', '--json'], { ...standIns, [name]: value });
+    return res.status === 0 || !res.output.includes(name);
+  });
+  expect(
+    `a release stops on each of ${cases.length} development or malformed values, naming it`,
+    passed.length === 0,
+    passed.map(([n, v]) => `${n}=${v}`).join(', '),
+  );
+  // `eas build` resolves the config on the uploading machine too, without the secret
+  // files: the stop waits for the build worker (EAS_BUILD).
+  const uploader = expo(dir, ['config', '--json'], { APP_VARIANT: 'release', RELEASE_CHECK_ON_BUILD_WORKER: 'true' });
+  expect('the machine that only uploads an EAS build is not stopped', uploader.status === 0, uploader.output.trim().split('\n').slice(-3).join(' | '));
+  const worker = expo(dir, ['config', '--json'], { APP_VARIANT: 'release', RELEASE_CHECK_ON_BUILD_WORKER: 'true', EAS_BUILD: 'true' });
+  expect('the EAS build worker is stopped', worker.status !== 0 && worker.output.includes('GOOGLE_SERVICES_JSON is not set'));
 }
 
 function main(): number {
@@ -132,28 +331,21 @@ function main(): number {
     }
     checkDevelopmentFiles();
 
-    const release = expo(dir, ['config', '--json'], { APP_VARIANT: 'release' });
-    expect(
-      'a release build without its own Firebase files stops with a clear message',
-      release.status !== 0 && release.output.includes('GOOGLE_SERVICES_JSON is not set'),
-      release.status === 0 ? 'it went through' : undefined,
-    );
-    // The same with a release project's files and ids goes through and uses them.
-    const own = (file: string) => read(path.join(ROOT, 'firebase/development', file)).replaceAll('voranta-dev', 'voranta-release');
-    fs.writeFileSync(path.join(dir, 'release-google-services.json'), own('google-services.json'));
-    fs.writeFileSync(path.join(dir, 'release-GoogleService-Info.plist'), own('GoogleService-Info.plist'));
-    const supplied = expo(dir, ['config', '--json'], {
-      APP_VARIANT: 'release',
-      GOOGLE_SERVICES_JSON: path.join(dir, 'release-google-services.json'),
-      GOOGLE_SERVICES_PLIST: path.join(dir, 'release-GoogleService-Info.plist'),
-      EXPO_PUBLIC_ANDROID_CLIENT_ID: 'voranta-release-android.apps.googleusercontent.com',
-      EXPO_PUBLIC_IOS_CLIENT_ID: 'voranta-release-ios.apps.googleusercontent.com',
-    });
-    expect(
-      'a release build with its own files uses them',
-      supplied.status === 0 && supplied.output.includes('release-google-services.json') && supplied.output.includes('com.googleusercontent.apps.voranta-release-ios'),
-      supplied.output.trim().split('\n').slice(-4).join(' | '),
-    );
+    checkBuildService();
+
+    // A release with complete stand-in settings: its generated projects.
+    const rel = path.join(dir, 'release');
+    fs.mkdirSync(rel);
+    for (const item of COPIED) fs.cpSync(path.join(ROOT, item), path.join(rel, item), { recursive: true });
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(rel, 'node_modules'), 'dir');
+    const standIns = releaseStandIns(rel);
+    const relPrebuild = expo(rel, ['prebuild', '--no-install', '--platform', 'all'], standIns);
+    expect('release prebuild with complete settings succeeds', relPrebuild.status === 0, relPrebuild.output.trim().split('\n').slice(-5).join(' | '));
+    if (relPrebuild.status === 0) {
+      checkReleaseAndroid(rel);
+      checkReleaseIos(rel);
+    }
+    checkReleaseStop(dir, standIns);
   } finally {
     if (process.env.KEEP_NATIVE) process.stdout.write(`generated projects kept in ${dir}\n`);
     else fs.rmSync(dir, { recursive: true, force: true });

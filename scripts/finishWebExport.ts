@@ -11,6 +11,7 @@ import { writeFirstPaint } from './firstPaint';
 import { buildServiceWorker } from './serviceWorker';
 import { subsetFonts } from './subsetFonts';
 import { hardenWebExport } from './webHardening';
+import { writeAssociationFiles } from './wellKnown';
 
 async function main(): Promise<void> {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   preloadFaces(dir, faces);
   process.stdout.write(`first paint: ${writeFirstPaint(dir)}\n`);
   process.stdout.write(`content security policy: ${hardenWebExport(dir)}\n`);
+  for (const f of writeAssociationFiles(dir)) process.stdout.write(`app link file: ${path.relative(dir, f)}\n`);
   const worker = await buildServiceWorker(dir);
   process.stdout.write(`service worker: ${worker.count} files precached (${(worker.size / 1024 / 1024).toFixed(1)} MB)\n`);
 }

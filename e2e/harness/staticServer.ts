@@ -30,6 +30,9 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
+// Files whose type their name gives, not an extension (iOS reads this one as JSON only).
+const NAMED_TYPES: Record<string, string> = { 'apple-app-site-association': 'application/json' };
+
 /** Types a real web server sends encoded; pictures and woff2 are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.wasm', '.txt']);
 
@@ -99,15 +102,17 @@ export function startStaticServer(rootDir: string, port = 0, host = '127.0.0.1')
     let file = resolveInside(root, req.url ?? '/');
     if (!file || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       // Paths with an extension are real files that are missing; the rest are app routes.
-      const ext = path.extname((req.url ?? '').split('?')[0]);
-      if (ext && ext !== '.html') {
+      const urlPath = (req.url ?? '').split('?')[0];
+      const ext = path.extname(urlPath);
+      // The systems' association files are never the app's page.
+      if ((ext && ext !== '.html') || urlPath.startsWith('/.well-known/')) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
         return;
       }
       file = index;
     }
     const ext = path.extname(file).toLowerCase();
-    const type = TYPES[ext] ?? 'application/octet-stream';
+    const type = NAMED_TYPES[path.basename(file)] ?? TYPES[ext] ?? 'application/octet-stream';
     const enc = COMPRESSIBLE.has(ext) ? pickEncoding(req.headers['accept-encoding'] as string | undefined) : undefined;
     const headers: http.OutgoingHttpHeaders = {
       'content-type': type,

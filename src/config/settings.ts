@@ -4,29 +4,48 @@
 
 export const APP_NAME = 'rororovuri';
 
-// Plain http is for a back end on this machine only: loopback, and the Android
-// emulator's address of its host. A release build refuses any other http origin.
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+// A back-end origin is scheme, host and optional port, nothing else: user info would
+// move the host ("https://cms.voranta.id@evil.example" is evil.example), and a path,
+// query or fragment would be glued in front of every endpoint path.
+const ORIGIN = /^(https?):\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+// Plain http is for a back end on this machine only. A release build refuses any other
+// http origin, the Android emulator's alias of its host (10.0.2.2) included.
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Why `value` cannot be a back-end origin of this build, or null when it can. */
 export function originProblem(name: string, value: string, development: boolean): string | null {
-  if (!/^https?:\/\/[^/\s]+$/.test(value)) return `${name} must be an http(s) origin without a trailing slash, got "${value}"`;
-  if (development || value.startsWith('https://')) return null;
-  const host = value.slice('http://'.length).replace(/:\d+$/, '').toLowerCase();
-  if (LOCAL_HOSTS.has(host)) return null;
-  return `${name} must use https in a release build, got "${value}" (plain http is allowed only for localhost, 127.0.0.1, [::1] and 10.0.2.2)`;
+  const m = ORIGIN.exec(value);
+  const port = m?.[3] === undefined ? 1 : Number(m[3]);
+  if (!m || port < 1 || port > 65535) {
+    return `${name} must be a bare http(s) origin (scheme, host, optional port; no user info, path, query, fragment or trailing slash), got "${value}"`;
+  }
+  if (development || m[1].toLowerCase() === 'https') return null;
+  if (LOCAL_HOSTS.has(m[2].toLowerCase())) return null;
+  return `${name} must use https in a release build, got "${value}" (plain http is allowed only for localhost, 127.0.0.1 and [::1])`;
 }
 
-function origin(name: string, value: string | undefined, fallback: string): string {
-  const v = (value ?? '').trim() || fallback;
+function origin(name: string, value: string): string {
+  const v = value.trim();
   const problem = originProblem(name, v, typeof __DEV__ !== 'undefined' && __DEV__);
   // Stops the start with this message: a release build never talks to a back end in the clear.
   if (problem) throw new Error(problem);
   return v;
 }
 
-export const CMS_BASE_URL = origin('EXPO_PUBLIC_CMS_BASE_URL', process.env.EXPO_PUBLIC_CMS_BASE_URL, 'http://localhost:8200');
-export const LMS_BASE_URL = origin('EXPO_PUBLIC_LMS_BASE_URL', process.env.EXPO_PUBLIC_LMS_BASE_URL, 'http://localhost:8100');
+function optionalOrigin(name: string, value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === '') return '';
+  // Only https: the system verifies an app link over https alone.
+  const problem = originProblem(name, v, false) ?? (v.startsWith('https://') ? null : `${name} must be an https origin, got "${v}"`);
+  if (problem) throw new Error(problem);
+  return v;
+}
+
+// Each default sits beside its variable, so the build folds it away when the variable
+// is set: a release bundle holds no development address.
+export const CMS_BASE_URL = origin('EXPO_PUBLIC_CMS_BASE_URL', process.env.EXPO_PUBLIC_CMS_BASE_URL || 'http://localhost:8200');
+export const LMS_BASE_URL = origin('EXPO_PUBLIC_LMS_BASE_URL', process.env.EXPO_PUBLIC_LMS_BASE_URL || 'http://localhost:8100');
 
 // Development client of the local back end only; not a secret of any real deployment.
 export const OAUTH_CLIENT_ID = process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID || 'vorantaDevClient000000000000000000000001';
@@ -38,6 +57,9 @@ export const ANDROID_CLIENT_ID = process.env.EXPO_PUBLIC_ANDROID_CLIENT_ID || 'v
 export const IOS_CLIENT_ID = process.env.EXPO_PUBLIC_IOS_CLIENT_ID || 'voranta-dev-ios.apps.googleusercontent.com';
 // Empty turns crash reporting off.
 export const CRASH_REPORTING_DSN = process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN || '';
+// The web app's own https origin: reset links on it open the app (Android App Links,
+// iOS associated domains). Empty in a development build, which answers only the scheme.
+export const WEB_APP_ORIGIN = optionalOrigin('EXPO_PUBLIC_WEB_APP_ORIGIN', process.env.EXPO_PUBLIC_WEB_APP_ORIGIN);
 export const ENABLE_REGISTRATION: 'true' | 'false' = process.env.EXPO_PUBLIC_ENABLE_REGISTRATION === 'true' ? 'true' : 'false';
 
 // Google sign-in in the browser: OAuth 2.0 in a popup with the web client, Google's

@@ -101,7 +101,7 @@ describe('filter sheet', () => {
   it('a sub-category with its own sub-categories shows "Pilih Kategori" and sends the chosen one', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-aljabar'));
+    fireEvent.press(await screen.findByTestId('tree-cat-aljabar'));
     // Choosing a sub-category also checks its top category.
     expect(screen.getByTestId('tree-cat-matematika').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByText('Simpan'));
@@ -118,7 +118,7 @@ describe('filter sheet', () => {
   it('a top category hides the dropdown and sends an empty subCategory', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toMatchObject({ category: 'cat-sains', subCategory: '' });
@@ -129,13 +129,13 @@ describe('filter sheet', () => {
   it('"Reset" then closing by the dimmed area keeps the applied filter, unhighlighted', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(filterSelected()).toBe(true);
 
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('filter-reset'));
+    fireEvent.press(await screen.findByTestId('filter-reset'));
     expect(screen.getByTestId('tree-cat-sains').props.accessibilityState).toMatchObject({ checked: false });
     act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress());
     await sleep(50);
