@@ -101,7 +101,8 @@ describe('filter sheet', () => {
   it('a sub-category with its own sub-categories shows "Pilih Kategori" and sends the chosen one', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-aljabar'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
+    fireEvent.press(await screen.findByTestId('tree-cat-aljabar'));
     // Choosing a sub-category also checks its top category.
     expect(screen.getByTestId('tree-cat-matematika').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByText('Simpan'));
@@ -118,7 +119,8 @@ describe('filter sheet', () => {
   it('a top category hides the dropdown and sends an empty subCategory', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
+    fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toMatchObject({ category: 'cat-sains', subCategory: '' });
@@ -129,7 +131,8 @@ describe('filter sheet', () => {
   it('"Reset" then closing by the dimmed area keeps the applied filter, unhighlighted', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
+    fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(filterSelected()).toBe(true);
