@@ -1,5 +1,6 @@
 // `npm start` prints the addresses the app uses: localhost, the host of its cookies.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -8,6 +9,14 @@ const statusOf = (url: string) =>
   new Promise<number>((resolve, reject) => http.get(url, (res) => (res.resume(), resolve(res.statusCode ?? 0))).on('error', reject));
 
 it('prints the back ends and the app on localhost, and the printed back end answers', async () => {
+  // `--skip-export` serves an existing build; a fresh clone has none, so a stand-in page
+  // is put there for this run only (and removed after it).
+  const dist = path.join(ROOT, 'dist-web');
+  const standIn = !fs.existsSync(path.join(dist, 'index.html'));
+  if (standIn) {
+    fs.mkdirSync(dist, { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>stand-in</title>\n');
+  }
   const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'scripts/start.ts', '--skip-export'], {
     cwd: ROOT,
     env: { ...process.env, LMS_PORT: '0', CMS_PORT: '0', WEB_PORT: '0' },
@@ -26,5 +35,6 @@ it('prints the back ends and the app on localhost, and the printed back end answ
   } finally {
     child.kill('SIGTERM');
     await exited;
+    if (standIn) fs.rmSync(dist, { recursive: true, force: true });
   }
 }, 90_000);

@@ -61,7 +61,8 @@ describe('course panel', () => {
     await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
     expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-tab-1'));
-    expect(screen.getAllByText(/^● /).length).toBeGreaterThan(0);
+    // The outline is its own request: wait for it, not for the participants.
+    expect((await screen.findAllByText(/^● /)).length).toBeGreaterThan(0);
   });
 
   it('shows the rating without a review figure the record does not give', async () => {
