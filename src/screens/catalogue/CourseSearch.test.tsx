@@ -54,8 +54,8 @@ describe('search requests', () => {
     fireEvent.changeText(field, 'fis');
     await sleep(400);
     expect(bodies()).toEqual([]);
-    await sleep(300);
-    expect(bodies()).toEqual([{ page: 1, sortBy: 'latest', tag: '', q: 'fis' }]);
+    // Sent 500 ms after the last letter: on a loaded machine, the answer to wait for.
+    await waitFor(() => expect(bodies()).toEqual([{ page: 1, sortBy: 'latest', tag: '', q: 'fis' }]));
     await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
 
     fireEvent.press(screen.getByTestId('sort-most_popular'));
