@@ -39,5 +39,7 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Each area keeps its own set-up file in test/setup/ (ports swapped for fakes, env).
   setupFiles: require('fs').readdirSync(require('path').join(process.cwd(), 'test/setup')).filter((f) => /\.tsx?$/.test(f)).sort().map((f) => '<rootDir>/test/setup/' + f),
+  // After jest's globals exist: the file's back end is closed after it, and the bound of waits.
+  setupFilesAfterEnv: ['<rootDir>/test/closeDevServer.ts', '<rootDir>/test/waits.ts'],
   testTimeout: 20000,
 };

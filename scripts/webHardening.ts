@@ -61,7 +61,7 @@ export function contentSecurityPolicy({ lms, cms, googleRevoke }: WebSettings): 
     ['img-src', ["'self'", 'https:', 'data:', 'blob:', ...backEnds]],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'https:', 'blob:', ...backEnds]],
-    ['connect-src', ["'self'", ...backEnds, ...(googleRevoke ? [googleRevoke] : [])]],
+    ['connect-src', ["'self'", 'blob:', ...backEnds, ...(googleRevoke ? [googleRevoke] : [])]],
     ['frame-src', [lms]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

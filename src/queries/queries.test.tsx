@@ -154,6 +154,8 @@ describe('requests per screen', () => {
     const first = await open();
     await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
     await waitFor(() => expect(detailLoads()).toHaveLength(4));
+    // Answered, not only sent: a load still under way when the screen mounts again is joined, not sent again.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     const participants = screen.getByTestId('detail-participants').props.children as string;
     first.unmount();
 

@@ -54,8 +54,8 @@ describe('search requests', () => {
     fireEvent.changeText(field, 'fis');
     await sleep(400);
     expect(bodies()).toEqual([]);
-    await sleep(300);
-    expect(bodies()).toEqual([{ page: 1, sortBy: 'latest', tag: '', q: 'fis' }]);
+    // Sent 500 ms after the last letter: on a loaded machine, the answer to wait for.
+    await waitFor(() => expect(bodies()).toEqual([{ page: 1, sortBy: 'latest', tag: '', q: 'fis' }]));
     await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
 
     fireEvent.press(screen.getByTestId('sort-most_popular'));
@@ -101,6 +101,7 @@ describe('filter sheet', () => {
   it('a sub-category with its own sub-categories shows "Pilih Kategori" and sends the chosen one', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
     fireEvent.press(await screen.findByTestId('tree-cat-aljabar'));
     // Choosing a sub-category also checks its top category.
     expect(screen.getByTestId('tree-cat-matematika').props.accessibilityState).toMatchObject({ checked: true });
@@ -118,6 +119,7 @@ describe('filter sheet', () => {
   it('a top category hides the dropdown and sends an empty subCategory', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
     fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
@@ -129,6 +131,7 @@ describe('filter sheet', () => {
   it('"Reset" then closing by the dimmed area keeps the applied filter, unhighlighted', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
     fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));

@@ -61,7 +61,8 @@ describe('course panel', () => {
     await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
     expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-tab-1'));
-    expect(screen.getAllByText(/^● /).length).toBeGreaterThan(0);
+    // The outline is its own request: wait for it, not for the participants.
+    expect((await screen.findAllByText(/^● /)).length).toBeGreaterThan(0);
   });
 
   it('shows the rating without a review figure the record does not give', async () => {
@@ -175,4 +176,37 @@ it('a related course pushes a second detail screen', async () => {
   fireEvent.press(buttons[0]);
   await waitFor(() => expect(r.routeNames()).toEqual(['DetailCourse', 'DetailCourse']));
   expect(r.currentRoute()?.params).toMatchObject({ course: { course: { id: expect.any(String) } } });
+});
+
+describe('"Ulasan" shows the user\'s own rating as the CMS keeps it', () => {
+  const FIS = 'course-v1:Voranta+FIS101+2025';
+  // The seed holds the student's rating of FIS101: 5 stars with a text.
+  const student = () => dev.state.ratings.find((r) => r.course === FIS)!.user;
+  it.each([
+    ['a rating with its text', FIS, undefined, 5, 'Percobaannya seru dan mudah diikuti.'],
+    ['a rating without a text', BIO, { rating: 3.5, review: '' }, 3.5, null],
+    ['a text without a figure', GEO, { rating: 'lima', review: 'Bagus' }, null, 'Bagus'],
+  ] as const)('%s', async (_name, id, added, rating, text) => {
+    if (added) dev.state.ratings.push({ user: student(), course: id, ...(added as { rating: number; review: string }) });
+    await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course({ id }) } } });
+    await screen.findByTestId('own-review');
+    expect(screen.queryByText('Render Review')).toBeNull();
+    expect(screen.queryByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeNull();
+    if (rating === null) {
+      expect(screen.queryByTestId('own-review-rating')).toBeNull();
+    } else {
+      expect(screen.getByTestId('own-review-rating')).toHaveTextContent(String(rating));
+      expect(screen.getByRole('image', { name: `Rating ${rating}` })).toBeTruthy();
+    }
+    if (text === null) expect(screen.queryByTestId('own-review-text')).toBeNull();
+    else expect(screen.getByTestId('own-review-text')).toHaveTextContent(text);
+  });
+
+  it('without a rating keeps the note', async () => {
+    await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course({ id: MTK }) } } });
+    await waitFor(() => expect(dev.requestsTo(`/api/courses//${pathSegment(MTK)}/my-rating`)).toHaveLength(1));
+    await sleep(100);
+    expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
+    expect(screen.queryByTestId('own-review')).toBeNull();
+  });
 });

@@ -18,6 +18,7 @@ import { Button, Container, CourseCard, coverBackButton, Icon, sizes, useLayout,
 import type { CourseRecord } from '@/services';
 import { COMPACT_HEADER_OFFSET, coverParallax, formatStartDate, ratingLine, reviewCount, teaserText } from './courseDetailText';
 import WishlistHeart from './WishlistHeart';
+import { OwnReview } from './OwnReview';
 import { useDetailCourse } from './useDetailCourse';
 
 const starPicture = require('../../assets/catalogue/star.png') as ImageSourcePropType;
@@ -244,9 +245,7 @@ export default function DetailCourse() {
 
         <View style={s.section}>
           <Text style={s.heading}>Ulasan</Text>
-          <Text style={s.paragraph}>
-            {d.reviews.length > 0 ? 'Render Review' : 'Daftar dan selesaikan kelas untuk memberikan ulasan.'}
-          </Text>
+          <OwnReview reviews={d.reviews} textStyle={s.paragraph} />
         </View>
         <View style={{ height: 0.3 * w }} />
       </Animated.ScrollView>

@@ -3,7 +3,7 @@ import { renderScreen, clearStorage } from '../../../test/render';
 import { asStudent } from './studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
-import { fakeAlert, resetFake } from '@/platform/alert/fake';
+import { resetFake } from '@/platform/alert/fake';
 import Wishlist from './Wishlist';
 
 const dev = devServerForFile();
@@ -59,7 +59,7 @@ it('a failed removal keeps the entry; "Lihat" opens the detail with the entry it
   expect(r.currentRoute()?.params).toMatchObject({ course: { id: entryId, course: { id: expect.any(String) } } });
 });
 
-it('pull-to-refresh waits 1000 ms before loading again; the magnifier says "ok"', async () => {
+it('pull-to-refresh waits 1000 ms before loading again', async () => {
   await renderScreen(Wishlist, { routeName: 'Wishlist', ...(await asStudent()) });
   await waitFor(() => expect(rows()).toHaveLength(2));
   const list = screen.getByTestId('wishlist-list');
@@ -67,9 +67,6 @@ it('pull-to-refresh waits 1000 ms before loading again; the magnifier says "ok"'
   await act(() => new Promise<void>((res) => setTimeout(res, 600)));
   expect(loads()).toHaveLength(1);
   await waitFor(() => expect(loads()).toHaveLength(2), { timeout: 1500 });
-
-  fireEvent.press(screen.getByLabelText('Cari'));
-  expect(fakeAlert.last()?.message).toBe('ok');
 });
 
 it('shows the empty text when the first load fails', async () => {

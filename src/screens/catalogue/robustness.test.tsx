@@ -52,10 +52,11 @@ type ScreenCase = {
   shows: (kind: FaultKind) => void | Promise<void>;
 };
 
-const homeShows = (kind: FaultKind) => {
+const homeShows = async (kind: FaultKind) => {
   if (kind === 'slow') {
+    // Slow answers arrive in their own time on a loaded machine: wait for them.
+    await waitFor(() => expect(count('placeholder-popular')).toBe(0));
     expect(screen.getByTestId('banner-0')).toBeTruthy();
-    expect(count('placeholder-popular')).toBe(0);
     return;
   }
   // Under bad records the lists arrive as null; the banners are still readable records.
@@ -84,8 +85,8 @@ const SCREENS: ScreenCase[] = [
     name: 'Home, student',
     ui: Home,
     options: { routeName: 'Home', signedIn: true },
-    shows: (kind) => {
-      homeShows(kind);
+    shows: async (kind) => {
+      await homeShows(kind);
       expect(screen.getByText(/^Hai \S/)).toBeTruthy();
     },
   },

@@ -6,7 +6,6 @@ import { logger } from '@/config';
 import { deleteWishlist } from '@/services';
 import type { WishlistRecord } from '@/services';
 import { setWishlist, useAppDispatch } from '@/store';
-import { showAlert } from '@/platform/alert';
 import { REFRESH_WAIT_MS, usePullToRefresh } from '@/queries';
 import { useWishlistQuery } from '@/queries/catalogue';
 
@@ -42,6 +41,5 @@ export function useWishlist() {
     onRefresh,
     onDelete,
     onOpen: (entry: WishlistRecord) => navigation.navigate('DetailCourse', { course: entry }),
-    onSearch: () => showAlert('Wishlist', 'ok'),
   };
 }

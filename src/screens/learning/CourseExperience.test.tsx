@@ -163,3 +163,30 @@ describe('CourseExperience', () => {
     expect(await keyValue.getItem('access_token')).not.toBeNull();
   });
 });
+
+describe('CourseExperience offline', () => {
+  const { fakeNetwork } = jest.requireActual<typeof import('@/platform/network/fake')>('@/platform/network/fake');
+
+  it.each([
+    ['opened offline', true],
+    ['going offline on a shown unit', false],
+  ])('%s: says so in place of the frame, and loads the unit when the connection returns', async (_case, offlineFirst) => {
+    const { store, tree, params } = await player();
+    const unit = unitsOf(tree[0])[0].student_view_url;
+    if (offlineFirst) fakeNetwork.setOnline(false);
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    if (!offlineFirst) {
+      await waitFor(() => expect(shownUrl()).toBe(unit));
+      act(() => fakeNetwork.setOnline(false));
+    }
+    expect(await screen.findByText('Tidak ada koneksi internet. Materi akan dimuat saat koneksi kembali.')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    const mounted = fakeWebView.all.length;
+
+    act(() => fakeNetwork.setOnline(true));
+    await waitFor(() => expect(screen.queryByTestId('player-offline')).toBeNull());
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(fakeWebView.all.length).toBe(mounted + 1);
+    expect(shownUrl()).toBe(unit);
+  });
+});

@@ -7,6 +7,8 @@ import { useLayout, type Layout } from '@/components/layout';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import UnitListSheet from './UnitListSheet';
+import { PlayerOffline } from './PlayerOffline';
+import { useOnline } from './useOnline';
 import { useCourseExperience, type PlayerParams } from './useCourseExperience';
 import { BODY_BACKGROUND_SCRIPT, unitUserAgent } from './unitSequence';
 
@@ -19,6 +21,8 @@ export default function CourseExperience() {
   const styles = useMemo(() => makeStyles(l), [l]);
   const p = useCourseExperience(params);
   const page = useRef<WebViewHandle>(null);
+  // Offline, the frame would show the browser's own error page; it loads anew when the connection returns.
+  const online = useOnline();
   // The unit pages' iPad agent is for iPads only: the tablet layout flag also holds for
   // Android tablets, browser windows and phones on their side.
   const userAgent = unitUserAgent(Platform.OS === 'ios' && Platform.isPad === true, Platform.Version);
@@ -27,7 +31,9 @@ export default function CourseExperience() {
     <Container>
       <Header title={p.title} navigation={navigation} back drawer={p.openList} />
       <View style={styles.page} testID="player-page">
-        {p.page ? (
+        {!online ? (
+          <PlayerOffline layout={l} />
+        ) : p.page ? (
           <WebView
             key={p.page.key}
             ref={page}

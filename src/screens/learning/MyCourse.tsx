@@ -2,13 +2,16 @@ import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
-import { Container, CourseCard, Header } from '@/components';
+import { Container, CourseCard } from '@/components';
+import { ListSearchHeader } from '@/components/ListSearchHeader';
+import { NO_MATCH, useListFilter } from '@/components/useListFilter';
 import { useLayout, type Layout } from '@/components/layout';
-import { showAlert } from '@/platform/alert';
 import type { EnrollmentRecord } from '@/services';
 import { useMyCourse } from './useMyCourse';
 
 const noData = require('@/assets/no_data.png');
+
+const nameOf = (item: EnrollmentRecord) => item?.course?.name;
 
 type Nav = { navigate: (name: string, params?: object) => void };
 
@@ -18,10 +21,11 @@ export default function MyCourse() {
   const styles = useMemo(() => makeStyles(l), [l]);
   const { loading, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
   const columns = l.tablet ? 3 : 2;
+  const filter = useListFilter(docs, nameOf);
 
   return (
     <Container>
-      <Header title="Kelas Saya" onSearch={() => showAlert('ok', '')} />
+      <ListSearchHeader title="Kelas Saya" filter={filter} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {labels.map((label) => {
@@ -46,7 +50,7 @@ export default function MyCourse() {
       <FlatList
         key={`grid-${columns}`}
         testID="my-course-list"
-        data={docs}
+        data={filter.shown}
         numColumns={columns}
         keyExtractor={(item, index) => String((item as { id?: string }).id ?? item.course?.id ?? index)}
         columnWrapperStyle={styles.row}
@@ -72,7 +76,7 @@ export default function MyCourse() {
               accessible={false}
               importantForAccessibility="no"
             />
-            <Text style={styles.emptyText}>Belum ada kelas yang terdaftar!</Text>
+            <Text style={styles.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada kelas yang terdaftar!'}</Text>
           </View>
         }
       />

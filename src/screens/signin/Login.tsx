@@ -7,6 +7,7 @@ import { ENABLE_REGISTRATION, logger } from '@/config';
 import { Button, Container, Input } from '@/components';
 import { CloseControl, GoogleButton, Greeting, useSignInStyles } from './SignInParts';
 import { useLogin } from './useLogin';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 
 export default function Login() {
   const navigation = useNavigation();
@@ -53,6 +54,7 @@ export default function Login() {
                     if (!login.loading && !login.loadingGoogle) void login.trySignIn();
                   }}
                 />
+                <ForgotPasswordLink typed={login.credentials.email} disabled={!login.editable} />
               </View>
 
               {login.errorDescription ? (
