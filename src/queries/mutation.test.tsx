@@ -4,7 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createQueryClient, useSingleFlightMutation, writeOf, WriteFailed } from '@/queries';
 
 function wrapperWith(client = createQueryClient()) {
-  return ({ children }: { children: React.ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return function Wrapper({ children }: { children: React.ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
 }
 
 describe('one request per tap', () => {
