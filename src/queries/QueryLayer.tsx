@@ -8,6 +8,7 @@ import { PersistQueryClientProvider, persistQueryClientSave, type Persister } fr
 import { logger } from '@/config';
 import type { RootState } from '@/store';
 import { followAppAndNetwork } from './client';
+import { followWishlist } from './catalogue';
 import { dropAccountEntries, followOwner, ownerOf } from './owner';
 import { persistOptionsBase } from './persist';
 
@@ -21,6 +22,7 @@ export function QueryLayer({ client, persister, children }: Props) {
   const store = useStore<RootState>();
 
   useEffect(() => followAppAndNetwork(), []);
+  useEffect(() => followWishlist(store, client), [store, client]);
 
   useEffect(
     () =>

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
 import { QueryClient, focusManager, hashKey, onlineManager, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { logger } from '@/config';
 import { network } from '@/platform/network';
 import type { ServiceResult } from '@/services';
@@ -128,8 +128,10 @@ export type ScreenQuery<T> = {
 };
 
 /**
- * A screen's load. The query itself never fetches on its own; the screen's timing does.
- * A focus load replaces one still running, so the newest answer is the one kept.
+ * A screen's load as a plain query: `mount` loads once per mount of the screen, `focus`
+ * on every focus and return to the app (see the two option sets above). `sent`: this
+ * mount's answer is already on its way (started before the screen mounted), so the mount
+ * asks for nothing more unless that load was lost (the entry is empty and idle).
  */
 export function useScreenQuery<T>(
   queryKey: QueryKey,
@@ -137,31 +139,16 @@ export function useScreenQuery<T>(
   timing: LoadTiming,
   { active = true, sent = false }: { active?: boolean; sent?: boolean } = {},
 ): ScreenQuery<T> {
-  const query = useQuery<T>({ queryKey, queryFn, enabled: false });
+  const onFocus = useLoadOnFocus();
+  // Read once: a later render of the same mount is no new visit.
+  const [answerOnItsWay] = useState(sent);
+  const query = useQuery<T>({
+    queryKey,
+    queryFn,
+    enabled: active,
+    ...(timing === 'focus' ? onFocus : answerOnItsWay ? { refetchOnMount: false } : loadOnMount),
+  });
   const { refetch } = query;
-  const hash = hashKey(queryKey);
-  // `sent`: this mount's load is already on its way (started before the screen mounted).
-  const [skipFirst] = useState(sent);
-  const first = useRef(true);
-
-  // An entry whose early load was lost on the way (dropped with its account's entries,
-  // say) is neither loading nor answered: then this mount loads after all.
-  const idleEmpty = query.fetchStatus === 'idle' && query.status === 'pending';
-  useEffect(() => {
-    const skip = first.current && skipFirst && !idleEmpty;
-    first.current = false;
-    if (timing === 'mount' && active && !skip) void refetch({ cancelRefetch: false });
-    // Only the first run reads idleEmpty; later runs are key changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hash, timing, active, refetch, skipFirst]);
-
-  // A new key while focused (another course, another account) loads too: the callback changes with it.
-  useFocusEffect(
-    useCallback(() => {
-      if (timing === 'focus' && active && hash !== '') void refetch();
-    }, [hash, timing, active, refetch]),
-  );
-
   return {
     data: query.data,
     loading: active && query.data === undefined && query.status === 'pending',

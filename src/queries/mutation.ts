@@ -40,19 +40,26 @@ export type SingleFlightMutation<TData, TVariables> = {
   run: (variables: TVariables) => Promise<WriteOutcome<TData>>;
   /** The write of this hook is under way (for the button's spinner). */
   isPending: boolean;
+  /** What the write under way was sent with. */
+  variables: TVariables | undefined;
   error: Error | null;
   reset: () => void;
 };
 
 /**
  * A write with the one-request-per-tap rule. `mutationKey` names the write (include the
- * record's id where taps on different records may overlap, as with two hearts).
+ * record's id where taps on different records may overlap, as with two hearts); or
+ * `sameFlight` tells which taps of one list are the same write (the same entry).
  */
 export function useSingleFlightMutation<TData, TVariables = void, TContext = unknown>(
-  options: UseMutationOptions<TData, Error, TVariables, TContext> & { mutationKey: MutationKey },
+  options: UseMutationOptions<TData, Error, TVariables, TContext> & {
+    mutationKey: MutationKey;
+    sameFlight?: (running: TVariables, tapped: TVariables) => boolean;
+  },
 ): SingleFlightMutation<TData, TVariables> {
+  const { sameFlight, ...mutationOptions } = options;
   const client = useQueryClient();
-  const mutation = useMutation(options);
+  const mutation = useMutation(mutationOptions);
   const { mutateAsync } = mutation;
   // The library tells its observers on its next tick; the control shows busy from the tap itself.
   const [sending, setSending] = useState(false);
@@ -60,7 +67,8 @@ export function useSingleFlightMutation<TData, TVariables = void, TContext = unk
   const run = useCallback(
     async (variables: TVariables): Promise<WriteOutcome<TData>> => {
       const mutationKey = JSON.parse(keyText) as MutationKey;
-      if (client.isMutating({ mutationKey, exact: true }) > 0) return { status: 'dropped' };
+      const running = client.getMutationCache().findAll({ mutationKey, exact: true, status: 'pending' });
+      if (running.some((m) => !sameFlight || sameFlight(m.state.variables as TVariables, variables))) return { status: 'dropped' };
       setSending(true);
       try {
         return { status: 'done', data: await mutateAsync(variables) };
@@ -70,7 +78,7 @@ export function useSingleFlightMutation<TData, TVariables = void, TContext = unk
         setSending(false);
       }
     },
-    [client, keyText, mutateAsync],
+    [client, keyText, mutateAsync, sameFlight],
   );
-  return { run, isPending: sending || mutation.isPending, error: mutation.error, reset: mutation.reset };
+  return { run, isPending: sending || mutation.isPending, variables: mutation.isPending ? mutation.variables : undefined, error: mutation.error, reset: mutation.reset };
 }
