@@ -57,12 +57,10 @@ export function useCourseSearch(onScrollTop: () => void) {
   const [shown, setShown] = useState<SearchCriteria>(criteria);
   const [emptied, setEmptied] = useState(false);
   const answered = search.isSuccess && !search.isPlaceholderData;
-  useEffect(() => {
-    if (answered) {
-      setShown(criteria);
-      setEmptied(false);
-    }
-  }, [answered, criteria]);
+  if (answered && shown !== criteria) {
+    setShown(criteria);
+    setEmptied(false);
+  }
 
   const [keyword, setKeyword] = useState('');
   // Each change of the field, counted: the search goes 500 ms after the last one.
@@ -90,11 +88,14 @@ export function useCourseSearch(onScrollTop: () => void) {
 
   // The route's category is applied again on every later focus, over emptied results.
   useFocusEffect(useCallback(() => setFocuses((n) => n + 1), []));
-  useEffect(() => {
-    if (focuses < 2 || routeCategory === undefined || routeCategory === null) return;
-    setEmptied(true);
-    setCriteria((c) => again(c, { filter: { category: routeCategory, subCategory: null } }));
-  }, [focuses, routeCategory]);
+  const [seenFocuses, setSeenFocuses] = useState(0);
+  if (focuses !== seenFocuses) {
+    setSeenFocuses(focuses);
+    if (focuses > 1 && routeCategory !== undefined && routeCategory !== null) {
+      setEmptied(true);
+      setCriteria((c) => again(c, { filter: { category: routeCategory, subCategory: null } }));
+    }
+  }
 
   const current = search.data as InfiniteData<PagedDocs<CourseRecord>> | undefined;
   const kept = emptied ? undefined : client.getQueryData<InfiniteData<PagedDocs<CourseRecord>>>(searchKey(owner, shown));
