@@ -3,7 +3,9 @@
 // newest search is the one shown; until its first page is in, or when it fails, the
 // results of the last search that answered stay.
 import { useCallback, useEffect, useState } from 'react';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
 import { useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { logger } from '@/config';
 import { detailCourse } from '@/services';
@@ -27,7 +29,6 @@ const NO_TREE: CategoryFilterNode[] = [];
 const NO_RESULTS: CourseRecord[] = [];
 const CHOICES_DELAY_MS = 100;
 
-type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
 
 const bodyOf = (c: SearchCriteria, page: number) => buildSearchQuery({ page, sortBy: c.sortBy, filter: c.filter, keyword: c.keyword });
 
@@ -35,9 +36,9 @@ const bodyOf = (c: SearchCriteria, page: number) => buildSearchQuery({ page, sor
 const again = (c: SearchCriteria, change: Partial<SearchCriteria>): SearchCriteria => ({ ...c, ...change, run: c.run + 1 });
 
 export function useCourseSearch(onScrollTop: () => void) {
-  const navigation = useNavigation() as unknown as Nav;
-  const route = useRoute();
-  const routeCategory = (route.params as { category?: string } | undefined)?.category;
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
+  const route = useRoute<RouteProp<AnyParamList, 'CourseSearch'>>();
+  const routeCategory = route.params?.category;
   const owner = useOwner();
   const client = useQueryClient();
 
