@@ -54,7 +54,7 @@ export const catalogueKeys = {
 };
 
 // What each Home answer contributes; undefined when it has nothing to show.
-export const readHome = {
+const readHome = {
   banners: (data: Banners): BannerRecord[] | undefined => {
     const items = (data as { items?: BannerRecord[] } | undefined)?.items;
     return Array.isArray(items) ? items.filter((b) => b?.is_published === true) : undefined;
@@ -66,7 +66,7 @@ export const readHome = {
   courses: (data: CourseEditorChoice): CourseEditorChoice | undefined => (data ? data : undefined),
 };
 
-export const homeFetchers = {
+const homeFetchers = {
   banners: async () => answerOf('error => ', await getBanners(), readHome.banners),
   categories: async () => answerOf('error => ', await getHomeCategories(), readHome.categories),
   courses: async () => answerOf('error => ', await globalCourses(), readHome.courses),

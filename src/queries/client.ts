@@ -90,7 +90,7 @@ function defaultOnlineListener(setOnline: (online: boolean) => void) {
 }
 
 /** A load that gave nothing to show: the back end's error, no answer, or an unreadable body. */
-export class LoadFailed extends Error {
+class LoadFailed extends Error {
   constructor(label: string) {
     super(`${label} failed`);
     this.name = 'LoadFailed';
@@ -116,9 +116,9 @@ export function answerOf<T, V>(label: string, res: ServiceResult<T>, read: (data
 }
 
 /** When a screen's load runs: once per mount (and when its key changes), or on every focus. */
-export type LoadTiming = 'mount' | 'focus';
+type LoadTiming = 'mount' | 'focus';
 
-export type ScreenQuery<T> = {
+type ScreenQuery<T> = {
   data: T | undefined;
   /** No answer to show yet and none has failed. */
   loading: boolean;

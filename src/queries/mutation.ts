@@ -39,7 +39,7 @@ export function writeOf<T>(label: string, res: ServiceResult<T>): T {
  * A body that starts like JSON but did not parse (the clients then hand over the text)
  * was cut off or garbled on the way: nothing in it confirms that the write went through.
  */
-export function garbledBody(data: unknown): boolean {
+function garbledBody(data: unknown): boolean {
   return typeof data === 'string' && /^\s*[[{]/.test(data);
 }
 

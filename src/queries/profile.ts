@@ -10,7 +10,7 @@ import { answerOf, useScreenQuery } from './client';
 import { confirmedOf, useSingleFlightMutation } from './mutation';
 import { useOwner, type Owner } from './owner';
 
-export const profileKeys = {
+const profileKeys = {
   personalData: (owner: Owner) => ['personal-data', owner] as const,
 };
 
@@ -29,7 +29,7 @@ export function usePersonalDataQuery(label: string) {
   return useScreenQuery(profileKeys.personalData(owner), async () => answerOf(label, await personalData(), firstRecord), 'mount');
 }
 
-export const accountKeys = {
+const accountKeys = {
   linkedStatus: (owner: Owner) => ['linked-status', owner] as const,
 };
 

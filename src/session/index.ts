@@ -8,7 +8,6 @@ import { keyValue } from '@/platform/keyValue';
 import type { LmsAccount } from '@/services/records';
 import { createSessionEnd } from '@/store/sessionEnd';
 import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AnyAction } from '@/store/actions';
-import { useAppSelector } from '@/store';
 
 type Dispatch = (action: AnyAction) => unknown;
 
@@ -98,14 +97,4 @@ export function startSession(dispatch: Dispatch, session: { token: string; cooki
 /** The account as the LMS now has it (after a saved profile). */
 export function updateAccount(dispatch: Dispatch, account: LmsAccount): void {
   dispatch(setUserInfo(account));
-}
-
-/** The signed-in account, or null. */
-export function useAccount(): LmsAccount | null {
-  return useAppSelector((state) => state.user.data);
-}
-
-/** Whether a session is open (a token is set). */
-export function useSignedIn(): boolean {
-  return useAppSelector((state) => Boolean(state.auth.userToken));
 }
