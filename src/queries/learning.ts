@@ -32,7 +32,10 @@ export function recordsOf<T>(data: unknown): T[] | undefined {
 const isPage = (data: unknown): data is PagedDocs<EnrollmentRecord> =>
   typeof data === 'object' && data !== null && Array.isArray((data as { docs?: unknown }).docs);
 
-/** One filter's classes. `request` builds the query when the load starts (its *now* is that moment). */
+/**
+ * One filter's classes, on every focus and return to the app (a class enrolled on
+ * another device shows). `request` builds the query when the load starts (its *now* is that moment).
+ */
 export function useEnrollmentsQuery(filter: string, request: () => RequestOptions) {
   const owner = useOwner();
   return useScreenQuery(
@@ -41,7 +44,7 @@ export function useEnrollmentsQuery(filter: string, request: () => RequestOption
       answerOf('my course enrollments => ', await enrollments(request()), (d) =>
         isPage(d) ? { ...d, docs: recordsOf<EnrollmentRecord>(d.docs) ?? [] } : undefined,
       ),
-    'mount',
+    'focus',
   );
 }
 

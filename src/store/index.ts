@@ -10,7 +10,6 @@ import { runStartup } from './startup';
 export * from './actions';
 export type { AuthState, UserState, WishlistState, BoardingState } from './slices';
 export { PERSISTED_RECORD_KEY } from './root';
-export { createSessionEnd } from './sessionEnd';
 
 export const PERSIST_VERSION = 1;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import { pathSegment } from '@/net';
@@ -94,6 +94,22 @@ describe('search requests', () => {
     const ids = held().map((c) => c.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe(dev.state.courses.length);
+  });
+
+  it('a failed next page keeps the pages before it, and the next end of the list asks for it again', async () => {
+    await open();
+    const list = screen.getByTestId('search-results');
+    const first = held().length;
+    dev.setFault({ endpoint: SEARCH, kind: 'http500-html' });
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
+    expect(held()).toHaveLength(first);
+    dev.clearFaults();
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(bodies()).toHaveLength(3));
+    expect(bodies()[2]).toMatchObject({ page: 2 });
+    await waitFor(() => expect(held().length).toBeGreaterThan(first));
   });
 });
 

@@ -3,11 +3,10 @@
 import { useCallback, useState } from 'react';
 
 import { logger } from '@/config';
-import { passwordReset } from '@/services';
 import { showToast } from '@/components/toast';
-import { useSingleFlight } from '@/components/useSingleFlight';
-import { passwordResetErrorMessage } from '../profile/passwordResetMessage';
-import { failureOf, succeeded } from '../profile/outcome';
+import { detailOf, reasonOf } from '@/queries';
+import { passwordResetErrorMessage } from '@/queries/passwordResetMessage';
+import { usePasswordResetMail } from '@/queries/profile';
 
 export const INVALID_EMAIL = 'Masukkan alamat email yang valid.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -22,7 +21,8 @@ export function useForgotPasswordRequest(typed: string) {
   const [open, setOpen] = useState(false);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
+  const resetMail = usePasswordResetMail();
+  const { run: sendResetMail } = resetMail;
 
   const show = useCallback(() => {
     setEmail((current) => current || emailOf(typed));
@@ -30,31 +30,29 @@ export function useForgotPasswordRequest(typed: string) {
     setOpen(true);
   }, [typed]);
 
-  const send = useSingleFlight(
-    useCallback(async () => {
-      const address = email.trim();
-      if (!EMAIL.test(address)) {
-        setError(INVALID_EMAIL);
-        return;
-      }
-      setError(null);
-      setSending(true);
-      const result = await passwordReset([['email', address]]);
-      setSending(false);
-      if (succeeded(result)) {
-        showToast('success', 'Berhasil', 'Reset password berhasil');
-        setOpen(false);
-      } else {
-        logger.log('password reset => ', failureOf(result));
-        showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
-      }
-    }, [email]),
-  );
+  const send = useCallback(async () => {
+    const address = email.trim();
+    if (!EMAIL.test(address)) {
+      setError(INVALID_EMAIL);
+      return;
+    }
+    setError(null);
+    // One request per tap: the mutation drops a tap while the same e-mail is under way.
+    const outcome = await sendResetMail(address);
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'done') {
+      showToast('success', 'Berhasil', 'Reset password berhasil');
+      setOpen(false);
+    } else {
+      logger.log('password reset => ', detailOf(outcome.error));
+      showToast('error', 'Gagal', passwordResetErrorMessage(reasonOf(outcome.error)));
+    }
+  }, [email, sendResetMail]);
 
   const changeEmail = useCallback((text: string) => {
     setEmail(text);
     setError(null);
   }, []);
 
-  return { open, email, error, sending, show, hide: useCallback(() => setOpen(false), []), setEmail: changeEmail, send };
+  return { open, email, error, sending: resetMail.isPending, show, hide: useCallback(() => setOpen(false), []), setEmail: changeEmail, send };
 }
