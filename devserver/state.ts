@@ -64,7 +64,8 @@ export interface DevState {
   personalData: PersonalDataRow[];
   threads: Thread[];
   comments: Comment[];
-  tokens: Map<string, { user: number; refresh: string }>;
+  /** Access tokens with their refresh token and when they stop being accepted (ms since the epoch). */
+  tokens: Map<string, { user: number; refresh: string; expires: number }>;
   sessions: Map<string, { user: number; expires: number }>;
   resetTokens: Map<string, number>;
   uploads: Map<string, Upload>;
