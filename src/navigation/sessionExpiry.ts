@@ -1,6 +1,8 @@
 // A session that the back end ends mid-use ends visibly: signed out once, a toast, and
 // the Login screen (not empty screens that look as if the user had nothing).
 import { onSessionExpired } from '@/net';
+import { forgetAccountTraces } from '@/queries';
+import { endRemoteSession, sessionCredentials } from '@/services';
 import { createSessionEnd, type AppDispatch } from '@/store';
 
 import { navigationRef } from './navigationRef';
@@ -28,5 +30,18 @@ export function installSessionExpiry(dispatch: AppDispatch): () => void {
     showToastOnScreen('Login', 'error', 'Sesi berakhir', SESSION_ENDED_MESSAGE);
     openLogin();
   });
-  return onSessionExpired((token) => void end(token));
+  let remoteEnded: string | null = null;
+  return onSessionExpired((token) => {
+    void (async () => {
+      // The refusing back end may be only one of them: the refresh token and the LMS cookie
+      // can still be alive, so they are ended there too (once per token, before the device forgets them).
+      if (remoteEnded !== token) {
+        remoteEnded = token;
+        const credentials = await sessionCredentials();
+        if (credentials.access === token) void endRemoteSession(credentials);
+      }
+      await forgetAccountTraces(null);
+      await end(token);
+    })();
+  });
 }

@@ -130,7 +130,7 @@ describe('start-up step', () => {
     expect(s.user.data?.name).not.toBe('Lama');
   });
 
-  it('with a refused token signs out, removes access_token and keeps refresh_token', async () => {
+  it('with a refused token signs out and removes both tokens', async () => {
     await keyValue.setItem('access_token', 'expired');
     await keyValue.setItem('refresh_token', 'refresh');
     const { store } = await started();
@@ -138,7 +138,7 @@ describe('start-up step', () => {
     await tick();
     expect(store.getState().auth.userToken).toBeNull();
     expect(store.getState().user.data).toBeNull();
-    expect(fakeKeyValue.snapshot()).toMatchObject({ refresh_token: 'refresh' });
+    expect(fakeKeyValue.snapshot().refresh_token).toBeUndefined();
     expect(fakeKeyValue.snapshot().access_token).toBeUndefined();
   });
 

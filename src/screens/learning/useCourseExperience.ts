@@ -6,7 +6,8 @@ import { enrollments } from '@/services';
 import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
-import { signOut, useAppDispatch } from '@/store';
+import { leaveAccount } from '@/queries';
+import { signOut, useAppDispatch, useAppSelector } from '@/store';
 import {
   buildUnitGroups,
   headerTitle,
@@ -35,6 +36,7 @@ export type PlayerParams = { module?: CourseBlock; modules?: CourseBlock[]; cour
 
 export function useCourseExperience({ module, modules, course }: PlayerParams) {
   const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.user.data);
   // The tree as the route brought it, read once: holes in the list are dropped here.
   const [tree] = useState(() => recordsOf<CourseBlock>(modules) ?? []);
   const [groups] = useState(() => buildUnitGroups(tree));
@@ -105,6 +107,7 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
       }
       // An unknown page means the LMS no longer knows this session: sign out completely,
       // also when the store fails to clear.
+      await leaveAccount(account).catch(() => undefined);
       try {
         await keyValue.clear();
       } catch (e) {
@@ -112,7 +115,7 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
       }
       dispatch(signOut());
     },
-    [dispatch],
+    [account, dispatch],
   );
 
   const address = current?.student_view_url;

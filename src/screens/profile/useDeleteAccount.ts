@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '@/config';
 import { deactiveAccount, linkedSSOStatus, unlinkedSSO, type ServiceResult, type SsoProviderStatus } from '@/services';
 import { showToast } from '@/components/toast';
-import { useAppDispatch } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { INITIAL_LINK, canDelete, linkStateFrom, type LinkState } from './deleteRule';
 import { failureOf, succeeded } from './outcome';
 import { forgetDevice } from './signOutSteps';
@@ -12,6 +12,7 @@ const UNLINK_FAILED = 'Sedang terjadi masalah, silahkan coba lagi!';
 
 export function useDeleteAccount() {
   const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.user.data);
   const [password, setPassword] = useState('');
   const [deleting, setDeleting] = useState(false);
   const [link, setLink] = useState<LinkState>(INITIAL_LINK);
@@ -69,8 +70,8 @@ export function useDeleteAccount() {
       return;
     }
     showToast('success', 'Berhasil', 'Akun anda berhasil terhapus!');
-    await forgetDevice(dispatch);
-  }, [dispatch, link.linked, password]);
+    await forgetDevice(dispatch, account);
+  }, [account, dispatch, link.linked, password]);
 
   return {
     password,

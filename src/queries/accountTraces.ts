@@ -1,0 +1,42 @@
+// What a session end leaves behind besides the tokens: the session at the LMS, the page's
+// early answers and the account's own pictures in the offline cache. On a shared
+// computer the next user must find none of it.
+import { closeEarlyLoads } from '@/net';
+import { pictureCache } from '@/platform/pictureCache';
+import { endRemoteSession, sessionCredentials, type LmsAccount } from '@/services';
+
+/** How long the pictures are waited for; past it the sign-out goes on. */
+export const TRACES_BOUND_MS = 2_000;
+
+function picturesOf(account: LmsAccount | null | undefined): { addresses: string[]; names: string[] } {
+  if (!account) return { addresses: [], names: [] };
+  const image = account.profile_image;
+  const addresses = image && typeof image === 'object' ? Object.values(image).filter((v): v is string => typeof v === 'string' && /^https?:/.test(v)) : [];
+  const names = [account.username, account.email].filter((v): v is string => typeof v === 'string' && v !== '');
+  return { addresses, names };
+}
+
+/** Forgets the account's traces on the device (not its tokens); never throws, bounded. */
+export async function forgetAccountTraces(account: LmsAccount | null | undefined): Promise<void> {
+  closeEarlyLoads();
+  const { addresses, names } = picturesOf(account);
+  if (addresses.length === 0 && names.length === 0) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    pictureCache.forget(addresses, names).catch(() => undefined),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, TRACES_BOUND_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The steps every session end takes before it clears the device: the session is ended at
+ * the LMS without waiting for it (it needs the tokens and cookies still stored), and the
+ * account's traces go. Returns the remote end for whoever wants to know when it is done.
+ */
+export async function leaveAccount(account: LmsAccount | null | undefined): Promise<{ remote: Promise<void> }> {
+  const remote = endRemoteSession(await sessionCredentials());
+  await forgetAccountTraces(account);
+  return { remote };
+}
