@@ -6,6 +6,7 @@ import { forgotten } from '@/platform/pictureCache/fake';
 import { REMOTE_END_BOUND_MS, endRemoteSession, sessionCredentials } from '@/services';
 import { ActionType } from '@/config';
 import type { AppDispatch } from '@/store';
+import type { FaultSpec } from '../../../devserver';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { forgetDevice } from './signOutSteps';
 
@@ -87,11 +88,12 @@ describe('a sign-out ends the session at the LMS too', () => {
     expect(forgotten[0].names).toEqual(['siswa.demo', 'siswa@voranta.id']);
   });
 
-  it.each([
-    ['the LMS has no such endpoints', { endpoint: '/oauth2/revoke_token/', kind: 'http500-html' as const }, { endpoint: '/logout', kind: 'http500-html' as const }],
-    ['the LMS does not answer', { endpoint: '/oauth2/revoke_token/', kind: 'drop' as const }, { endpoint: '/logout', kind: 'drop' as const }],
-    ['the LMS answers very late', { endpoint: '/oauth2/revoke_token/', kind: 'slow' as const, delayMs: REMOTE_END_BOUND_MS + 1_000 }, { endpoint: '/logout', kind: 'slow' as const, delayMs: REMOTE_END_BOUND_MS + 1_000 }],
-  ])('is not held up when %s', async (_case, ...faults) => {
+  it.each<[string, FaultSpec, FaultSpec]>([
+    ['the LMS has no such endpoints', { endpoint: '/oauth2/revoke_token/', kind: 'http500-html' }, { endpoint: '/logout', kind: 'http500-html' }],
+    ['the LMS does not answer', { endpoint: '/oauth2/revoke_token/', kind: 'drop' }, { endpoint: '/logout', kind: 'drop' }],
+    ['the LMS answers very late', { endpoint: '/oauth2/revoke_token/', kind: 'slow' , delayMs: REMOTE_END_BOUND_MS + 1_000 }, { endpoint: '/logout', kind: 'slow' , delayMs: REMOTE_END_BOUND_MS + 1_000 }],
+  ])('is not held up when %s', async (_case, revokeFault, logoutFault) => {
+    const faults = [revokeFault, logoutFault];
     const { account } = await signedIn();
     dev.setFault(faults);
     const { dispatch, actions } = recorder();
