@@ -60,7 +60,8 @@ export function usePersonalData() {
     setSaving(false);
     if (succeeded(result)) {
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
-      logger.log('update personal data => ', result.data);
+      // The saved record is the student's personal data: the line says only that it was saved.
+      logger.log('update personal data => ', 'saved');
     } else {
       logger.log('update personal data => ', failureOf(result));
       showToast('error', 'Gagal', 'Gagal memperbarui');
