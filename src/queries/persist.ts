@@ -5,7 +5,9 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { Query } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { APP_NAME } from '@/config';
+import { keyValue } from '@/platform/keyValue';
 import { queryStorage, type QueryStoragePort } from '@/platform/queryStorage';
+import { sessionOutlived } from '@/services';
 import { CACHE_MAX_AGE_MS } from './client';
 
 /** Raise when a cached answer's shape changes. */
@@ -26,9 +28,46 @@ export function serializeCapped(client: PersistedClient, maxChars = CACHE_MAX_CH
   return text;
 }
 
+/** Whether a stored session may still be valid: a token is stored and its lifetime is not over. */
+async function sessionMayBeValid(): Promise<boolean> {
+  try {
+    return (await keyValue.getItem('access_token')) !== null && !(await sessionOutlived());
+  } catch {
+    return false;
+  }
+}
+
+/** The copy's text without the answers of signed-in accounts (the visitor's stay). */
+export function withoutAccountAnswers(text: string): string {
+  try {
+    const client = JSON.parse(text) as PersistedClient;
+    const queries = client.clientState.queries.filter((q) => typeof q.queryKey[1] !== 'string');
+    return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
+  } catch {
+    // A copy that does not read is of no use to anyone.
+    return '';
+  }
+}
+
+/**
+ * Reads the copy back only with the answers a session may still be shown: an account's
+ * answers come back only while a token is stored and its lifetime is not over, so after
+ * a sign-out, a refused token or an expiry nothing of the account shows, even offline.
+ */
+export function guardedStorage(storage: QueryStoragePort, mayShowAccounts: () => Promise<boolean> = sessionMayBeValid): QueryStoragePort {
+  return {
+    ...storage,
+    async getItem(key) {
+      const text = await storage.getItem(key);
+      if (text === null || text === '' || (await mayShowAccounts())) return text;
+      return withoutAccountAnswers(text) || null;
+    },
+  };
+}
+
 export function createCachePersister(storage: QueryStoragePort = queryStorage, maxChars = CACHE_MAX_CHARS): Persister {
   return createAsyncStoragePersister({
-    storage,
+    storage: guardedStorage(storage),
     key: CACHE_STORAGE_KEY,
     throttleTime: 500,
     serialize: (client) => serializeCapped(client, maxChars),
