@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { createClient } from './client';
 import { FormBody } from './types';
-import { transport as browserTransport } from './transport.web';
+import { transport as browserTransport, type Transport } from './transport.web';
 import { setupDevServer, signInAs, storedToken } from '../../test/devserver';
 
 // The browser build's transport over real HTTP: the requests reach the development back
@@ -29,7 +29,8 @@ const recordingFetch = ((input: string, init: RequestInit & { headers?: Record<s
     req.end();
   })) as unknown as typeof fetch;
 
-const withNodeFetch = { ...browserTransport, env: { fetch: recordingFetch, Request: null, Response: null } };
+// No Request or Response classes: the adapter then hands fetch the address and its options.
+const withNodeFetch = { ...browserTransport, env: { fetch: recordingFetch, Request: null, Response: null } } as unknown as Transport;
 
 beforeEach(() => {
   modes.length = 0;

@@ -1,10 +1,9 @@
 import http from 'node:http';
-import { LMS_BASE_URL } from '@/config';
+import { ActionType, LMS_BASE_URL } from '@/config';
 import { cookieJar } from '@/platform/cookies';
 import { fakeKeyValue } from '@/platform/keyValue/fake';
 import { forgotten } from '@/platform/pictureCache/fake';
 import { REMOTE_END_BOUND_MS, endRemoteSession, sessionCredentials } from '@/services';
-import { ActionType } from '@/config';
 import type { AppDispatch } from '@/store';
 import type { FaultSpec } from '../../../devserver';
 import { setupDevServer, signInAs } from '../../../test/devserver';
