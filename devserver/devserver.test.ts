@@ -596,6 +596,24 @@ describe('ending a session at the back end', () => {
     expect((await cms('/api/userProfile/', token)).status).toBe(401);
   });
 
+  it('the lifetime hook shortens the tokens issued after it, until a reset', async () => {
+    const set = await call(dev.lmsUrl, '/__dev/token-lifetime', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seconds: 0.2 }) });
+    expect(set.status).toBe(200);
+    const short = await grant('siswa.demo', 'Siswa#2026');
+    expect(short.body.expires_in).toBe(0.2);
+    const token = short.body.access_token as string;
+    expect((await cms('/api/userProfile/', token)).status).toBe(200);
+    const end = Date.now() + 5_000;
+    while ((await cms('/api/userProfile/', token)).status !== 401) {
+      if (Date.now() > end) throw new Error('the short token never expired');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const refused = await call(dev.lmsUrl, '/__dev/token-lifetime', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seconds: -1 }) });
+    expect(refused.status).toBe(400);
+    dev.reset();
+    expect((await grant('siswa.demo', 'Siswa#2026')).body.expires_in).toBe(36000);
+  });
+
   it.each([
     ['the LMS account with a token', (t: string, _s: string) => call(dev.lmsUrl, '/api/user/v1/accounts', { headers: { authorization: `Bearer ${t}` } }), 'no-store'],
     ['the CMS profile with a token', (t: string, _s: string) => cms('/api/userProfile/', t), 'no-store'],

@@ -266,6 +266,13 @@ function devRoute(ctx: Ctx, shared: Shared) {
       for (const t of shared.state.tokens.values()) if (t.user === user.id) t.expires = Date.now();
       return json(200, { ok: true });
     }
+    // Tests only: tokens issued from now on live this many seconds (a reset restores the usual lifetime).
+    if (path === '/__dev/token-lifetime' && method === 'POST') {
+      const seconds = (ctx.body as { seconds?: unknown } | undefined)?.seconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return json(400, { detail: 'seconds must be a positive number' });
+      shared.state.tokenLifetimeS = seconds;
+      return json(200, { ok: true });
+    }
     if (path === '/__dev/hostile-units' && method === 'POST') {
       shared.state.hostileUnits = (ctx.body as { on?: unknown } | undefined)?.on !== false;
       return json(200, { ok: true });

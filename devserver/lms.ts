@@ -39,8 +39,9 @@ function tokenError(status: number, error: string, description: string): Answer 
 function issueTokens(ctx: Ctx, u: User): Answer {
   const access = token();
   const refresh = token();
-  ctx.state.tokens.set(access, { user: u.id, refresh, expires: Date.now() + TOKEN_LIFETIME_S * 1000 });
-  return json(200, { access_token: access, token_type: 'Bearer', expires_in: TOKEN_LIFETIME_S, refresh_token: refresh, scope: 'read write email profile' });
+  const lifetime = ctx.state.tokenLifetimeS ?? TOKEN_LIFETIME_S;
+  ctx.state.tokens.set(access, { user: u.id, refresh, expires: Date.now() + lifetime * 1000 });
+  return json(200, { access_token: access, token_type: 'Bearer', expires_in: lifetime, refresh_token: refresh, scope: 'read write email profile' });
 }
 
 function basicClient(ctx: Ctx): { id: string; secret: string } | undefined {

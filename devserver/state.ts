@@ -73,6 +73,8 @@ export interface DevState {
   seq: number;
   /** Tests only: unit pages carry links and a script that try to move the app. */
   hostileUnits: boolean;
+  /** Tests only: the lifetime of new access tokens (seconds); none: the usual one. */
+  tokenLifetimeS?: number;
 }
 
 export const categoryById = new Map(categories.map((c) => [c.id, c]));
