@@ -4,6 +4,7 @@
 import { closeEarlyLoads } from '@/net';
 import { pictureCache } from '@/platform/pictureCache';
 import { endRemoteSession, sessionCredentials, type LmsAccount } from '@/services';
+import { forgetSavedAccountAnswers } from './persist';
 
 /** How long the pictures are waited for; past it the sign-out goes on. */
 export const TRACES_BOUND_MS = 2_000;
@@ -19,6 +20,7 @@ function picturesOf(account: LmsAccount | null | undefined): { addresses: string
 /** Forgets the account's traces on the device (not its tokens); never throws, bounded. */
 export async function forgetAccountTraces(account: LmsAccount | null | undefined): Promise<void> {
   closeEarlyLoads();
+  await forgetSavedAccountAnswers();
   const { addresses, names } = picturesOf(account);
   if (addresses.length === 0 && names.length === 0) return;
   let timer: ReturnType<typeof setTimeout> | undefined;

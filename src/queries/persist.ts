@@ -50,9 +50,10 @@ export function withoutAccountAnswers(text: string): string {
 }
 
 /**
- * Reads the copy back only with the answers a session may still be shown: an account's
- * answers come back only while a token is stored and its lifetime is not over, so after
- * a sign-out, a refused token or an expiry nothing of the account shows, even offline.
+ * Keeps an account's answers in the copy only while a session may still be shown them:
+ * while a token is stored and its lifetime is not over. Read back without them otherwise
+ * (after a sign-out, a refused token or an expiry nothing of the account shows, even
+ * offline), and written without them (a save that was under way at the sign-out).
  */
 export function guardedStorage(storage: QueryStoragePort, mayShowAccounts: () => Promise<boolean> = sessionMayBeValid): QueryStoragePort {
   return {
@@ -62,7 +63,23 @@ export function guardedStorage(storage: QueryStoragePort, mayShowAccounts: () =>
       if (text === null || text === '' || (await mayShowAccounts())) return text;
       return withoutAccountAnswers(text) || null;
     },
+    async setItem(key, value) {
+      await storage.setItem(key, (await mayShowAccounts()) ? value : withoutAccountAnswers(value) || value);
+    },
   };
+}
+
+/** Drops the accounts' answers from the stored copy now (a session end); never throws. */
+export async function forgetSavedAccountAnswers(storage: QueryStoragePort = queryStorage): Promise<void> {
+  try {
+    const text = await storage.getItem(CACHE_STORAGE_KEY);
+    if (text === null || text === '') return;
+    const stripped = withoutAccountAnswers(text);
+    if (stripped === '') await storage.removeItem(CACHE_STORAGE_KEY);
+    else if (stripped !== text) await storage.setItem(CACHE_STORAGE_KEY, stripped);
+  } catch {
+    // The guard above still keeps the copy's account answers from being shown.
+  }
 }
 
 export function createCachePersister(storage: QueryStoragePort = queryStorage, maxChars = CACHE_MAX_CHARS): Persister {

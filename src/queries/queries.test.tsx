@@ -15,7 +15,7 @@ import { dropEarlyHome } from '@/screens/catalogue/homeLoads';
 import { clearStorage, renderScreen, signInDemo } from '../../test/render';
 import { setupDevServer } from '../../test/devserver';
 import { createQueryClient } from './client';
-import { CACHE_STORAGE_KEY, createCachePersister, serializeCapped } from './persist';
+import { CACHE_STORAGE_KEY, createCachePersister, forgetSavedAccountAnswers, guardedStorage, serializeCapped } from './persist';
 
 const dev = setupDevServer();
 const STUDENT = 'user:siswa.demo';
@@ -208,5 +208,28 @@ describe('the saved copy of an account shows only while its session may be valid
   it('a copy that does not read comes back as none', async () => {
     await queryStorage.setItem(CACHE_STORAGE_KEY, '{not json');
     expect(await createCachePersister(queryStorage).restoreClient()).toBeUndefined();
+  });
+});
+
+describe('a session end leaves no account answer in the stored copy', () => {
+  const copyWith = (owner: string | null) =>
+    JSON.stringify({ buster: '1', timestamp: Date.now(), clientState: { mutations: [], queries: [{ queryKey: ['enrollments', owner], queryHash: 'a', state: { data: 'isi', dataUpdatedAt: Date.now() } }] } });
+
+  it('drops them from the stored copy at once, keeping the visitor answers', async () => {
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copyWith(STUDENT));
+    await forgetSavedAccountAnswers(queryStorage);
+    expect(await queryStorage.getItem(CACHE_STORAGE_KEY)).not.toContain('siswa.demo');
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copyWith(null));
+    await forgetSavedAccountAnswers(queryStorage);
+    expect(JSON.parse((await queryStorage.getItem(CACHE_STORAGE_KEY))!).clientState.queries).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a token, a late save is written without them', false],
+    ['with a live token, a save keeps them', true],
+  ])('%s', async (_case, live) => {
+    if (live) await keyValue.setItem('access_token', 'tok');
+    await guardedStorage(queryStorage).setItem(CACHE_STORAGE_KEY, copyWith(STUDENT));
+    expect((await queryStorage.getItem(CACHE_STORAGE_KEY))!.includes('siswa.demo')).toBe(live);
   });
 });
