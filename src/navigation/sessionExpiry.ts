@@ -1,7 +1,7 @@
 // A session that the back end ends mid-use ends visibly: signed out once, a toast, and
 // the Login screen (not empty screens that look as if the user had nothing).
 import { onSessionExpired } from '@/net';
-import { forgetAccountTraces } from '@/queries';
+import { afterSessionEnd, forgetAccountTraces } from '@/queries';
 import { endRemoteSession, sessionCredentials } from '@/services';
 import { createSessionEnd, type AppDispatch } from '@/store';
 
@@ -42,6 +42,7 @@ export function installSessionExpiry(dispatch: AppDispatch): () => void {
       }
       await forgetAccountTraces(null);
       await end(token);
+      await afterSessionEnd();
     })();
   });
 }

@@ -33,6 +33,14 @@ export async function forgetAccountTraces(account: LmsAccount | null | undefined
 }
 
 /**
+ * After a session end has cleared the device: the stored copy loses the account's
+ * answers now, not at the next save (the page may close first).
+ */
+export function afterSessionEnd(): Promise<void> {
+  return forgetSavedAccountAnswers();
+}
+
+/**
  * The steps every session end takes before it clears the device: the session is ended at
  * the LMS without waiting for it (it needs the tokens and cookies still stored), and the
  * account's traces go. Returns the remote end for whoever wants to know when it is done.

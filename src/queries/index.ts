@@ -4,4 +4,4 @@ export * from './client';
 export * from './owner';
 export * from './persist';
 export { QueryLayer } from './QueryLayer';
-export { forgetAccountTraces, leaveAccount } from './accountTraces';
+export { afterSessionEnd, forgetAccountTraces, leaveAccount } from './accountTraces';

@@ -55,6 +55,15 @@ export function withoutAccountAnswers(text: string): string {
  * (after a sign-out, a refused token or an expiry nothing of the account shows, even
  * offline), and written without them (a save that was under way at the sign-out).
  */
+// Writes of the copy and its clean-up at a session end, one after the other: a save that
+// looked for a token before the sign-out cannot land after the clean-up.
+let writes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const next = writes.then(step, step);
+  writes = next.catch(() => undefined);
+  return next;
+}
+
 export function guardedStorage(storage: QueryStoragePort, mayShowAccounts: () => Promise<boolean> = sessionMayBeValid): QueryStoragePort {
   return {
     ...storage,
@@ -63,14 +72,18 @@ export function guardedStorage(storage: QueryStoragePort, mayShowAccounts: () =>
       if (text === null || text === '' || (await mayShowAccounts())) return text;
       return withoutAccountAnswers(text) || null;
     },
-    async setItem(key, value) {
-      await storage.setItem(key, (await mayShowAccounts()) ? value : withoutAccountAnswers(value) || value);
+    setItem(key, value) {
+      return inTurn(async () => storage.setItem(key, (await mayShowAccounts()) ? value : withoutAccountAnswers(value) || value));
     },
   };
 }
 
 /** Drops the accounts' answers from the stored copy now (a session end); never throws. */
-export async function forgetSavedAccountAnswers(storage: QueryStoragePort = queryStorage): Promise<void> {
+export function forgetSavedAccountAnswers(storage: QueryStoragePort = queryStorage): Promise<void> {
+  return inTurn(() => stripAccountAnswers(storage));
+}
+
+async function stripAccountAnswers(storage: QueryStoragePort): Promise<void> {
   try {
     const text = await storage.getItem(CACHE_STORAGE_KEY);
     if (text === null || text === '') return;

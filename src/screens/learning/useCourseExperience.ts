@@ -6,7 +6,7 @@ import { enrollments } from '@/services';
 import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
-import { leaveAccount } from '@/queries';
+import { afterSessionEnd, leaveAccount } from '@/queries';
 import { signOut, useAppDispatch, useAppSelector } from '@/store';
 import {
   buildUnitGroups,
@@ -114,6 +114,7 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
         logger.log('player clear storage => ', e instanceof Error ? e.message : 'failed');
       }
       dispatch(signOut());
+      await afterSessionEnd();
     },
     [account, dispatch],
   );

@@ -2,7 +2,7 @@ import { logger } from '@/config';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
-import { leaveAccount } from '@/queries';
+import { afterSessionEnd, leaveAccount } from '@/queries';
 import type { LmsAccount } from '@/services';
 import { setOnboarding, signOut, type AppDispatch } from '@/store';
 
@@ -25,6 +25,7 @@ export async function forgetDevice(dispatch: AppDispatch, account?: LmsAccount |
   await attempt('clear cookies => ', () => cookieJar.clearAll());
   dispatch(signOut());
   dispatch(setOnboarding(false));
+  await afterSessionEnd();
 }
 
 /** Sign-out from the profile menu: end the Google session too (a password user has none). */
