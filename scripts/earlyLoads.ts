@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { RestConstant } from '../src/config/restConstant';
 import { CMS_BASE_URL } from '../src/config/settings';
-import { EARLY_GLOBAL } from '../src/net/early';
+import { EARLY_FRESH_MS, EARLY_GLOBAL } from '../src/net/early';
 
 /** Home's loads in the order Home sends them. */
 export const EARLY_PATHS = [RestConstant.banners, RestConstant.home_categories, RestConstant.global_courses] as const;
@@ -28,7 +28,7 @@ export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY
   try { token = w.localStorage.getItem("access_token"); } catch (e) { token = null; }
   var answers = {};
   ${JSON.stringify(urls)}.forEach(function (url) {
-    answers[url] = fetch(url, { credentials: "include", headers: { Authorization: "LMSToken " + token, withCredentials: "true" } }).then(
+    answers[url] = fetch(url, { credentials: "include", cache: "no-store", headers: { Authorization: "LMSToken " + token, withCredentials: "true" } }).then(
       function (r) {
         var headers = {};
         r.headers.forEach(function (v, k) { headers[k] = v; });
@@ -37,7 +37,14 @@ export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY
       function (e) { return { failure: String(e && e.name) + ": " + String(e && e.message) }; }
     );
   });
-  w[${JSON.stringify(EARLY_GLOBAL)}] = { token: token, at: Date.now(), answers: answers };
+  var loads = { token: token, at: Date.now(), answers: answers };
+  w[${JSON.stringify(EARLY_GLOBAL)}] = loads;
+  // Past their freshness the answers are never used: the page keeps neither them nor the token.
+  setTimeout(function () {
+    if (w[${JSON.stringify(EARLY_GLOBAL)}] === loads) w[${JSON.stringify(EARLY_GLOBAL)}] = { closed: true };
+    loads.token = null;
+    loads.answers = {};
+  }, ${EARLY_FRESH_MS});
 })();
 `;
 }

@@ -6,6 +6,7 @@ import { formPart } from './formFile';
 import { queryString } from './safe';
 import { reportSessionExpired } from './session';
 import { setCookieList } from './setCookie';
+import { transport as platformTransport, type Transport } from './transport';
 import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
 
 type Headers = Record<string, string>;
@@ -80,8 +81,9 @@ async function encodeForm(body: FormBody, contentType: string | undefined): Prom
  * the stored token is attached per request by `auth`, and every request resolves,
  * to the response or to an outcome without one.
  */
-export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
+export function createClient(baseUrl: string, auth: AuthRule, transport: Transport = platformTransport): HttpClient {
   const instance = createAxios({
+    ...transport,
     // The browser build sends its cookies only with credentials; native stacks ignore it.
     withCredentials: true,
     responseType: 'text',

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { fakeQueryStorage, queryStorage } from '@/platform/queryStorage/fake';
+import { keyValue } from '@/platform/keyValue/fake';
 import { signOut } from '@/store';
 import Home from '@/screens/catalogue/Home';
 import DetailCourse from '@/screens/catalogue/DetailCourse';
@@ -14,7 +15,7 @@ import { dropEarlyHome } from '@/screens/catalogue/homeLoads';
 import { clearStorage, renderScreen, signInDemo } from '../../test/render';
 import { setupDevServer } from '../../test/devserver';
 import { createQueryClient } from './client';
-import { CACHE_STORAGE_KEY, createCachePersister, serializeCapped } from './persist';
+import { CACHE_STORAGE_KEY, createCachePersister, forgetSavedAccountAnswers, guardedStorage, serializeCapped } from './persist';
 
 const dev = setupDevServer();
 const STUDENT = 'user:siswa.demo';
@@ -175,5 +176,62 @@ describe('requests per screen', () => {
     await waitFor(() => expect(list()).toHaveLength(2));
     // The list stayed on screen while it reloaded.
     expect(screen.getByText('Geografi Kepulauan Nusantara')).toBeTruthy();
+  });
+});
+
+describe('the saved copy of an account shows only while its session may be valid', () => {
+  const copy = (): string =>
+    JSON.stringify({
+      buster: '1',
+      timestamp: Date.now(),
+      clientState: {
+        mutations: [],
+        queries: [
+          { queryKey: ['enrollments', STUDENT, 'all'], queryHash: 'a', state: { data: 'kelas siswa', dataUpdatedAt: Date.now() } },
+          { queryKey: ['catalogue', null, 'home'], queryHash: 'b', state: { data: 'katalog', dataUpdatedAt: Date.now() } },
+        ],
+      },
+    });
+
+  it.each([
+    ['a token within its lifetime', { access_token: 'tok', session_expires_at: String(Date.now() + 60_000) }, true],
+    ['a token of unknown lifetime', { access_token: 'tok' }, true],
+    ['a token past its lifetime', { access_token: 'tok', session_expires_at: String(Date.now() - 1) }, false],
+    ['no token (signed out, or ended by a refusal)', {}, false],
+    ['only a deadline', { session_expires_at: String(Date.now() + 60_000) }, false],
+  ])('with %s the account answers come back as the case says', async (_case, stored, shown) => {
+    for (const [k, v] of Object.entries(stored)) await keyValue.setItem(k, v);
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copy());
+    const restored = await createCachePersister(queryStorage).restoreClient();
+    const keys = restored?.clientState.queries.map((q) => q.queryKey[0]);
+    expect(keys).toEqual(shown ? ['enrollments', 'catalogue'] : ['catalogue']);
+  });
+
+  it('a copy that does not read comes back as none', async () => {
+    await queryStorage.setItem(CACHE_STORAGE_KEY, '{not json');
+    expect(await createCachePersister(queryStorage).restoreClient()).toBeUndefined();
+  });
+});
+
+describe('a session end leaves no account answer in the stored copy', () => {
+  const copyWith = (owner: string | null) =>
+    JSON.stringify({ buster: '1', timestamp: Date.now(), clientState: { mutations: [], queries: [{ queryKey: ['enrollments', owner], queryHash: 'a', state: { data: 'isi', dataUpdatedAt: Date.now() } }] } });
+
+  it('drops them from the stored copy at once, keeping the visitor answers', async () => {
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copyWith(STUDENT));
+    await forgetSavedAccountAnswers(queryStorage);
+    expect(await queryStorage.getItem(CACHE_STORAGE_KEY)).not.toContain('siswa.demo');
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copyWith(null));
+    await forgetSavedAccountAnswers(queryStorage);
+    expect(JSON.parse((await queryStorage.getItem(CACHE_STORAGE_KEY))!).clientState.queries).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a token, a late save is written without them', false],
+    ['with a live token, a save keeps them', true],
+  ])('%s', async (_case, live) => {
+    if (live) await keyValue.setItem('access_token', 'tok');
+    await guardedStorage(queryStorage).setItem(CACHE_STORAGE_KEY, copyWith(STUDENT));
+    expect((await queryStorage.getItem(CACHE_STORAGE_KEY))!.includes('siswa.demo')).toBe(live);
   });
 });

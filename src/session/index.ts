@@ -39,11 +39,12 @@ function ended(reason: SessionEndReason): void {
   }
 }
 
-async function attempt(label: string, step: () => Promise<unknown>): Promise<void> {
+async function attempt<T>(label: string, step: () => Promise<T>): Promise<T | undefined> {
   try {
-    await step();
+    return await step();
   } catch (failure) {
     logger.log(label, failure instanceof Error ? failure.message : failure);
+    return undefined;
   }
 }
 
@@ -52,6 +53,25 @@ async function forgetDevice(): Promise<void> {
   await attempt('clear storage => ', () => keyValue.clear());
   // The LMS session cookie too: on a shared phone the next user's player would open with it.
   await attempt('clear cookies => ', () => cookieJar.clearAll());
+}
+
+/**
+ * What the query layer does at every session end. It sits above this module (its writes
+ * ask the session for the account), so it hands its steps in when it loads.
+ * - `leave`: before the device forgets the tokens, ends the session at the LMS (it needs
+ *   them) and forgets the account's traces (early answers, its pictures, its saved
+ *   answers). For a refused token it does nothing unless that token is still the stored
+ *   one, and says whether it went ahead.
+ * - `after`: once the device is cleared, the saved copy loses the account's answers now.
+ */
+export type SessionEndSteps = {
+  leave: (account: LmsAccount | null | undefined, refusedToken?: string) => Promise<boolean>;
+  after: () => Promise<void>;
+};
+let steps: SessionEndSteps = { leave: async () => false, after: async () => {} };
+
+export function setSessionEndSteps(next: SessionEndSteps): void {
+  steps = next;
 }
 
 // One refusal rule per store, so "once per token" holds across every client and screen.
@@ -70,11 +90,17 @@ function refusalOf(dispatch: Dispatch): (token: string) => Promise<void> {
  * Ends the session for `reason`; nothing here can keep the user signed in. `token` is
  * the refused token (only for `token-refused`: a late refusal of an older one changes nothing).
  */
-export async function endSession(dispatch: Dispatch, reason: SessionEndReason, token?: string): Promise<void> {
+export async function endSession(dispatch: Dispatch, reason: SessionEndReason, token?: string, account?: LmsAccount | null): Promise<void> {
   if (reason === 'token-refused') {
-    if (token) await refusalOf(dispatch)(token);
+    if (!token) return;
+    // The refusing back end may be only one of the two: the refresh token and the LMS
+    // cookie may still be alive, so they are ended there too, before the device forgets them.
+    const left = await attempt('leave account => ', () => steps.leave(null, token));
+    await refusalOf(dispatch)(token);
+    if (left) await attempt('forget saved answers => ', () => steps.after());
     return;
   }
+  await attempt('leave account => ', () => steps.leave(account));
   if (reason === 'signed-out') {
     await attempt('google revoke => ', () => googleSignIn.revokeAccess());
     await attempt('google sign out => ', () => googleSignIn.signOut());
@@ -83,6 +109,7 @@ export async function endSession(dispatch: Dispatch, reason: SessionEndReason, t
   dispatch(signOut());
   // A user who chose to leave goes to the tab bar, not the carousel again.
   if (reason !== 'unit-unknown') dispatch(setOnboarding(false));
+  await attempt('forget saved answers => ', () => steps.after());
   logger.log('SESSION => ended ', reason);
   ended(reason);
 }

@@ -14,6 +14,7 @@ const ports = [
   'push',
   'localNotifications',
   'appUpdate',
+  'pictureCache',
 ] as const;
 
 // jest.mock calls must name the module literally (babel-plugin-jest-hoist).
@@ -30,6 +31,7 @@ jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotifications', () => jest.requireActual('@/platform/localNotifications/fake'));
 jest.mock('@/platform/appUpdate', () => jest.requireActual('@/platform/appUpdate/fake'));
+jest.mock('@/platform/pictureCache', () => jest.requireActual('@/platform/pictureCache/fake'));
 
 type Resettable = { resetFake?: () => void };
 

@@ -150,6 +150,10 @@ describe('CourseExperience', () => {
     expect(store.getState().boarding.status).toBe(true);
     expect(await keyValue.getItem('access_token')).toBeNull();
     expect(await keyValue.getItem('something')).toBeNull();
+    // The LMS ends what is left of the session too: both tokens revoked and a logout.
+    await waitFor(() => expect(dev.requestsTo('/oauth2/revoke_token/', 'lms')).toHaveLength(2));
+    await waitFor(() => expect(dev.requestsTo('/logout', 'lms')).toHaveLength(1));
+    expect(dev.state.tokens.size).toBe(0);
   });
 
   it('other HTTP errors leave the user signed in', async () => {

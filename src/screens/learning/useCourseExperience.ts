@@ -5,7 +5,7 @@ import { LMS_BASE_URL, logger } from '@/config';
 import { enrollments } from '@/services';
 import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
 import { cookieJar } from '@/platform/cookies';
-import { useAppDispatch } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { endSession } from '@/session';
 import {
   buildUnitGroups,
@@ -35,6 +35,7 @@ export type PlayerParams = { module?: CourseBlock; modules?: CourseBlock[]; cour
 
 export function useCourseExperience({ module, modules, course }: PlayerParams) {
   const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.user.data);
   // The tree as the route brought it, read once: holes in the list are dropped here.
   const [tree] = useState(() => recordsOf<CourseBlock>(modules) ?? []);
   const [groups] = useState(() => buildUnitGroups(tree));
@@ -104,9 +105,9 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
         return;
       }
       // An unknown page means the LMS no longer knows this session: sign out completely.
-      await endSession(dispatch, 'unit-unknown');
+      await endSession(dispatch, 'unit-unknown', undefined, account);
     },
-    [dispatch],
+    [account, dispatch],
   );
 
   const address = current?.student_view_url;

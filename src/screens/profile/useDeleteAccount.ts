@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { logger } from '@/config';
 import { showToast } from '@/components/toast';
-import { useAppDispatch } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
 import { endSession } from '@/session';
 import { detailOf } from '@/queries/mutation';
 import { useDeleteAccountWrite, useLinkedStatusQuery, useUnlink } from '@/queries/profile';
@@ -12,6 +12,7 @@ const UNLINK_FAILED = 'Sedang terjadi masalah, silahkan coba lagi!';
 
 export function useDeleteAccount() {
   const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.user.data);
   const [password, setPassword] = useState('');
   const status = useLinkedStatusQuery();
   const link = linkStateFrom(status.data, INITIAL_LINK);
@@ -47,8 +48,8 @@ export function useDeleteAccount() {
       return;
     }
     showToast('success', 'Berhasil', 'Akun anda berhasil terhapus!');
-    await endSession(dispatch, 'account-deleted');
-  }, [dispatch, link.linked, password, sendDeletion]);
+    await endSession(dispatch, 'account-deleted', undefined, account);
+  }, [account, dispatch, link.linked, password, sendDeletion]);
 
   return {
     password,

@@ -57,7 +57,8 @@ export function usePersonalData() {
     if (outcome.status === 'dropped') return;
     if (outcome.status === 'done') {
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
-      logger.log('update personal data => ', outcome.data);
+      // The saved record is the student's personal data: the line says only that it was saved.
+      logger.log('update personal data => ', 'saved');
     } else {
       logger.log('update personal data => ', detailOf(outcome.error));
       showToast('error', 'Gagal', 'Gagal memperbarui');
