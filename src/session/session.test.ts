@@ -54,7 +54,7 @@ describe('every session end, by its reason', () => {
     expect(heard).toEqual([reason]);
   });
 
-  it('a refused token ends the session once, keeps the refresh token, and a refusal of an older token changes nothing', async () => {
+  it('a refused token ends the session once, takes the refresh token with it, and a refusal of an older token changes nothing', async () => {
     const { actions, dispatch } = await signedInDevice();
     const heard: string[] = [];
     const stop = onSessionEnd((r) => heard.push(r));
@@ -63,7 +63,7 @@ describe('every session end, by its reason', () => {
     stop();
     expect(heard).toEqual(['token-refused']);
     expect(await keyValue.getItem('access_token')).toBeNull();
-    expect(await keyValue.getItem('refresh_token')).toBe('rt-1');
+    expect(await keyValue.getItem('refresh_token')).toBeNull();
     expect(actions.map((a) => a.type)).toEqual([ActionType.SIGN_IN, ActionType.USER_INFO]);
   });
 });
