@@ -10,6 +10,7 @@ import path from 'node:path';
 import { RestConstant } from '../src/config/restConstant';
 import { CMS_BASE_URL } from '../src/config/settings';
 import { EARLY_GLOBAL } from '../src/net/early';
+import { SHARED_CHUNK_META } from '../src/platform/sharedChunk.web';
 
 /** Home's loads in the order Home sends them. */
 export const EARLY_PATHS = [RestConstant.banners, RestConstant.home_categories, RestConstant.global_courses] as const;
@@ -67,3 +68,21 @@ export function preloadFaces(siteDir: string, faces: string[]): void {
   fs.writeFileSync(indexFile, html.replace('</head>', `${links}\n  </head>`));
 }
 
+
+/**
+ * The export makes the code that the lazy screens share a script the page runs before the
+ * app, though Home needs none of it. The tag becomes a meta tag naming the file, which the
+ * app fetches before its first lazy load (src/platform/sharedChunk.web.ts). Returns the
+ * file moved off the start, or null when the export has no shared code.
+ */
+export function deferSharedChunk(siteDir: string): string | null {
+  const indexFile = path.join(siteDir, 'index.html');
+  let html = fs.readFileSync(indexFile, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+)"`).exec(html)?.[1] ?? null;
+  html = html.replace(tag[0], '');
+  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
+  html = html.replace('</head>', `  <meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />\n  </head>`);
+  fs.writeFileSync(indexFile, html);
+  return tag[1];
+}

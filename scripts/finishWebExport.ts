@@ -5,7 +5,7 @@
 // precaches is the finished page. Usage: tsx scripts/finishWebExport.ts [dist-web]
 import path from 'node:path';
 
-import { preloadFaces, writeEarlyLoads } from './earlyLoads';
+import { deferSharedChunk, preloadFaces, writeEarlyLoads } from './earlyLoads';
 import { buildServiceWorker } from './serviceWorker';
 import { subsetFonts } from './subsetFonts';
 import { hardenWebExport } from './webHardening';
@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
   const early = writeEarlyLoads(dir);
   process.stdout.write(`start-up script: ${early}\n`);
+  process.stdout.write(`shared screen code loaded on demand: ${deferSharedChunk(dir) ?? 'none'}\n`);
   const fonts = await subsetFonts(dir);
   for (const f of fonts) {
     process.stdout.write(`font ${path.basename(f.file)}: ${(f.before / 1000).toFixed(1)} KB -> ${(f.after / 1000).toFixed(1)} KB\n`);
