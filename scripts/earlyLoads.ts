@@ -39,7 +39,52 @@ export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY
     );
   });
   w[${JSON.stringify(EARLY_GLOBAL)}] = { token: token, at: Date.now(), answers: answers };
-})();
+${earlyPictures(urls)}})();
+`;
+}
+
+/** What of Home's answers the first screen shows as pictures: how many of each list. */
+export const FIRST_SCREEN_PICTURES = { banners: 2, categories: 5, rows: { popular: 3, new: 3 } } as const;
+
+/**
+ * The script's second half: as each of Home's answers arrives, the pictures the first
+ * screen shows start downloading (the app's own image requests for the same addresses
+ * then find them in the browser's cache): the first banners, the category tiles (the
+ * first one in its selected face) and the first covers of the upper course rows. Only
+ * web addresses are fetched; an answer that is not a success fetches nothing.
+ */
+export function earlyPictures(urls: readonly string[]): string {
+  const [banners, categories, courses] = urls;
+  const n = FIRST_SCREEN_PICTURES;
+  return `  if (typeof w.Image !== "function") return;
+  var pictures = [];
+  w.__earlyPictures = pictures;
+  function picture(url) {
+    if (typeof url !== "string" || !/^https?:\\/\\//i.test(url) || pictures.some(function (p) { return p.src === url; })) return;
+    var img = new w.Image();
+    img.decoding = "async";
+    img.src = url;
+    pictures.push(img);
+  }
+  function whenAnswered(url, pick) {
+    answers[url].then(function (a) {
+      if (!a || a.status !== 200) return;
+      try { pick(JSON.parse(a.text)); } catch (e) { /* not JSON: nothing to show */ }
+    });
+  }
+  whenAnswered(${JSON.stringify(banners)}, function (d) {
+    ((d && d.items) || []).filter(function (b) { return b && b.is_published === true; }).slice(0, ${n.banners}).forEach(function (b) { picture(b.banner_url); });
+  });
+  whenAnswered(${JSON.stringify(categories)}, function (d) {
+    ((d && d.mobile && d.mobile.categories) || []).slice(0, ${n.categories}).forEach(function (c, i) { if (c) picture(i === 0 ? c.inactiveIcon : c.activeIcon); });
+  });
+  whenAnswered(${JSON.stringify(courses)}, function (d) {
+    ${JSON.stringify(Object.entries(n.rows))}.forEach(function (row) {
+      ((d && d[row[0]] && d[row[0]].courses) || []).slice(0, row[1]).forEach(function (e) {
+        picture(e && e.course && e.course.course_thumbnail && e.course.course_thumbnail.url);
+      });
+    });
+  });
 `;
 }
 
