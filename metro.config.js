@@ -1,7 +1,10 @@
 // Metro as Expo sets it up, with two cuts to what the bundles carry:
 // - the icon sets' name-to-glyph maps hold only the names the app's code writes out (the
 //   same words the web export keeps in the icon fonts), instead of all 2,000 and more;
-// - release bundles drop the exports nothing imports (Expo's graph optimisation).
+// - release bundles drop the exports nothing imports (Expo's graph optimisation);
+// - the phone bundles leave out crash reporting's session replay (browser recorder and
+//   canvas capture) and user-feedback widget, which the app never turns on: the crash
+//   reporter adds them only when given replay sample rates or a feedback setting.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -49,8 +52,11 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 const config = getDefaultConfig(__dirname);
 const subsets = writeGlyphSubsets(__dirname, path.join(__dirname, 'node_modules/.cache/app-glyphmaps'));
 
+const UNUSED_ON_PHONES = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && UNUSED_ON_PHONES.test(moduleName)) return { type: 'empty' };
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && path.dirname(resolved.filePath) === GLYPHMAPS) {
     const subset = subsets[path.basename(resolved.filePath)];
