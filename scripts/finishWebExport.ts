@@ -19,7 +19,10 @@ async function main(): Promise<void> {
   for (const f of fonts) {
     process.stdout.write(`font ${path.basename(f.file)}: ${(f.before / 1000).toFixed(1)} KB -> ${(f.after / 1000).toFixed(1)} KB\n`);
   }
-  const faces = fonts.filter((f) => path.basename(f.file).startsWith('PublicSans_')).map((f) => '/' + f.file.split(path.sep).join('/'));
+  // The light face is not on the first screen: the app asks for it after start-up.
+  const faces = fonts
+    .filter((f) => path.basename(f.file).startsWith('PublicSans_') && !path.basename(f.file).startsWith('PublicSans_300Light'))
+    .map((f) => '/' + f.file.split(path.sep).join('/'));
   preloadFaces(dir, faces);
   process.stdout.write(`content security policy: ${hardenWebExport(dir)}\n`);
   const worker = await buildServiceWorker(dir);
