@@ -25,7 +25,7 @@ import { NetworkBanner } from './NetworkBanner';
 import { UpdateNotice } from './UpdateNotice';
 import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
-import { ToastHost } from './ToastHost';
+import { ToastSlot } from './ToastSlot';
 import { toastFollowsNavigation } from '@/components/toast';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -92,7 +92,7 @@ export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
           </PersistenceGate>
         </Provider>
       </AppColumn>
-      <ToastHost />
+      <ToastSlot />
       <AlertHost />
     </SafeAreaProvider>
   );
