@@ -1,8 +1,7 @@
-// The root screen. Start-up order: crash reporting, the date library and the font
-// downloads when the code loads; on first display the store (restore, then the start-up step) and
-// the 2000 ms splash timer; nothing under the persistence gate until the restore
+// The root screen. Start-up order: crash reporting and the font downloads when the code
+// loads (the date library comes with the screens that format dates); on first display
+// the store (restore, then the start-up step) and the 2000 ms splash timer; nothing under the persistence gate until the restore
 // has finished; the toast host beside the store's provider.
-import 'dayjs';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -26,7 +25,7 @@ import { NetworkBanner } from './NetworkBanner';
 import { UpdateNotice } from './UpdateNotice';
 import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
-import { ToastHost } from './ToastHost';
+import { ToastSlot } from './ToastSlot';
 import { toastFollowsNavigation } from '@/components/toast';
 import { buildLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -93,7 +92,7 @@ export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
           </PersistenceGate>
         </Provider>
       </AppColumn>
-      <ToastHost />
+      <ToastSlot />
       <AlertHost />
     </SafeAreaProvider>
   );

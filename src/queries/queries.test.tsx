@@ -79,6 +79,15 @@ describe('answers belong to the account that asked', () => {
 });
 
 describe('the saved copy', () => {
+  it("is not waited for: Home draws while a slow restore is still reading, and loads once it is in", async () => {
+    let finish: (copy: undefined) => void = () => undefined;
+    const slow = { ...createCachePersister(queryStorage), restoreClient: () => new Promise<undefined>((resolve) => (finish = resolve)) };
+    await renderScreen(Home, { routeName: 'Home', persister: slow });
+    expect(await screen.findByText('Hai #TemanRQT')).toBeTruthy();
+    await act(async () => finish(undefined));
+    await waitFor(() => expect(globals()).toHaveLength(3));
+  });
+
   it('brings the last classes back after a restart without network', async () => {
     const first = await renderScreen(MyCourse, { routeName: 'Kelas Saya', signedIn: true, persister: createCachePersister(queryStorage) });
     await screen.findByText('Aljabar Dasar untuk SMP');
