@@ -41,7 +41,8 @@ async function run(answer: (path: string) => { status: number; body: string }, w
     const a = answer(url.slice(CMS.length));
     return Promise.resolve({ status: a.status, headers: { forEach: () => undefined }, text: () => Promise.resolve(a.body) });
   };
-  vm.runInNewContext(earlyScript(CMS), { window, fetch, Date });
+  // The script's 15 s clean-up timer is not what these cases look at.
+  vm.runInNewContext(earlyScript(CMS), { window, fetch, Date, setTimeout: () => 0 });
   // The answers are promise chains: let them all settle.
   for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
   return loaded;

@@ -11,6 +11,13 @@ declare global {
 }
 
 module.exports = async function startFileDevServer(): Promise<void> {
+  // A browser-like test environment (jsdom) lacks Node's text codecs, which the back end's
+  // modules use; browsers have them, so the page's globals lose nothing by it.
+  if (typeof globalThis.TextEncoder === 'undefined') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain require, before any module of the app
+    const util = require('node:util') as typeof import('node:util');
+    Object.assign(globalThis, { TextEncoder: util.TextEncoder, TextDecoder: util.TextDecoder });
+  }
   let start: typeof import('../../devserver').startDevServer | undefined;
   // The back end reads the settings module itself: loaded in a registry of its own, the
   // app's copy is loaded later by the test file, with the addresses below.
