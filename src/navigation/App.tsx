@@ -28,7 +28,7 @@ import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { toastFollowsNavigation } from '@/components/toast';
-import { buildLinking } from './linking';
+import { buildLinking, documentTitle } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
 import { warmScreens } from './screens';
@@ -40,6 +40,8 @@ preventAutoHide();
 // The font files download while the store restores instead of after it.
 void preloadAppFonts();
 
+const titles = { formatter: (options?: { title?: string }, route?: { name: string }) => documentTitle(options?.title, route?.name) };
+
 function Navigation() {
   const signedIn = useAppSelector((s) => Boolean(s.auth.userToken));
   const linking = useMemo(() => buildLinking(signedIn ? 'App' : 'Unauthorized'), [signedIn]);
@@ -49,7 +51,13 @@ function Navigation() {
   if (!fontsReady) return null;
   return (
     <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-      <NavigationContainer key={generation} ref={navigationRef} linking={linking} onStateChange={toastFollowsNavigation}>
+      <NavigationContainer
+        key={generation}
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={titles}
+        onStateChange={toastFollowsNavigation}
+      >
         <RootNavigator />
       </NavigationContainer>
     </ErrorBoundary>
