@@ -2,6 +2,7 @@
 // Params carry ids only: a screen reads its record by id from the query cache or loads
 // it, so every screen can also be opened from its address.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CourseEntry } from '@/services/records';
 
@@ -46,6 +47,9 @@ export type RootParamList = {
 
 // Every screen may navigate by any route name of the table; the stacks decide which exist.
 export type AnyParamList = RootParamList & AppStackParamList & UnauthorizedStackParamList & TabParamList;
+
+/** The props of a tab's screen. */
+export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenProps<AnyParamList, Name>;
 
 /** The props of a screen of the signed-in stack: `type Props = AppStackScreenProps<'Discuss'>`. */
 export type AppStackScreenProps<Name extends keyof AppStackParamList> = NativeStackScreenProps<AnyParamList, Name>;

@@ -74,7 +74,7 @@ export function useDetailCourse(scrollToTop: () => void) {
       return;
     }
     if (course?.isEnrolled === true) {
-      navigation.navigate('CoursePreview', { course: entry });
+      navigation.navigate('CoursePreview', { courseId: String(entry?.course?.id) });
       return;
     }
     setEnrolling(true);
