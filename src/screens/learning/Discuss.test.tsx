@@ -66,7 +66,7 @@ describe('Discuss', () => {
   });
 
   it('draws "Kirim" active, not dimmed, while the input is empty; the empty send is still refused', async () => {
-    const { store, t, at } = await thread('Jadwal ujian akhir');
+    const { store, at } = await thread('Jadwal ujian akhir');
     await renderScreen(Discuss, { store, params: at, routeName: 'Discuss' });
     await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
     const send = screen.getByTestId('reply-send');
@@ -103,7 +103,7 @@ describe('Discuss', () => {
   });
 
   it.each(['http500-html', 'malformed-json'] as const)('a failed send (%s) keeps the typed text and the list', async (kind) => {
-    const { store, t, at } = await thread('Jadwal ujian akhir');
+    const { store, at } = await thread('Jadwal ujian akhir');
     await renderScreen(Discuss, { store, params: at, routeName: 'Discuss' });
     await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
     dev.setFault({ endpoint: 'create_comment', kind });
