@@ -7,6 +7,8 @@ import { QueryClientProvider, useIsRestoring, type QueryClient } from '@tanstack
 import { PersistQueryClientProvider, persistQueryClientSave, type Persister } from '@tanstack/react-query-persist-client';
 import { logger } from '@/config';
 import type { RootState } from '@/store';
+import { followAppAndNetwork } from './client';
+import { followWishlist } from './catalogue';
 import { dropAccountEntries, followOwner, ownerOf } from './owner';
 import { persistOptionsBase } from './persist';
 
@@ -18,6 +20,9 @@ function Restored({ children }: { children: ReactNode }) {
 
 export function QueryLayer({ client, persister, children }: Props) {
   const store = useStore<RootState>();
+
+  useEffect(() => followAppAndNetwork(), []);
+  useEffect(() => followWishlist(store, client), [store, client]);
 
   useEffect(
     () =>

@@ -4,7 +4,6 @@
 // thread's comments (each focus) and a comment's replies (once per mount); and the one
 // write of the area, a comment or a reply.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useIsFocused } from '@react-navigation/native';
 import {
   courseModule,
   create_threads_comment,
@@ -27,7 +26,7 @@ import type {
   RequestOptions,
 } from '@/services';
 import { logger } from '@/config';
-import { answerOf, useScreenQuery } from './client';
+import { answerOf, loadOnMount, useLoadOnFocus, useScreenQuery } from './client';
 import { ownerOfKey, useOwner, type Owner } from './owner';
 
 export const learningKeys = {
@@ -40,18 +39,6 @@ export const learningKeys = {
   course: (owner: Owner, courseId: string) => ['course', owner, courseId] as const,
   threads: (owner: Owner, courseId: string) => ['course-threads', owner, courseId] as const,
 };
-
-/** Loads once per mount of the screen; the cached answer shows meanwhile. */
-const loadOnMount = { refetchOnMount: 'always' } as const;
-
-/**
- * Loads each time the screen gains focus (the first time included): only the focused
- * screen listens, so coming back to it is a new subscription, and its answer is stale.
- */
-function useLoadOnFocus() {
-  const focused = useIsFocused();
-  return { staleTime: 0, refetchOnMount: true, subscribed: focused } as const;
-}
 
 const isCourseRecord = (v: unknown, id: string): v is CourseRecord =>
   typeof v === 'object' && v !== null && String((v as { id?: unknown }).id) === id && typeof (v as { name?: unknown }).name === 'string';
@@ -139,7 +126,10 @@ export function recordsOf<T>(data: unknown): T[] | undefined {
 const isPage = (data: unknown): data is PagedDocs<EnrollmentRecord> =>
   typeof data === 'object' && data !== null && Array.isArray((data as { docs?: unknown }).docs);
 
-/** One filter's classes. `request` builds the query when the load starts (its *now* is that moment). */
+/**
+ * One filter's classes, on every focus and return to the app (a class enrolled on
+ * another device shows). `request` builds the query when the load starts (its *now* is that moment).
+ */
 export function useEnrollmentsQuery(filter: string, request: () => RequestOptions) {
   const owner = useOwner();
   return useScreenQuery(
@@ -148,7 +138,7 @@ export function useEnrollmentsQuery(filter: string, request: () => RequestOption
       answerOf('my course enrollments => ', await enrollments(request()), (d) =>
         isPage(d) ? { ...d, docs: recordsOf<EnrollmentRecord>(d.docs) ?? [] } : undefined,
       ),
-    'mount',
+    'focus',
   );
 }
 

@@ -67,7 +67,7 @@ export default function DetailCourse() {
   const goals = Array.isArray(course?.what_will_you_learn) ? course.what_will_you_learn : [];
   const instructors = Array.isArray(course?.instructors) ? course.instructors : [];
   const overview = Array.isArray(course?.overview) ? course.overview : [];
-  const mainCaption = !d.signedIn ? 'Masuk' : course?.isEnrolled === true ? 'Mulai Belajar' : 'Ikuti Kelas Ini';
+  const mainCaption = !d.signedIn ? 'Masuk' : d.enrolled ? 'Mulai Belajar' : 'Ikuti Kelas Ini';
 
   return (
     <Container barStyle={atTop ? 'light-content' : 'dark-content'} barColor={atTop ? 'transparent' : Colors.WHITE}>

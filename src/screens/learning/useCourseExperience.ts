@@ -7,8 +7,8 @@ import { enrollments } from '@/services';
 import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
 import { useCachedModulesQuery, useCourseQuery } from '@/queries/learning';
 import { cookieJar } from '@/platform/cookies';
-import { keyValue } from '@/platform/keyValue';
-import { signOut, useAppDispatch } from '@/store';
+import { useAppDispatch } from '@/store';
+import { endSession } from '@/session';
 import {
   buildUnitGroups,
   headerTitle,
@@ -110,14 +110,8 @@ export function useCourseExperience(courseId: string, unitId: string, moveTo: (u
         logger.log('unit page http error => ', status);
         return;
       }
-      // An unknown page means the LMS no longer knows this session: sign out completely,
-      // also when the store fails to clear.
-      try {
-        await keyValue.clear();
-      } catch (e) {
-        logger.log('player clear storage => ', e instanceof Error ? e.message : 'failed');
-      }
-      dispatch(signOut());
+      // An unknown page means the LMS no longer knows this session: sign out completely.
+      await endSession(dispatch, 'unit-unknown');
     },
     [dispatch],
   );

@@ -6,7 +6,7 @@ import { showToast } from '@/components/toast';
 import { useAppDispatch } from '@/store';
 import { INITIAL_LINK, canDelete, linkStateFrom, type LinkState } from './deleteRule';
 import { failureOf, succeeded } from './outcome';
-import { forgetDevice } from './signOutSteps';
+import { endSession } from '@/session';
 
 const UNLINK_FAILED = 'Sedang terjadi masalah, silahkan coba lagi!';
 
@@ -69,7 +69,7 @@ export function useDeleteAccount() {
       return;
     }
     showToast('success', 'Berhasil', 'Akun anda berhasil terhapus!');
-    await forgetDevice(dispatch);
+    await endSession(dispatch, 'account-deleted');
   }, [dispatch, link.linked, password]);
 
   return {

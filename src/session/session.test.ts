@@ -5,7 +5,7 @@ import { fakeKeyValue } from '@/platform/keyValue/fake';
 import type { AppDispatch } from '@/store';
 import { ActionType, LMS_BASE_URL } from '@/config';
 
-import { forgetDevice } from './signOutSteps';
+import { endSession } from '@/session';
 
 async function signedInDevice() {
   await keyValue.setItem('access_token', 'at-1');
@@ -23,7 +23,7 @@ describe('sign-out and deletion leave no session behind', () => {
   ])('when %s, each store is cleared on its own and the user is signed out', async (_what, breakIt, cleared) => {
     const { actions, dispatch } = await signedInDevice();
     breakIt();
-    await forgetDevice(dispatch);
+    await endSession(dispatch, 'account-deleted');
     expect(actions.map((a) => a.type)).toContain(ActionType.SIGN_OUT);
     fakeKeyValue.setFailing(false);
     if (cleared.tokens) expect(fakeKeyValue.keys()).toEqual([]);
