@@ -3,7 +3,7 @@
 // statistics (once per mount), a course's threads (once per display of the list), a
 // thread's comments (each focus) and a comment's replies (once per mount); and the one
 // write of the area, a comment or a reply.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
   courseModule,
   create_threads_comment,
@@ -25,8 +25,8 @@ import type {
   PagedDocs,
   RequestOptions,
 } from '@/services';
-import { logger } from '@/config';
 import { answerOf, loadOnMount, useLoadOnFocus, useScreenQuery } from './client';
+import { useSingleFlightMutation, WriteFailed, writeOf } from './mutation';
 import { ownerOfKey, useOwner, type Owner } from './owner';
 
 export const learningKeys = {
@@ -231,17 +231,12 @@ export function useCommentMutation(of: CommentsOf, courseId: string) {
   const client = useQueryClient();
   const listKey = commentsKey(owner, of);
   const mutationKey = ['post-comment', owner, ...listKey.slice(2)];
-  const mutation = useMutation({
+  const mutation = useSingleFlightMutation({
     mutationKey,
     mutationFn: async (raw_body: string) => {
       const body = of.kind === 'thread' ? { thread_id: of.threadId, raw_body } : { thread_id: of.threadId, raw_body, parent_id: of.parentId };
-      const res = await create_threads_comment(body);
-      if (res.error !== undefined) {
-        logger.log('create comment => ', res.error);
-        throw new Error('comment not posted');
-      }
-      const comment = res.data;
-      if (typeof comment !== 'object' || comment === null || Array.isArray(comment)) throw new Error('comment not posted');
+      const comment = writeOf('create comment => ', await create_threads_comment(body));
+      if (typeof comment !== 'object' || comment === null || Array.isArray(comment)) throw new WriteFailed('create comment => ', undefined);
       return comment;
     },
     onSuccess: async (comment) => {
@@ -266,16 +261,9 @@ export function useCommentMutation(of: CommentsOf, courseId: string) {
       if (overtaken) void client.refetchQueries({ queryKey: listKey, exact: true });
     },
   });
-  const { mutateAsync } = mutation;
   return {
     sending: mutation.isPending,
     /** Resolves true once the comment is in the list; false when nothing was sent or it failed. */
-    send: async (text: string): Promise<boolean> => {
-      if (text.trim() === '' || client.isMutating({ mutationKey, exact: true }) > 0) return false;
-      return mutateAsync(text).then(
-        () => true,
-        () => false,
-      );
-    },
+    send: async (text: string): Promise<boolean> => text.trim() !== '' && (await mutation.run(text)).status === 'done',
   };
 }
