@@ -10,8 +10,6 @@ import { AppStack, UnauthorizedStack } from './Stacks';
 import type { RootParamList } from './types';
 import { framed } from './framed';
 import { ForgotPasswordScreen } from './screens';
-import { signedInStateOf, takeReturnAddress } from './linking';
-import { navigationRef } from './navigationRef';
 
 const ForgotPassword = framed('ForgotPassword', ForgotPasswordScreen);
 
@@ -24,14 +22,6 @@ export function RootNavigator() {
     // Guarded inside: once per run, however often this navigator mounts.
     void startNotifications();
   }, []);
-
-  useEffect(() => {
-    // A signed-out visitor sent to Login from a signed-in address lands on it once signed in.
-    if (!userToken) return;
-    const path = takeReturnAddress();
-    const state = path ? signedInStateOf(path) : undefined;
-    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
-  }, [userToken]);
 
   return (
     <Root.Navigator screenOptions={{ headerShown: false }}>

@@ -169,7 +169,9 @@ const SHOWS_LOGIN = new Set(['Login', 'Register', 'Wishlist', 'Kelas Saya', 'Ana
 
 export function addressOf(state: AnyState, below: 'App' | 'Unauthorized'): string {
   // A visitor who leaves the sign-in for another screen no longer wants the kept address.
-  if (below === 'Unauthorized' && !SHOWS_LOGIN.has(focusedRoute(state)?.name ?? '')) returnTo = undefined;
+  // (Not the switch to the signed-in stack itself, which is what the address waits for.)
+  const signedOut = state.routes.some((r) => r.name === 'Unauthorized');
+  if (below === 'Unauthorized' && signedOut && !SHOWS_LOGIN.has(focusedRoute(state)?.name ?? '')) returnTo = undefined;
   return defaultPathFromState(renameParams(state, true) as NavigationState, linkingConfig(below) as Options);
 }
 
