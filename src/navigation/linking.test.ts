@@ -93,13 +93,6 @@ describe('the address table', () => {
       expect(takeReturnAddress()).toBeUndefined();
     },
   );
-
-  it('forgets the kept address when the visitor goes elsewhere instead of signing in', () => {
-    stateFromAddress('/kelas-saya', 'Unauthorized');
-    addressOf(stateFromAddress('/masuk', 'Unauthorized'), 'Unauthorized');
-    addressOf(stateFromAddress('/kelas/3', 'Unauthorized'), 'Unauthorized');
-    expect(takeReturnAddress()).toBeUndefined();
-  });
 });
 
 describe('reset link and scheme', () => {

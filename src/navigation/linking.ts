@@ -93,7 +93,7 @@ export function linkingConfig(below: 'App' | 'Unauthorized'): Config {
   return {
     initialRouteName: below,
     screens: { [below]: stack, ForgotPassword: ROUTES.ForgotPassword.path },
-  } as unknown as Config;
+  } as Config;
 }
 
 type AnyState = PartialState<NavigationState> | NavigationState;
@@ -165,13 +165,7 @@ export function signedInStateOf(path: string): PartialState<NavigationState> | u
   return state ? (renameParams(state, false) as PartialState<NavigationState>) : undefined;
 }
 
-const SHOWS_LOGIN = new Set(['Login', 'Register', 'Wishlist', 'Kelas Saya', 'Analytics', 'Profile']);
-
 export function addressOf(state: AnyState, below: 'App' | 'Unauthorized'): string {
-  // A visitor who leaves the sign-in for another screen no longer wants the kept address.
-  // (Not the switch to the signed-in stack itself, which is what the address waits for.)
-  const signedOut = state.routes.some((r) => r.name === 'Unauthorized');
-  if (below === 'Unauthorized' && signedOut && !SHOWS_LOGIN.has(focusedRoute(state)?.name ?? '')) returnTo = undefined;
   return defaultPathFromState(renameParams(state, true) as NavigationState, linkingConfig(below) as Options);
 }
 
