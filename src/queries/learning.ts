@@ -165,20 +165,21 @@ export function useCachedModulesQuery(courseId: string) {
 /** The statistics tab's two loads, side by side, once per mount. */
 export function useStatisticsQueries<C>(courseId: string) {
   const owner = useOwner();
-  const active = Boolean(courseId);
+  const enabled = courseId !== '';
   return {
-    completion: useScreenQuery(
-      learningKeys.completion(owner, courseId),
-      async () => answerOf('get student course completion service error => ', await student_course_completion(courseId), (d) => recordsOf<C>(d)),
-      'mount',
-      { active },
-    ),
-    summary: useScreenQuery(
-      learningKeys.summary(owner, courseId),
-      async () => answerOf('student course summary => ', await student_course_summary(courseId), (d): CourseProgressReport => d),
-      'mount',
-      { active },
-    ),
+    completion: useQuery({
+      queryKey: learningKeys.completion(owner, courseId),
+      queryFn: async () =>
+        answerOf('get student course completion service error => ', await student_course_completion(courseId), (d) => recordsOf<C>(d)),
+      enabled,
+      ...loadOnMount,
+    }),
+    summary: useQuery({
+      queryKey: learningKeys.summary(owner, courseId),
+      queryFn: async () => answerOf('student course summary => ', await student_course_summary(courseId), (d): CourseProgressReport => d),
+      enabled,
+      ...loadOnMount,
+    }),
   };
 }
 
