@@ -28,7 +28,7 @@ import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { toastFollowsNavigation } from '@/components/toast';
-import { buildLinking, documentTitle } from './linking';
+import { buildLinking, documentTitle, focusedRoute } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
 import { warmScreens } from './screens';
@@ -40,7 +40,12 @@ preventAutoHide();
 // The font files download while the store restores instead of after it.
 void preloadAppFonts();
 
-const titles = { formatter: (options?: { title?: string }, route?: { name: string }) => documentTitle(options?.title, route?.name) };
+// Right after a reset the focused route may still be a navigator whose own state is
+// not built yet: the screen it will show is named in the root state.
+const titles = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    documentTitle(options?.title, (navigationRef.isReady() ? focusedRoute(navigationRef.getRootState())?.name : undefined) ?? route?.name),
+};
 
 function Navigation() {
   const signedIn = useAppSelector((s) => Boolean(s.auth.userToken));
