@@ -72,6 +72,18 @@ describe('CoursePreview', () => {
     expect(view.currentRoute()?.name).toBe('CoursePreview');
   });
 
+  it('opened by its address with nothing in the cache, loads the course by the id and draws its outline', async () => {
+    const { store, course } = await studentCourse('MTK101');
+    dev.clearRequests();
+    const view = await renderScreen(CoursePreview, { store, params: { courseId: course.id }, routeName: 'CoursePreview' });
+    expect(await screen.findByText(new RegExp(`^${course.row.name}`))).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
+    expect(mark(course.modules[0].id)).toBeTruthy();
+    expect(dev.requests().filter((r) => r.path === `/api/courses//${course.id}/`)).toHaveLength(1);
+    // The page's title is the course's name.
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: course.row.name });
+  });
+
   it('with the tree not loaded, every mark is light and the "file" tab ends in the alert', async () => {
     const { store, entry } = await studentCourse('MTK101');
     dev.setFault({ endpoint: '/api/courses/', kind: 'http500-html' });
