@@ -44,7 +44,7 @@ void preloadAppFonts();
 // not built yet: the screen it will show is named in the root state.
 const titles = {
   formatter: (options?: { title?: string }, route?: { name: string }) =>
-    documentTitle(options?.title, (navigationRef.isReady() ? focusedRoute(navigationRef.getRootState())?.name : undefined) ?? route?.name),
+    documentTitle(options?.title, navigationRef.isReady() ? focusedRoute(navigationRef.getRootState())?.name : undefined, route?.name),
 };
 
 function Navigation() {

@@ -8,7 +8,7 @@ import { useAppSelector } from '@/store';
 import { AppTabs, UnauthorizedTabs } from './Tabs';
 import type { AppStackParamList, UnauthorizedStackParamList } from './types';
 import { framed } from './framed';
-import { signedInStateOf, takeReturnAddress } from './linking';
+import { signedInStateOf, takeReturnAddress, titleOf } from './linking';
 import { navigationRef } from './navigationRef';
 import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen } from './screens';
 
@@ -32,7 +32,8 @@ const Notifications = framed('Notifications', NotificationsScreen);
 const AppNav = createNativeStackNavigator<AppStackParamList>();
 const UnauthorizedNav = createNativeStackNavigator<UnauthorizedStackParamList>();
 
-const hidden = { headerShown: false } as const;
+// No platform header; the page title starts as the header's fixed text (a record's screen sets its own).
+const hidden = ({ route }: { route: { name: string } }) => ({ headerShown: false, title: titleOf(route.name) });
 
 export function AppStack() {
   useEffect(() => {

@@ -169,10 +169,15 @@ export function addressOf(state: AnyState, below: 'App' | 'Unauthorized'): strin
   return defaultPathFromState(renameParams(state, true) as NavigationState, linkingConfig(below) as Options);
 }
 
+/** A screen's title before it sets its own (the header's fixed text). */
+export const titleOf = (routeName: string): string | undefined =>
+  routeName in ROUTES ? ROUTES[routeName as keyof typeof ROUTES].title : undefined;
+
 /** The page title: what the screen's header shows, then the app's name. */
-export function documentTitle(title: string | undefined, routeName: string | undefined): string {
+export function documentTitle(title: string | undefined, ...routeNames: (string | undefined)[]): string {
   const own = typeof title === 'string' && title.trim() !== '' ? title.trim() : undefined;
-  const fallback = routeName && routeName in ROUTES ? ROUTES[routeName as keyof typeof ROUTES].title : undefined;
+  // The first of the names that is a screen (right after a reset, the focused route may be a navigator).
+  const fallback = routeNames.map((name) => (name ? titleOf(name) : undefined)).find((t) => t !== undefined);
   const shown = own ?? fallback;
   return shown ? `${shown} - ${APP_NAME}` : APP_NAME;
 }
