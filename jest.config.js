@@ -37,7 +37,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // Each area keeps its own set-up file in test/setup/ (ports swapped for fakes, env).
-  setupFiles: require('fs').readdirSync(require('path').join(process.cwd(), 'test/setup')).filter((f) => /\.tsx?$/.test(f)).sort().map((f) => '<rootDir>/test/setup/' + f),
+  // Each area keeps its own set-up file in test/setup/ (ports swapped for fakes, env),
+  // run after jest's globals exist, so each may register its own beforeEach.
+  setupFilesAfterEnv: require('fs').readdirSync(require('path').join(process.cwd(), 'test/setup')).filter((f) => /\.tsx?$/.test(f)).sort().map((f) => '<rootDir>/test/setup/' + f),
   testTimeout: 20000,
 };

@@ -1,7 +1,7 @@
 // Catalogue loads: Home's three (once per mount), a course's four detail loads (once per
 // mount), the wishlist (each focus) and the search's category tree (once per mount).
 import { useCallback, useSyncExternalStore } from 'react';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'react-redux';
 import {
   courseBlock,
@@ -16,6 +16,7 @@ import {
   myWishlist,
   releatedCourses,
   searchCategoryFilter,
+  searchCourse,
 } from '@/services';
 import type {
   BannerRecord,
@@ -30,6 +31,7 @@ import type {
   ServiceResult,
   WishlistRecord,
   CreatedWishlist,
+  SearchQuery,
 } from '@/services';
 import { setWishlist, type RootState } from '@/store';
 import { answerOf, useScreenQuery } from './client';
@@ -305,4 +307,34 @@ export function useSearchTreeQuery() {
       }),
     'mount',
   );
+}
+
+const SEARCH_KEPT_MS = 5 * 60 * 1000;
+
+export const searchKey = (owner: Owner, criteria: SearchCriteria) => ['course-search', owner, criteria] as const;
+
+/** What a search asks for, page aside; `run` counts the searches asked for, so setting the same filter again searches again. */
+export type SearchCriteria = { sortBy: SearchQuery['sortBy']; filter: { category: string | null; subCategory: string | null } | null; keyword: string; run: number };
+
+/**
+ * The search's pages for the criteria, one key per search asked for: the newest search
+ * is the one shown, an older answer arriving late fills only its own entry. A failed
+ * next page keeps the pages before it (and the next scroll to the end asks again).
+ */
+export function useCourseSearchQuery(criteria: SearchCriteria, body: (criteria: SearchCriteria, page: number) => SearchQuery, enabled = true) {
+  const owner = useOwner();
+  return useInfiniteQuery({
+    enabled,
+    queryKey: searchKey(owner, criteria),
+    queryFn: async ({ pageParam }) =>
+      answerOf('error searching course ', await searchCourse(body(criteria, pageParam)), (d) => {
+        // A body that is not a page of records (broken JSON, an HTML page) counts as a failure.
+        const page = d as PagedDocs<CourseRecord> | undefined;
+        return page && typeof page === 'object' && Array.isArray(page.docs) ? page : undefined;
+      }),
+    initialPageParam: 1,
+    getNextPageParam: (last, all) => (last.hasNextPage === true ? (typeof last.page === 'number' ? last.page : all.length) + 1 : undefined),
+    // A search is not kept for long: each visit searches anew.
+    gcTime: SEARCH_KEPT_MS,
+  });
 }

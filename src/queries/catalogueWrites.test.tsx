@@ -9,7 +9,7 @@ import { catalogueKeys, useEnrol, useEnrolledById, useWishlistRemove, useWishlis
 import { learningKeys } from './learning';
 import { ownerOf } from './owner';
 import { renderScreen, clearStorage } from '../../test/render';
-import { asStudent } from '../screens/catalogue/studentSession';
+import { asStudent } from '../../test/studentSession';
 import { setupDevServer } from '../../test/devserver';
 
 const dev = setupDevServer();

@@ -11,11 +11,14 @@ import type { ServiceResult } from '@/services';
 export class WriteFailed extends Error {
   readonly reason: unknown;
   readonly status: number | undefined;
-  constructor(label: string, reason: unknown, status?: number) {
+  /** What the diagnostic line shows: the error body, or that there was no (readable) answer. */
+  readonly detail: unknown;
+  constructor(label: string, reason: unknown, status?: number, detail: unknown = reason ?? 'no answer') {
     super(`${label} failed`);
     this.name = 'WriteFailed';
     this.reason = reason;
     this.status = status;
+    this.detail = detail;
   }
 }
 
@@ -30,6 +33,35 @@ export function writeOf<T>(label: string, res: ServiceResult<T>): T {
   }
   if (res.data === undefined) throw new WriteFailed(label, undefined);
   return res.data;
+}
+
+/**
+ * A body that starts like JSON but did not parse (the clients then hand over the text)
+ * was cut off or garbled on the way: nothing in it confirms that the write went through.
+ */
+export function garbledBody(data: unknown): boolean {
+  return typeof data === 'string' && /^\s*[[{]/.test(data);
+}
+
+/**
+ * The answer of a write whose status alone confirms it: a refusal, no answer or a garbled
+ * body throws (the caller writes its own diagnostic line from `detail`).
+ */
+export function confirmedOf<T>(label: string, res: ServiceResult<T>): T {
+  if ('error' in res) throw new WriteFailed(label, res.error, res.status);
+  if (!('data' in res)) throw new WriteFailed(label, undefined, undefined, 'no answer');
+  if (garbledBody(res.data)) throw new WriteFailed(label, undefined, undefined, 'unreadable answer');
+  return res.data as T;
+}
+
+/** What a failed write's diagnostic line shows. */
+export function detailOf(error: Error): unknown {
+  return error instanceof WriteFailed ? error.detail : error.message;
+}
+
+/** The back end's error body of a failed write, if it sent one. */
+export function reasonOf(error: Error): unknown {
+  return error instanceof WriteFailed ? error.reason : undefined;
 }
 
 /** How one tap ended: done with the answer, failed, or dropped because the same write was under way. */

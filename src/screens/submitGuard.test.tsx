@@ -9,7 +9,7 @@ import { createAppStore } from '@/store';
 
 import { setupDevServer, DEMO_ACCOUNTS, type RecordedRequest } from '../../test/devserver';
 import { renderScreen, signInDemo } from '../../test/render';
-import { asStudent } from './catalogue/studentSession';
+import { asStudent } from '../../test/studentSession';
 import Login from './signin/Login';
 import ForgotPassword from './signin/ForgotPassword';
 import DetailCourse from './catalogue/DetailCourse';

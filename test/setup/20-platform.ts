@@ -40,20 +40,4 @@ function resetPlatformFakes(): void {
   }
 }
 
-// setupFiles run before the test framework's globals exist; register the reset as
-// soon as they do (first line of the test file's module scope at the latest).
-if (typeof beforeEach === 'function') {
-  beforeEach(resetPlatformFakes);
-} else {
-  const g = globalThis as { beforeEach?: unknown };
-  let installed: unknown;
-  Object.defineProperty(g, 'beforeEach', {
-    configurable: true,
-    get: () => installed,
-    set(value: unknown) {
-      installed = value;
-      Object.defineProperty(g, 'beforeEach', { configurable: true, writable: true, value });
-      if (typeof value === 'function') (value as (fn: () => void) => void)(resetPlatformFakes);
-    },
-  });
-}
+beforeEach(resetPlatformFakes);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import { pathSegment } from '@/net';
@@ -95,13 +95,29 @@ describe('search requests', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe(dev.state.courses.length);
   });
+
+  it('a failed next page keeps the pages before it, and the next end of the list asks for it again', async () => {
+    await open();
+    const list = screen.getByTestId('search-results');
+    const first = held().length;
+    dev.setFault({ endpoint: SEARCH, kind: 'http500-html' });
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
+    expect(held()).toHaveLength(first);
+    dev.clearFaults();
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(bodies()).toHaveLength(3));
+    expect(bodies()[2]).toMatchObject({ page: 2 });
+    await waitFor(() => expect(held().length).toBeGreaterThan(first));
+  });
 });
 
 describe('filter sheet', () => {
   it('a sub-category with its own sub-categories shows "Pilih Kategori" and sends the chosen one', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-aljabar'));
+    fireEvent.press(await screen.findByTestId('tree-cat-aljabar'));
     // Choosing a sub-category also checks its top category.
     expect(screen.getByTestId('tree-cat-matematika').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByText('Simpan'));
@@ -118,7 +134,7 @@ describe('filter sheet', () => {
   it('a top category hides the dropdown and sends an empty subCategory', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toMatchObject({ category: 'cat-sains', subCategory: '' });
@@ -129,7 +145,7 @@ describe('filter sheet', () => {
   it('"Reset" then closing by the dimmed area keeps the applied filter, unhighlighted', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(filterSelected()).toBe(true);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import { fakeAlert, resetFake } from '@/platform/alert/fake';

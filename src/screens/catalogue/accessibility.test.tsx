@@ -2,7 +2,7 @@
 // pictures that say something are named, decorative ones are not announced.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import Home from './Home';

@@ -1,26 +1,22 @@
 // Course detail state: its loads on first display, enrolment, and the wishlist flag
 // kept in step with the store's list.
 import { useCallback, useMemo, useState } from 'react';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
 import { logger } from '@/config';
 import type { CourseEntry, CourseRecord, WishlistRecord } from '@/services';
 import { useAppSelector } from '@/store';
 import { useCourseDetailQueries, useEnrolledById, useEnrol, useWishlistToggle } from '@/queries/catalogue';
-
-type Nav = {
-  navigate: (name: string, params?: object) => void;
-  push: (name: string, params?: object) => void;
-  goBack: () => void;
-};
 
 const NONE: never[] = [];
 
 export type HeartCommand = { direction: 'forward' | 'backward'; seq: number };
 
 export function useDetailCourse(scrollToTop: () => void) {
-  const navigation = useNavigation() as unknown as Nav;
-  const route = useRoute();
-  const param = (route.params as { course?: CourseEntry } | undefined)?.course;
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
+  const route = useRoute<RouteProp<AnyParamList, 'DetailCourse'>>();
+  const param = route.params?.course;
   const entry = useMemo(() => (param ?? {}) as CourseEntry, [param]);
   const course = useMemo(() => (entry?.course ?? {}) as CourseRecord, [entry]);
   const courseId = course?.id;

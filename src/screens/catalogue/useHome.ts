@@ -1,7 +1,9 @@
 // Home screen state: three independent loads on first display, no reload on focus;
 // a second visit shows the last answers at once while its loads run.
 import { useCallback, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
 import { useQueryClient } from '@tanstack/react-query';
 import { logger } from '@/config';
 import { detailCourse } from '@/services';
@@ -15,7 +17,6 @@ import { takeEarlyHome } from './homeLoads';
 
 const EMPTY: never[] = [];
 
-type Nav = { navigate: (name: string, params?: object) => void };
 
 export function greetingTitle(account: { name?: string | null; username?: string | null } | null | undefined): string {
   if (!account) return 'Hai #TemanRQT';
@@ -24,7 +25,7 @@ export function greetingTitle(account: { name?: string | null; username?: string
 }
 
 export function useHome() {
-  const navigation = useNavigation() as unknown as Nav;
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
   const account = useAppSelector((s) => s.user.data);
   const token = useAppSelector((s) => s.auth.userToken);
   const signedIn = Boolean(account);
@@ -47,7 +48,8 @@ export function useHome() {
       const target = homeTarget(c, signedIn);
       switch (target.kind) {
         case 'route':
-          navigation.navigate(target.name, target.params);
+          // A banner's page is named by the CMS: a route name checked against the table's, not known here at compile time.
+          navigation.dispatch(CommonActions.navigate(target.name, target.params));
           break;
         case 'browser':
           await openUrl(target.url);

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
 
 export const CELEBRATION_MS = 3000;
 
-type Nav = { navigate: (name: string, params?: object, options?: { pop?: boolean }) => void };
-
 export function useSuccessEnrolled() {
-  const navigation = useNavigation() as unknown as Nav;
-  const route = useRoute();
-  const courseTitle = (route.params as { courseTitle?: string } | undefined)?.courseTitle ?? '';
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
+  const route = useRoute<RouteProp<AnyParamList, 'SuccessEnrolled'>>();
+  const courseTitle = route.params?.courseTitle ?? '';
   const [celebrating, setCelebrating] = useState(true);
 
   useEffect(() => {

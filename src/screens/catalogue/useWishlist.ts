@@ -3,6 +3,8 @@
 // too) while the reload runs.
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
 import type { WishlistRecord } from '@/services';
 import { showAlert } from '@/platform/alert';
 import { REFRESH_WAIT_MS, usePullToRefresh } from '@/queries';
@@ -10,12 +12,11 @@ import { useWishlistQuery, useWishlistRemove } from '@/queries/catalogue';
 
 export { REFRESH_WAIT_MS };
 
-type Nav = { navigate: (name: string, params?: object) => void };
 
 const NONE: WishlistRecord[] = [];
 
 export function useWishlist() {
-  const navigation = useNavigation() as unknown as Nav;
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
   const list = useWishlistQuery();
   const { refreshing, onRefresh } = usePullToRefresh(list.refetch);
   const { run: remove } = useWishlistRemove();
