@@ -148,6 +148,12 @@ describe('addresses', () => {
     await waitFor(() => expect(focusedPath()).toEqual(after));
   });
 
+  it.each(['voranta://', 'voranta://tidak/ada'])('a first start at %s still opens the carousel', async (url) => {
+    initialUrl = url;
+    await startApp();
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Onboarding']));
+  });
+
   it('an unknown address opens Home', async () => {
     initialUrl = 'voranta://tidak/ada';
     await startApp();

@@ -5,7 +5,8 @@ const UNIT = 'block-v1:Voranta+MTK101+2024+type@vertical+block@u1';
 
 /** Where an address lands: the stack, the screens of the stack's state, and the focused params. */
 function landing(path: string, below: 'App' | 'Unauthorized') {
-  const state = stateFromAddress(path, below);
+  // No state: the stack opens at its first route, the tab bar at Home.
+  const state = stateFromAddress(path, below) ?? { routes: [{ name: below, state: { routes: [{ name: 'Root', state: { routes: [{ name: 'Home' }] } }] } }] };
   const top = state.routes[state.routes.length - 1];
   const inner = top.state as { routes: { name: string; params?: object; state?: { routes: { name: string }[] } }[] } | undefined;
   const focused = focusedRoute(state);
@@ -42,7 +43,12 @@ describe('the address table', () => {
     expect(at.params).toEqual(params);
     // A screen opened by address has the tab bar below it, so Back stays in the app.
     if (!['Home', 'Wishlist', 'Kelas Saya', 'Analytics', 'Profile'].includes(name)) expect(at.stack).toEqual(['Root', name]);
-    expect(addressOf(stateFromAddress(path, 'App'), 'App')).toBe(path);
+    if (path !== '/') expect(addressOf(stateFromAddress(path, 'App')!, 'App')).toBe(path);
+  });
+
+  it.each(['App', 'Unauthorized'] as const)('leaves "/" to the %s stack, which opens at its first route (the carousel on a first visit)', (below) => {
+    expect(stateFromAddress('/', below)).toBeUndefined();
+    expect(stateFromAddress('', below)).toBeUndefined();
   });
 
   it.each([
@@ -50,11 +56,10 @@ describe('the address table', () => {
     ['/daftar', 'Register'],
     ['/selamat-datang', 'Onboarding'],
     ['/kelas/42', 'DetailCourse'],
-    ['/', 'Home'],
   ])('signed out, %s opens %s', (path, name) => {
     const at = landing(path, 'Unauthorized');
     expect([at.top, at.name]).toEqual(['Unauthorized', name]);
-    expect(addressOf(stateFromAddress(path, 'Unauthorized'), 'Unauthorized')).toBe(path);
+    expect(addressOf(stateFromAddress(path, 'Unauthorized')!, 'Unauthorized')).toBe(path);
   });
 
   it.each([
@@ -69,16 +74,16 @@ describe('the address table', () => {
   });
 
   it.each(['/tidak-ada', '/kelas', '/kelas/1/materi/x/y', '/App', '/Root/Profile', '/profil/ubah/lagi'])(
-    'shows Home for the unknown address %s',
+    'shows Home for the unknown address %s (the stack at its first route)',
     (path) => {
-      expect(landing(path, 'App')).toMatchObject({ top: 'App', name: 'Home' });
-      expect(landing(path, 'Unauthorized')).toMatchObject({ top: 'Unauthorized', name: 'Home' });
+      expect(stateFromAddress(path, 'App')).toBeUndefined();
+      expect(stateFromAddress(path, 'Unauthorized')).toBeUndefined();
     },
   );
 
   it('shows Home for a signed-out address once signed in', () => {
-    expect(landing('/masuk', 'App').name).toBe('Home');
-    expect(landing('/selamat-datang', 'App').name).toBe('Home');
+    expect(stateFromAddress('/masuk', 'App')).toBeUndefined();
+    expect(stateFromAddress('/selamat-datang', 'App')).toBeUndefined();
   });
 
   it.each(['/kelas-saya', '/kelas/42/materi', '/analytics/kelas/7/modul/m2', '/profil/ubah', '/cari?kategori=sains'])(

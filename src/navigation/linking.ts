@@ -140,11 +140,13 @@ export function takeReturnAddress(): string | undefined {
   return path;
 }
 
-const HOME_STATE = (below: 'App' | 'Unauthorized') =>
-  ({ routes: [{ name: below, state: { routes: [{ name: 'Root', state: { routes: [{ name: 'Home' }] } }] } }] }) as PartialState<NavigationState>;
-
-/** The state an address opens: its screen, Login for a signed-in screen while signed out, else Home. */
-export function stateFromAddress(path: string, below: 'App' | 'Unauthorized'): PartialState<NavigationState> {
+/**
+ * The state an address opens: its screen, or Login for a signed-in screen while signed
+ * out. For "/" and any address the table does not know: none, so the stack opens at its
+ * first route, Home's tab bar (or the carousel on a first visit).
+ */
+export function stateFromAddress(path: string, below: 'App' | 'Unauthorized'): PartialState<NavigationState> | undefined {
+  if (/^\/?(?:[?#].*)?$/.test(path)) return undefined;
   const own = defaultStateFromPath(path, linkingConfig(below) as Options);
   if (own) return renameParams(own, false) as PartialState<NavigationState>;
   if (below === 'Unauthorized') {
@@ -156,7 +158,7 @@ export function stateFromAddress(path: string, below: 'App' | 'Unauthorized'): P
       } as PartialState<NavigationState>;
     }
   }
-  return HOME_STATE(below);
+  return undefined;
 }
 
 /** The signed-in state of an address, or undefined when it names no signed-in screen. */
