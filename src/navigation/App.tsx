@@ -27,7 +27,7 @@ import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
 import { ToastSlot } from './ToastSlot';
 import { toastFollowsNavigation } from '@/components/toast';
-import { buildLinking } from './linking';
+import { buildLinking, documentTitle, focusedRoute } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
 import { warmScreens } from './screens';
@@ -39,6 +39,13 @@ preventAutoHide();
 // The font files download while the store restores instead of after it.
 void preloadAppFonts();
 
+// Right after a reset the focused route may still be a navigator whose own state is
+// not built yet: the screen it will show is named in the root state.
+const titles = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    documentTitle(options?.title, navigationRef.isReady() ? focusedRoute(navigationRef.getRootState())?.name : undefined, route?.name),
+};
+
 function Navigation() {
   const signedIn = useAppSelector((s) => Boolean(s.auth.userToken));
   const linking = useMemo(() => buildLinking(signedIn ? 'App' : 'Unauthorized'), [signedIn]);
@@ -48,7 +55,13 @@ function Navigation() {
   if (!fontsReady) return null;
   return (
     <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-      <NavigationContainer key={generation} ref={navigationRef} linking={linking} onStateChange={toastFollowsNavigation}>
+      <NavigationContainer
+        key={generation}
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={titles}
+        onStateChange={toastFollowsNavigation}
+      >
         <RootNavigator />
       </NavigationContainer>
     </ErrorBoundary>

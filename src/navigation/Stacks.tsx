@@ -1,5 +1,6 @@
 // The signed-in and the signed-out stacks, routes in the order of the route table;
 // each opens at its first registered route.
+import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '@/store';
@@ -7,6 +8,8 @@ import { useAppSelector } from '@/store';
 import { AppTabs, UnauthorizedTabs } from './Tabs';
 import type { AppStackParamList, UnauthorizedStackParamList } from './types';
 import { covered, framed } from './framed';
+import { signedInStateOf, takeReturnAddress, titleOf } from './linking';
+import { navigationRef } from './navigationRef';
 import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen } from './screens';
 
 const Onboarding = framed('Onboarding', OnboardingScreen);
@@ -32,9 +35,17 @@ const UnauthorizedRoot = covered(UnauthorizedTabs);
 const AppNav = createNativeStackNavigator<AppStackParamList>();
 const UnauthorizedNav = createNativeStackNavigator<UnauthorizedStackParamList>();
 
-const hidden = { headerShown: false } as const;
+// No platform header; the page title starts as the header's fixed text (a record's screen sets its own).
+const hidden = ({ route }: { route: { name: string } }) => ({ headerShown: false, title: titleOf(route.name) });
 
 export function AppStack() {
+  useEffect(() => {
+    // A signed-out visitor sent to Login from a signed-in address lands on it once signed in.
+    const path = takeReturnAddress();
+    const state = path ? signedInStateOf(path) : undefined;
+    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+  }, []);
+
   return (
     <AppNav.Navigator screenOptions={hidden}>
       <AppNav.Screen name="Root" component={AppRoot} />

@@ -12,7 +12,7 @@ export const SESSION_ENDED_MESSAGE = 'Sesi kamu telah berakhir, silakan masuk ke
 function openLogin(): void {
   const go = (): boolean => {
     if (!navigationRef.isReady() || navigationRef.getRootState()?.routes.some((r) => r.name === 'App')) return false;
-    (navigationRef.navigate as unknown as (name: string, params: object) => void)('Unauthorized', { screen: 'Login' });
+    navigationRef.navigate('Unauthorized', { screen: 'Login' });
     return true;
   };
   if (go()) return;

@@ -30,7 +30,8 @@ describe('filterByName', () => {
   });
 });
 
-type Tab = { name: string; ui: () => React.JSX.Element; route: string; title: string; both: [string, string]; keyword: string; empty: string };
+type Tab = { name: string; ui: React.ComponentType<any>; // any: each tab takes its own props
+  route: string; title: string; both: [string, string]; keyword: string; empty: string };
 const TABS: Tab[] = [
   { name: 'Wishlist', ui: Wishlist, route: 'Wishlist', title: 'Wishlist', both: ['Geografi Kepulauan Nusantara', 'Desain Grafis dengan Canva'], keyword: 'geo', empty: 'Belum ada Wishlist!' },
   { name: 'Kelas Saya', ui: MyCourse, route: 'Kelas Saya', title: 'Kelas Saya', both: ['Dasar Pemrograman Python', 'Aljabar Dasar untuk SMP'], keyword: 'PYTHON', empty: 'Belum ada kelas yang terdaftar!' },

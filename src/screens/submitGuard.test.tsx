@@ -150,7 +150,7 @@ const CONTROLS: Record<string, Control> = {
       const course = dev.state.courses.find((c) => c.code === 'MTK101')!;
       const res = await get_threads({ params: { course_id: course.id, topic_id: 'course' } });
       const thread = (res.data as { results: DiscussionThread[] }).results[0];
-      await renderScreen(Discuss, { store, params: { thread }, routeName: 'Discuss' });
+      await renderScreen(Discuss, { store, params: { courseId: course.id, threadId: thread.id }, routeName: 'Discuss' });
       await screen.findByText('Balasan Post');
       fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), 'Sekali saja, ya.');
       return screen.getByTestId('reply-send');

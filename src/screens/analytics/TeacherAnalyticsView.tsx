@@ -141,7 +141,7 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                       testID={`teacher-course-open-${i}`}
                       accessibilityRole="button"
                       accessibilityLabel={`Lihat analytics kursus ${text(c?.course_name)}`}
-                      onPress={() => navigation.navigate('DetailCourseTeacher', { course: c })}
+                      onPress={() => navigation.navigate('DetailCourseTeacher', { courseId: String(c?.course_id) })}
                       style={styles.cardHeader}
                     >
                       <Text style={styles.cardTitle}>{text(c?.course_name)}</Text>

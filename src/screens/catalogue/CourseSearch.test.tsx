@@ -208,7 +208,8 @@ describe('results', () => {
     dev.clearRequests();
     fireEvent.press(screen.getByTestId(`result-open-${id}`));
     await waitFor(() => expect(r.currentRoute()?.name).toBe(routeName));
-    expect(r.currentRoute()?.params).toMatchObject({ course: { course: { id, benefits: expect.any(Array) } } });
+    if (routeName === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ courseId: id });
+    else expect(r.currentRoute()?.params).toMatchObject({ course: { course: { id, benefits: expect.any(Array) } } });
     // The id went into the path encoded, with the doubled slash of the endpoint.
     expect(dev.requests().map((q) => q.path)).toContain(`/api/courses//${pathSegment(id)}/`);
   });

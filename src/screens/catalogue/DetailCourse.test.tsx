@@ -93,7 +93,7 @@ describe('main button', () => {
     const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(signedIn ? await asStudent() : {}), params: { course: param } });
     fireEvent.press(screen.getByText(caption));
     await waitFor(() => expect(r.currentRoute()?.name).toBe(target));
-    if (target === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ course: param });
+    if (target === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ courseId: record.id });
   });
 
   it('enrols with "Ikuti Kelas Ini" and opens "SuccessEnrolled"', async () => {

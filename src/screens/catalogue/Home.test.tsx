@@ -81,7 +81,7 @@ describe('home navigation', () => {
     expect(row.getAllByText('Lanjutkan').length).toBeGreaterThan(0);
     fireEvent.press(row.getAllByTestId('course-card-button')[0]);
     await waitFor(() => expect(r.currentRoute()?.name).toBe('CoursePreview'));
-    expect(r.currentRoute()?.params).toMatchObject({ course: { course: { name: expect.any(String), isEnrolled: true } } });
+    expect(r.currentRoute()?.params).toEqual({ courseId: expect.stringMatching(/^course-v1:/) });
   });
 });
 

@@ -47,7 +47,7 @@ export function homeTarget(c: HomeControl, signedIn: boolean): HomeTarget {
     case 'cardButton':
       // The signed-out stack has no outline screen, so a visitor always gets the detail.
       if (signedIn && c.entry?.course?.isEnrolled === true) {
-        return { kind: 'route', name: 'CoursePreview', params: { course: c.entry } };
+        return { kind: 'route', name: 'CoursePreview', params: { courseId: String(c.entry.course.id) } };
       }
       return { kind: 'route', name: 'DetailCourse', params: { course: c.entry } };
     case 'cardDetail':

@@ -164,7 +164,8 @@ export function useCourseSearch(onScrollTop: () => void) {
         return;
       }
       if (!res.data) return;
-      navigation.navigate(record.isEnrolled === true ? 'CoursePreview' : 'DetailCourse', { course: { course: res.data } });
+      if (record.isEnrolled === true) navigation.navigate('CoursePreview', { courseId: String(record.id) });
+      else navigation.navigate('DetailCourse', { course: { course: res.data } });
     },
     [navigation],
   );

@@ -70,7 +70,7 @@ export function useDetailCourse(scrollToTop: () => void) {
       return;
     }
     if (enrolled) {
-      navigation.navigate('CoursePreview', { course: entry });
+      navigation.navigate('CoursePreview', { courseId: String(entry?.course?.id) });
       return;
     }
     const outcome = await sendEnrol();

@@ -10,6 +10,9 @@ import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
 import { LMS_BASE_URL } from '@/config';
 import { cookieJar } from '@/platform/cookies';
 import CourseExperience from './CourseExperience';
+import { buildUnitGroups, startUnitId } from './unitSequence';
+import { createQueryClient, ownerOf } from '@/queries';
+import { learningKeys } from '@/queries/learning';
 
 const dev = setupDevServer();
 
@@ -25,8 +28,17 @@ async function player(code = 'MTK101', moduleIndex = 0) {
   const res = await enrollments({ params: { 'where[course.id][equals]': course.id, depth: 2 } });
   const entry = (res.data as { docs: CourseEntry[] }).docs[0];
   const tree = (await courseModule(course.id)).data as CourseBlock[];
-  const params = { module: tree[moduleIndex].children![0], modules: tree, course: entry };
-  return { store, course, tree, params };
+  // The player's address, as the outline gives it for the module's first section.
+  const params = { courseId: course.id, unitId: startUnitId(buildUnitGroups(tree), tree[moduleIndex], tree[moduleIndex].children![0]) };
+  /** A cache holding what the outline left: the course's record and its tree (or `other`). */
+  const seed = (other: CourseBlock[] = tree) => {
+    const client = createQueryClient();
+    const owner = ownerOf(store.getState());
+    client.setQueryData(learningKeys.course(owner, course.id), entry.course);
+    client.setQueryData(learningKeys.modules(owner, course.id), other);
+    return client;
+  };
+  return { store, course, tree, params, seed };
 }
 
 const progressRequests = () =>
@@ -37,8 +49,8 @@ const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState
 
 describe('CourseExperience', () => {
   it('steps across modules with the session cookie, the title rule and the progress', async () => {
-    const { store, tree, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, tree, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     const first = unitsOf(tree[0]);
     const second = unitsOf(tree[1]);
 
@@ -84,8 +96,8 @@ describe('CourseExperience', () => {
   });
 
   it('the unit list shows the progress, expands the current module and jumps to a section', async () => {
-    const { store, tree, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, tree, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     await waitFor(() => expect(shownUrl()).toBe(unitsOf(tree[0])[0].student_view_url));
     act(() => fakeWebView.finishLoad());
 
@@ -109,7 +121,7 @@ describe('CourseExperience', () => {
     ['a javascript address', 'javascript:alert(1)'],
     ['a file address', 'file:///data/data/app/tokens'],
   ])('never loads a unit address on %s, and shows the failure state', async (_what, address) => {
-    const { store, tree, params } = await player();
+    const { store, tree, params, seed } = await player();
     const outside = tree.map((m, i) =>
       i === 0
         ? { ...m, children: m.children!.map((s) => ({ ...s, children: s.children!.map((u) => ({ ...u, student_view_url: address })) })) }
@@ -117,8 +129,9 @@ describe('CourseExperience', () => {
     );
     const view = await renderScreen(CourseExperience, {
       store,
-      params: { ...params, module: outside[0].children![0], modules: outside },
+      params,
       routeName: 'CourseExperience',
+      queryClient: seed(outside),
     });
     await waitFor(() => expect(view.getByTestId('player-refused')).toBeTruthy());
     expect(view.getByText('Materi ini tidak dapat dibuka.')).toBeTruthy();
@@ -126,20 +139,20 @@ describe('CourseExperience', () => {
   });
 
   it('keeps the page on the LMS origin with file access off', async () => {
-    const { store, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     await waitFor(() => expect(fakeWebView.props.source.uri).toBeTruthy());
     expect(fakeWebView.props.allowedOrigin).toBe(LMS_BASE_URL);
     expect(fakeWebView.props).not.toHaveProperty('allowFileAccess');
   });
 
   it('a unit page answering 404 empties the key-value store, signs out and opens the onboarding carousel', async () => {
-    const { store, params } = await player();
+    const { store, tree, params, seed } = await player();
     await keyValue.setItem('something', 'else');
-    const view = await renderScreen(RootNavigator, { store, routes: [] });
+    const view = await renderScreen(RootNavigator, { store, routes: [], queryClient: seed() });
     act(() => (view.navigation.navigate as unknown as (name: string, p: object) => void)('CourseExperience', params));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseExperience'));
-    await waitFor(() => expect(fakeWebView.props.source.uri).toBe(params.module.children![0].student_view_url));
+    await waitFor(() => expect(fakeWebView.props.source.uri).toBe(tree[0].children![0].children![0].student_view_url));
 
     await act(async () => {
       fakeWebView.httpError(404);
@@ -157,8 +170,8 @@ describe('CourseExperience', () => {
   });
 
   it('other HTTP errors leave the user signed in', async () => {
-    const { store, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     await waitFor(() => expect(fakeWebView.props.source.uri).toBeTruthy());
     await act(async () => {
       fakeWebView.httpError(500);

@@ -1,22 +1,21 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
 import { Container, CourseCard } from '@/components';
 import { ListSearchHeader } from '@/components/ListSearchHeader';
 import { NO_MATCH, useListFilter } from '@/components/useListFilter';
 import { useLayout, type Layout } from '@/components/layout';
 import type { EnrollmentRecord } from '@/services';
+import type { TabScreenProps } from '@/navigation/types';
 import { useMyCourse } from './useMyCourse';
 
 const noData = require('@/assets/no_data.png');
 
 const nameOf = (item: EnrollmentRecord) => item?.course?.name;
 
-type Nav = { navigate: (name: string, params?: object) => void };
+type Props = TabScreenProps<'Kelas Saya'>;
 
-export default function MyCourse() {
-  const navigation = useNavigation() as unknown as Nav;
+export default function MyCourse({ navigation }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   const { loading, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
@@ -63,7 +62,7 @@ export default function MyCourse() {
               buttonTitle="Lanjutkan"
               scrollHorizontal={false}
               isEnrolled
-              onPress={() => navigation.navigate('CoursePreview', { course: item })}
+              onPress={() => navigation.navigate('CoursePreview', { courseId: String(item.course?.id) })}
             />
           </View>
         )}
