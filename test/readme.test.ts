@@ -30,7 +30,7 @@ describe('README', () => {
 
   it('names the outbox route and the reset path as the code has them', () => {
     expect(read('devserver/index.ts')).toContain("path === '/__dev/outbox'");
-    expect(read('src/navigation/linking.ts')).toContain("ForgotPassword: 'forgot_password/:token'");
+    expect(read('src/navigation/linking.ts')).toContain("ForgotPassword: { path: 'forgot_password/:token'");
     expect(read('scripts/start.ts')).toContain("'--skip-export'");
   });
 });

@@ -202,7 +202,8 @@ describe('CourseExperience offline', () => {
 
     act(() => fakeNetwork.setOnline(true));
     await waitFor(() => expect(screen.queryByTestId('player-offline')).toBeNull());
-    expect(screen.getByTestId('web-view')).toBeTruthy();
+    // Opened offline, the unit's tree is read once the connection returns.
+    expect(await screen.findByTestId('web-view')).toBeTruthy();
     expect(fakeWebView.all.length).toBe(mounted + 1);
     expect(shownUrl()).toBe(unit);
   });
