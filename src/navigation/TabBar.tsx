@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type StyleProp, typ
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { Colors, FONTS, TabIcon } from '@/config';
-import { useLayout } from '@/components';
+import { shellLayout, useLayout } from '@/components';
 
 import { tabBarMetrics } from './tabBarLayout';
 
@@ -19,7 +19,7 @@ function isHidden(style: unknown): boolean {
 // Tabs carry `aria-selected` beside `accessibilityState`: react-native-web only turns
 // the former into the page's aria-selected, which screen readers announce.
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const layout = useLayout();
+  const layout = shellLayout(useLayout());
   const focusedKey = state.routes[state.index]?.key;
   if (focusedKey && isHidden(descriptors[focusedKey]?.options.tabBarStyle)) return null;
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollVi
 import { useNavigation } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
 import { Container, CourseCard, Header } from '@/components';
-import { useLayout, type Layout } from '@/components/layout';
+import { sizes, useLayout, type Layout } from '@/components/layout';
 import { showAlert } from '@/platform/alert';
 import type { EnrollmentRecord } from '@/services';
 import { useMyCourse } from './useMyCourse';
@@ -17,7 +17,7 @@ export default function MyCourse() {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   const { loading, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
-  const columns = l.tablet ? 3 : 2;
+  const columns = sizes.gridColumns(l);
 
   return (
     <Container>
