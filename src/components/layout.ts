@@ -190,7 +190,12 @@ export const COMPACT_HEADER_SHARE = 0.1;
 /** The telling factors of the sizing rule, as plain functions of the layout. */
 export const sizes = {
   inputHeight: (l: Layout): number => (l.tablet ? 0.06 : 0.12) * l.width,
-  buttonHeight: (l: Layout): number => (l.tablet || (!l.portrait && !l.bounded) ? 0.06 : 0.12) * l.width,
+  buttonHeight: (l: Layout): number => {
+    // A phone on its side keeps its own 0.06 of the window's width (about the same as
+    // 0.12 of its reading width); other bounded windows take the upright phone's factor.
+    if (l.compact) return 0.06 * l.frameWidth;
+    return (l.tablet || (!l.portrait && !l.bounded) ? 0.06 : 0.12) * l.width;
+  },
   headerHeight: (layout: Layout, os: string = Platform.OS): number => {
     const l = shellLayout(layout);
     // The shell of a phone on its side leaves most of the short height to content.
