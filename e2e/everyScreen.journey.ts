@@ -101,10 +101,17 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
       const top = Math.max(c.top, 0);
       const bottom = Math.min(c.bottom, vh);
       if (right - left < 1 || bottom - top < 1) {
-        unreachable.push(describe(el));
+        let scroller: Element | null = el.parentElement;
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+        unreachable.push(`${describe(el)} at ${Math.round(c.top)}..${Math.round(c.bottom)}${scroller ? '' : ' in no scroll view'}`);
         continue;
       }
-      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      // A link inside a paragraph may wrap: probe the middle of its first line.
+      const first = el.getClientRects()[0];
+      const wraps = el.getClientRects().length > 1 && first;
+      const x = wraps ? Math.min(Math.max(first.left + first.width / 2, 0), vw - 1) : (left + right) / 2;
+      const y = wraps ? Math.min(Math.max(first.top + first.height / 2, 0), vh - 1) : (top + bottom) / 2;
+      const hit = document.elementFromPoint(x, y);
       if (hit && (hit === el || el.contains(hit))) continue;
       const mine = screenOf(el);
       const theirs = hit ? screenOf(hit) : null;
@@ -142,10 +149,16 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
     }
     const bodyText = Array.from(bySize.entries()).sort((a, b) => b[1] - a[1])[0]?.[0] ?? 16;
 
-    // Icons: glyphs of the icon fonts; avatars and icon pictures: square-ish images.
+    // Icons: glyphs of the icon fonts; avatars and icon pictures: square-ish images, not
+    // the illustrations, covers and thumbnails, which are pictures of the page.
+    const PICTURE = /thumbnail|cover|pager|banner|celebration|empty|illustration|onboarding/i;
+    const inPicture = (el: Element) => {
+      for (let a: Element | null = el; a; a = a.parentElement) if (PICTURE.test(a.getAttribute('data-testid') ?? '')) return true;
+      return false;
+    };
     let largest = { size: 0, what: 'none' };
     for (const el of all) {
-      if (clipped(el).empty) continue;
+      if (clipped(el).empty || inPicture(el)) continue;
       const style = getComputedStyle(el);
       let size = 0;
       if (ICON_FONT.test(style.fontFamily) && (el.textContent ?? '').trim() !== '' && el.children.length === 0) size = parseFloat(style.fontSize);
@@ -216,6 +229,15 @@ function visitor(ctx: JourneyContext, win: WindowSize): { visit: Visit; failures
     }
   };
   return { visit, failures };
+}
+
+/** Scrolls a screen's scroll view with the mouse wheel, as a user would. */
+async function scrollDown(page: Page, id: string, by = 20000): Promise<void> {
+  const box = await visible(page, id).boundingBox();
+  assert(box, `no ${id}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  await page.mouse.wheel(0, by);
+  await settle(page);
 }
 
 async function back(page: Page): Promise<void> {
@@ -330,7 +352,7 @@ async function catalogueTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   }
   assert(opened, 'no course on Home that the student has not joined');
   await visit('detail');
-  await visible(page, 'detail-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await scrollDown(page, 'detail-body');
   await visible(page, 'compact-back').waitFor({ state: 'visible', timeout: 10000 });
   await whenStill(page, '[data-testid="compact-header"]');
   await visit('detail-scrolled');
@@ -364,11 +386,11 @@ async function learningTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   // Scrolled past the cover where the outline is longer than the window.
   const room = await visible(page, 'outline-scroll').evaluate((el) => el.scrollHeight - el.clientHeight);
   if (room > 80) {
-    await visible(page, 'outline-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scrollDown(page, 'outline-scroll');
     await whenStill(page, '[data-testid="outline-compact-header"]');
     await visit('outline-scrolled');
   }
-  await visible(page, 'outline-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollDown(page, 'outline-scroll', -20000);
   await byTestId(page, 'course-tab-2').filter({ visible: true }).first().click();
   await settle(page);
   await visit('outline-statistics');
@@ -384,7 +406,7 @@ async function learningTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await visit('forum-replies');
   await back(page);
   await back(page);
-  await byTestId(page, 'course-tab-1').filter({ visible: true }).first().click();
+  await byTestId(page, 'course-tab-0').filter({ visible: true }).first().click();
   await page.waitForSelector('[data-testid^="module-mark-"]', { state: 'visible' });
 
   await page.locator('[data-testid^="module-"]:not([data-testid^="module-mark-"])').filter({ visible: true }).first().click();
@@ -415,7 +437,7 @@ async function learningTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await visit('personal-data');
   await visible(page, 'personal-province').click();
   await whenStill(page, 'input[placeholder="Cari..."]');
-  await visit('personal-data-picker');
+  await visit('personal-data-picker', '[aria-modal="true"]');
   await page.keyboard.press('Escape');
   await page.locator('input[placeholder="Cari..."]').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10000 });
   await visible(page, 'personal-delete').click();
@@ -427,6 +449,7 @@ async function learningTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await page.goto(`${baseUrl}/forgot_password/reset-link-token`);
   await waitForApp(page);
   await waitForScreen(page, 'ForgotPassword');
+  await shownScreen(page, 'ForgotPassword').locator('input').first().waitFor({ state: 'visible', timeout: 20000 });
   await visit('new-password');
 }
 
