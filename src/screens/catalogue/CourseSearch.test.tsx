@@ -17,6 +17,9 @@ const bodies = () =>
     .filter((q) => q.server === 'cms' && q.path === SEARCH)
     .map((q) => q.body as Record<string, unknown>);
 
+/** A category of the filter sheet: the categories load beside the first page of results. */
+const treeNode = (id: string) => screen.findByTestId(id, {}, { timeout: 10000 });
+
 async function open(params?: object) {
   const r = await renderScreen(CourseSearch, { routeName: 'CourseSearch', ...(await asStudent()), params });
   await waitFor(() => expect(bodies().length).toBeGreaterThan(0));
@@ -101,7 +104,7 @@ describe('filter sheet', () => {
   it('a sub-category with its own sub-categories shows "Pilih Kategori" and sends the chosen one', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-aljabar'));
+    fireEvent.press(await treeNode('tree-cat-aljabar'));
     // Choosing a sub-category also checks its top category.
     expect(screen.getByTestId('tree-cat-matematika').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByText('Simpan'));
@@ -118,7 +121,7 @@ describe('filter sheet', () => {
   it('a top category hides the dropdown and sends an empty subCategory', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    fireEvent.press(await treeNode('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(bodies()[1]).toMatchObject({ category: 'cat-sains', subCategory: '' });
@@ -129,7 +132,7 @@ describe('filter sheet', () => {
   it('"Reset" then closing by the dimmed area keeps the applied filter, unhighlighted', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
-    fireEvent.press(screen.getByTestId('tree-cat-sains'));
+    fireEvent.press(await treeNode('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
     expect(filterSelected()).toBe(true);
