@@ -204,12 +204,34 @@ async function whenStill(page: Page, selector: string): Promise<void> {
   }
 }
 
+/**
+ * Until the screen's pictures have arrived: a picture is drawn as a background once it
+ * has loaded, so the set of drawn pictures must hold still for a few polls.
+ */
+async function picturesLoaded(page: Page): Promise<void> {
+  const drawn = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'))
+        .filter((el) => el.tagName === 'IMG' || getComputedStyle(el).backgroundImage.startsWith('url('))
+        .length,
+    );
+  let last = -1;
+  let still = 0;
+  for (let i = 0; i < 40 && still < 3; i += 1) {
+    const now = await drawn();
+    still = now === last ? still + 1 : 0;
+    last = now;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 type Visit = (screen: string, scope?: string) => Promise<void>;
 
 function visitor(ctx: JourneyContext, win: WindowSize): { visit: Visit; failures: string[] } {
   const failures: string[] = [];
   const visit: Visit = async (screen, scope) => {
     await settle(ctx.page);
+    await picturesLoaded(ctx.page);
     const f = await measureScreen(ctx.page, scope);
     await ctx.screenshot(`${win.name}-${screen}`);
     (figures[win.name] ??= {})[screen] = f;
