@@ -33,6 +33,7 @@ export {
   toLayout,
   shellLayout,
   listColumns,
+  columnListProps,
   sizes,
   cardShadow,
   coverBackButton,

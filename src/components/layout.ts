@@ -236,9 +236,17 @@ export const sizes = {
  * Columns for a list of rows (class rows, analytics rows, results) in a wide window:
  * one per `rowWidth` fractions of the reading width that the app's column holds.
  */
-export function listColumns(l: Layout, rowWidth = 1.6): number {
+export function listColumns(l: Layout, rowWidth = 1.2): number {
   if (!l.bounded) return 1;
   return Math.max(1, Math.floor(l.frameWidth / (rowWidth * l.width)));
+}
+
+/**
+ * A FlatList's column props for `columns` columns, with a gap between them. The list
+ * cannot change its count in place: give it `key={columns}` beside these.
+ */
+export function columnListProps(columns: number, gap: number) {
+  return columns > 1 ? { numColumns: columns, columnWrapperStyle: { gap } } : { numColumns: 1 };
 }
 
 /** The soft raised look of course cards and result rows. */

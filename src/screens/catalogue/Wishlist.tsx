@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { Container, CourseCardHorizontall, Header, useLayout, type Layout } from '@/components';
+import { columnListProps, Container, CourseCardHorizontall, Header, listColumns, useLayout, type Layout } from '@/components';
 import { useWishlist } from './useWishlist';
 
 const noData = require('../../assets/catalogue/no-data.png') as ImageSourcePropType;
@@ -17,6 +17,8 @@ export default function Wishlist() {
       {wl.loading && <ActivityIndicator accessibilityLabel="Memuat" testID="wishlist-loading" size="small" color={Colors.PRIMARY} style={s.spinner} />}
       <FlatList
         testID="wishlist-list"
+        key={`wishlist-${listColumns(layout)}`}
+        {...columnListProps(listColumns(layout), 0.04 * layout.width)}
         data={wl.entries}
         keyExtractor={(item, i) => `${item?.id ?? 'wish'}-${i}`}
         contentContainerStyle={s.list}
@@ -42,7 +44,7 @@ function makeStyles(l: Layout) {
   return StyleSheet.create({
     spinner: { marginTop: 0.04 * w },
     list: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: 0.25 * w, flexGrow: 1 },
-    row: { marginBottom: 0.04 * w },
+    row: { marginBottom: 0.04 * w, ...(listColumns(l) > 1 ? { flex: 1 } : {}) },
     empty: { alignItems: 'center', marginTop: 0.15 * w },
     emptyPicture: { width: 0.5 * w, height: 0.5 * w },
     emptyText: { fontFamily: FONTS[300], fontSize: l.rf(14), color: Colors.TEXT_DARK, marginTop: 0.03 * w },
