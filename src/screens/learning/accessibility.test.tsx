@@ -60,7 +60,7 @@ describe('learning controls by role and name', () => {
     await screen.findAllByRole('button', { name: /, (belum )?selesai$/ });
     byRole('button', 'Kembali');
     // The compact header is folded away, with no second, invisible back button to focus.
-    expect(screen.getAllByRole('button', { name: 'Kembali', includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByLabelText('Kembali', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByLabelText(`Gambar kelas ${entry.course!.name}`)).toBeTruthy();
     for (const tab of ['Materi', 'Statistik', 'Forum Diskusi']) byRole('tab', tab);
     byRole('button', 'Mulai belajar');
