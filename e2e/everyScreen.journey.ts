@@ -100,7 +100,12 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
       const right = Math.min(c.right, vw);
       const top = Math.max(c.top, 0);
       const bottom = Math.min(c.bottom, vh);
-      if (right - left < 1 || bottom - top < 1) {
+      // Whole in view, unless it is taller or wider than the window itself.
+      const r = el.getBoundingClientRect();
+      const fits = r.height <= vh && r.width <= vw;
+      const uncut = Math.abs(c.top - r.top) < 1 && Math.abs(c.bottom - r.bottom) < 1 && Math.abs(c.left - r.left) < 1 && Math.abs(c.right - r.right) < 1;
+      const whole = !fits || (uncut && r.top >= -0.5 && r.bottom <= vh + 0.5 && r.left >= -0.5 && r.right <= vw + 0.5);
+      if (right - left < 1 || bottom - top < 1 || !whole) {
         let scroller: Element | null = el.parentElement;
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
         unreachable.push(`${describe(el)} at ${Math.round(c.top)}..${Math.round(c.bottom)}${scroller ? '' : ' in no scroll view'}`);
@@ -156,9 +161,21 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
       for (let a: Element | null = el; a; a = a.parentElement) if (PICTURE.test(a.getAttribute('data-testid') ?? '')) return true;
       return false;
     };
+    // Anything a scroll view can bring into view counts, so that a taller window, which
+    // shows more of a page at once, is compared with the phone's whole page.
+    const hiddenByFrame = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.overflowX !== 'hidden' && style.overflowY !== 'hidden') continue;
+        const c = a.getBoundingClientRect();
+        if (r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom) return true;
+      }
+      return false;
+    };
     let largest = { size: 0, what: 'none' };
     for (const el of all) {
-      if (clipped(el).empty || inPicture(el)) continue;
+      if (hiddenByFrame(el) || inPicture(el)) continue;
       const style = getComputedStyle(el);
       let size = 0;
       if (ICON_FONT.test(style.fontFamily) && (el.textContent ?? '').trim() !== '' && el.children.length === 0) size = parseFloat(style.fontSize);
