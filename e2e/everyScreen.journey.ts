@@ -167,9 +167,10 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
       const r = el.getBoundingClientRect();
       for (let a = el.parentElement; a; a = a.parentElement) {
         const style = getComputedStyle(a);
-        if (style.overflowX !== 'hidden' && style.overflowY !== 'hidden') continue;
         const c = a.getBoundingClientRect();
-        if (r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom) return true;
+        // Per axis: a vertical scroll view hides its sides, not what lies above or below.
+        if (style.overflowX === 'hidden' && (r.right <= c.left || r.left >= c.right)) return true;
+        if (style.overflowY === 'hidden' && (r.bottom <= c.top || r.top >= c.bottom)) return true;
       }
       return false;
     };

@@ -20,6 +20,7 @@ export default function SuccessEnrolled() {
         {/* Scrolls where the window is too short for the picture, the text and the button. */}
         <ScrollView testID="success-scroll" contentContainerStyle={s.content}>
           <Image
+            testID="success-illustration"
             source={successPicture}
             style={s.picture}
             resizeMode="contain"
