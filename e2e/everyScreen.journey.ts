@@ -222,9 +222,22 @@ async function whenStill(page: Page, selector: string): Promise<void> {
   }
 }
 
+/** Picture downloads still under way, per page: a screen is measured once they have all arrived. */
+const pendingPictures = new WeakMap<Page, Set<unknown>>();
+
+function trackPictures(page: Page): void {
+  const pending = new Set<unknown>();
+  pendingPictures.set(page, pending);
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pending.add(r);
+  });
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+}
+
 /**
- * Until the screen's pictures have arrived: a picture is drawn as a background once it
- * has loaded, so the set of drawn pictures must hold still for a few polls.
+ * Until the screen's pictures have arrived and are drawn: no picture download under
+ * way, and the set of drawn pictures holding still for a few polls.
  */
 async function picturesLoaded(page: Page): Promise<void> {
   const drawn = () =>
@@ -233,11 +246,12 @@ async function picturesLoaded(page: Page): Promise<void> {
         .filter((el) => el.tagName === 'IMG' || getComputedStyle(el).backgroundImage.startsWith('url('))
         .length,
     );
+  const pending = pendingPictures.get(page);
   let last = -1;
   let still = 0;
-  for (let i = 0; i < 40 && still < 3; i += 1) {
+  for (let i = 0; i < 100 && still < 3; i += 1) {
     const now = await drawn();
-    still = now === last ? still + 1 : 0;
+    still = now === last && (pending?.size ?? 0) === 0 ? still + 1 : 0;
     last = now;
     await new Promise((done) => setTimeout(done, 100));
   }
@@ -532,6 +546,7 @@ export default WINDOWS.flatMap((win) =>
       `every screen at ${win.name}: ${tag}`,
       async (ctx) => {
         await ctx.page.setViewportSize({ width: win.width, height: win.height });
+        trackPictures(ctx.page);
         const { visit, failures } = visitor(ctx, win);
         await tour(ctx, visit);
         assert(failures.length === 0, `${failures.length} findings:\n${failures.join('\n')}`);
