@@ -165,7 +165,8 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
     // shows more of a page at once, is compared with the phone's whole page.
     const hiddenByFrame = (el: Element) => {
       const r = el.getBoundingClientRect();
-      for (let a = el.parentElement; a; a = a.parentElement) {
+      // The page itself (the body) clips to the window, which the scroll views scroll past.
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const style = getComputedStyle(a);
         const c = a.getBoundingClientRect();
         // Per axis: a vertical scroll view hides its sides, not what lies above or below.
