@@ -129,7 +129,8 @@ export function Select<T extends ValueType = ValueType>({
         placeholderStyle={styles.placeholder}
         searchTextInputStyle={styles.searchInput}
         modalTitleStyle={styles.modalTitle}
-        modalContentContainerStyle={{ width: columnWidth, alignSelf: 'center' }}
+        // Bounded by the sheet, so that a long list scrolls instead of running past its bottom.
+        modalContentContainerStyle={{ flex: 1, minHeight: 0, width: columnWidth, alignSelf: 'center' }}
         ArrowDownIconComponent={() => <Icon type="Feather" name="chevron-down" style={styles.arrow} />}
         ArrowUpIconComponent={() => <Icon type="Feather" name="chevron-up" style={styles.arrow} />}
         TickIconComponent={() => <Icon type="Feather" name="check" style={styles.arrow} />}

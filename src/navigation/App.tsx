@@ -76,7 +76,7 @@ type AppStoreHandle = ReturnType<typeof createAppStore> & { queries?: { client: 
  * browser shows the tablet layout at a readable size.
  */
 function AppColumn({ children }: { children: ReactNode }) {
-  const { width, windowWidth = width } = useOrientation();
+  const { width: reading, frameWidth: width = reading, windowWidth = width } = useOrientation();
   const centred = windowWidth > width;
   return (
     <View style={[styles.page, centred && styles.gutters]}>

@@ -17,6 +17,8 @@ const bodies = () =>
     .filter((q) => q.server === 'cms' && q.path === SEARCH)
     .map((q) => q.body as Record<string, unknown>);
 
+/** A category of the filter sheet: the categories load beside the first page of results. */
+
 async function open(params?: object) {
   const r = await renderScreen(CourseSearch, { routeName: 'CourseSearch', ...(await asStudent()), params });
   await waitFor(() => expect(bodies().length).toBeGreaterThan(0));

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { CardPlaceholder, Container, CourseCard, Header, Icon, useLayout, type Layout } from '@/components';
+import { CardPlaceholder, Container, CourseCard, Header, Icon, Pulse, useLayout, type Layout } from '@/components';
 import type { CourseEntry } from '@/services';
-import Pulse from './Pulse';
 import { useHome } from './useHome';
 
 // Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and

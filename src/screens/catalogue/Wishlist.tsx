@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { Container, CourseCardHorizontall, useLayout, type Layout } from '@/components';
+import { columnListProps, Container, CourseCardHorizontall, listColumns, useLayout, type Layout } from '@/components';
 import { ListSearchHeader } from '@/components/ListSearchHeader';
 import { NO_MATCH, useListFilter } from '@/components/useListFilter';
 import type { WishlistRecord } from '@/services';
@@ -24,6 +24,8 @@ export default function Wishlist() {
       <FlatList
         testID="wishlist-list"
         data={filter.shown}
+        key={`wishlist-${listColumns(layout)}`}
+        {...columnListProps(listColumns(layout), 0.04 * layout.width)}
         keyExtractor={(item, i) => `${item?.id ?? 'wish'}-${i}`}
         contentContainerStyle={s.list}
         refreshControl={<RefreshControl refreshing={wl.refreshing} onRefresh={wl.onRefresh} colors={[Colors.PRIMARY]} />}
@@ -48,7 +50,7 @@ function makeStyles(l: Layout) {
   return StyleSheet.create({
     spinner: { marginTop: 0.04 * w },
     list: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: 0.25 * w, flexGrow: 1 },
-    row: { marginBottom: 0.04 * w },
+    row: { marginBottom: 0.04 * w, ...(listColumns(l) > 1 ? { flex: 1 } : {}) },
     empty: { alignItems: 'center', marginTop: 0.15 * w },
     emptyPicture: { width: 0.5 * w, height: 0.5 * w },
     emptyText: { fontFamily: FONTS[300], fontSize: l.rf(14), color: Colors.TEXT_DARK, marginTop: 0.03 * w },

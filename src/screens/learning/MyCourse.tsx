@@ -4,7 +4,7 @@ import { Colors, FONTS } from '@/config';
 import { Container, CourseCard } from '@/components';
 import { ListSearchHeader } from '@/components/ListSearchHeader';
 import { NO_MATCH, useListFilter } from '@/components/useListFilter';
-import { useLayout, type Layout } from '@/components/layout';
+import { sizes, useLayout, type Layout } from '@/components/layout';
 import type { EnrollmentRecord } from '@/services';
 import type { TabScreenProps } from '@/navigation/types';
 import { useMyCourse } from './useMyCourse';
@@ -19,7 +19,7 @@ export default function MyCourse({ navigation }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   const { loading, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
-  const columns = l.tablet ? 3 : 2;
+  const columns = sizes.gridColumns(l);
   const filter = useListFilter(docs, nameOf);
 
   return (

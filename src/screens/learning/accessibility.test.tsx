@@ -71,6 +71,8 @@ describe('learning controls by role and name', () => {
     await renderScreen(CoursePreview, { store, params: { courseId: entry.course.id }, routeName: 'CoursePreview', queryClient });
     await screen.findAllByRole('button', { name: /, (belum )?selesai$/ });
     byRole('button', 'Kembali');
+    // The compact header is folded away, with no second, invisible back button to focus.
+    expect(screen.getAllByLabelText('Kembali', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByLabelText(`Gambar kelas ${entry.course!.name}`)).toBeTruthy();
     for (const tab of ['Materi', 'Statistik', 'Forum Diskusi']) byRole('tab', tab);
     byRole('button', 'Mulai belajar');

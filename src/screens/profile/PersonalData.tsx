@@ -141,6 +141,9 @@ export default function PersonalData() {
 
 function makeStyles(l: Layout) {
   const w = l.width;
+  // The buttons sit side by side on every window but an upright phone: stacked they would
+  // take half of a landscape window.
+  const side = l.tablet || l.bounded;
   return StyleSheet.create({
     body: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: 0.1 * w },
     group: { marginBottom: 0.04 * w },
@@ -161,13 +164,13 @@ function makeStyles(l: Layout) {
     radioText: { fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.TEXT_DARK, marginLeft: 0.02 * w },
     // Side by side on a tablet-wide window, where stacked they would hide half of a landscape screen.
     footer: {
-      flexDirection: l.tablet ? 'row' : 'column',
+      flexDirection: side ? 'row' : 'column',
       paddingHorizontal: 0.05 * w,
-      paddingVertical: (l.tablet ? 0.015 : 0.03) * w,
+      paddingVertical: (side ? 0.015 : 0.03) * w,
       backgroundColor: Colors.WHITE,
     },
-    footerButton: l.tablet ? { flex: 1 } : {},
-    gap: l.tablet ? { width: 0.03 * w } : { height: 0.03 * w },
+    footerButton: side ? { flex: 1 } : {},
+    gap: side ? { width: 0.03 * w } : { height: 0.03 * w },
     gapSide: { width: 0.03 * w },
     backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
     dialog: { width: 0.85 * w, backgroundColor: Colors.WHITE, borderRadius: 0.03 * w, padding: 0.06 * w, alignItems: 'center' },
