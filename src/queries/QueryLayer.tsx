@@ -8,10 +8,14 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, persistQueryClientSave, type Persister } from '@tanstack/react-query-persist-client';
 import { logger } from '@/config';
 import type { RootState } from '@/store';
+import { installSessionEndSteps } from './accountTraces';
 import { followAppAndNetwork } from './client';
 import { followWishlist } from './catalogue';
 import { dropAccountEntries, followOwner, ownerOf } from './owner';
 import { persistOptionsBase } from './persist';
+
+// Every session end also ends it at the LMS and forgets the account's traces.
+installSessionEndSteps();
 
 type Props = { client: QueryClient; persister?: Persister; children: ReactNode };
 

@@ -55,4 +55,12 @@ export async function leaveAccount(account: LmsAccount | null | undefined, refus
   return true;
 }
 
-setSessionEndSteps({ leave: leaveAccount, after: afterSessionEnd });
+/**
+ * Hands these steps to the session module, which sits below the query layer. Called by
+ * the query layer's provider (the app) and by tests that end sessions without it; a
+ * named call rather than an import's side effect, which a release build's tree shaking
+ * may drop with the module.
+ */
+export function installSessionEndSteps(): void {
+  setSessionEndSteps({ leave: leaveAccount, after: afterSessionEnd });
+}

@@ -5,4 +5,4 @@ export * from './mutation';
 export * from './owner';
 export * from './persist';
 export { QueryLayer } from './QueryLayer';
-export { afterSessionEnd, forgetAccountTraces, leaveAccount } from './accountTraces';
+export { afterSessionEnd, forgetAccountTraces, installSessionEndSteps, leaveAccount } from './accountTraces';

@@ -8,12 +8,13 @@ import type { AppDispatch } from '@/store';
 import type { FaultSpec } from '../../../devserver';
 import { setupDevServer, signInAs } from '../../../test/devserver';
 import { endSession } from '@/session';
-// The query layer hands its session-end steps to the session module when it loads.
-import '@/queries/accountTraces';
+import { installSessionEndSteps } from '@/queries/accountTraces';
 
 // Every session end also ends the session at the LMS: the tokens are revoked and the LMS
 // forgets its session cookie. Checked against the development back end over real HTTP.
 const dev = setupDevServer();
+// What the app's query layer does at start: its session-end steps go to the session module.
+installSessionEndSteps();
 
 function recorder() {
   const actions: { type: string }[] = [];
