@@ -7,7 +7,7 @@
 // accessibility violations.
 import type { Page } from 'playwright-core';
 
-import { assert, DEMO, openPersonalData, seedOnboardingDone, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
+import { assert, classCard, DEMO, openPersonalData, seedOnboardingDone, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
 import { journey } from './harness/types';
 import { DESKTOP, seriousViolations, type AxeFinding, type AxeNode } from './harness/windows';
 import { Colors } from '../src/config/theme';
@@ -237,7 +237,7 @@ export default [
 
   journey(
     'Escape closes the pickers, the confirmation dialog and the alert dialog',
-    async ({ page, baseUrl, screenshot }) => {
+    async ({ page, baseUrl, devserver, screenshot }) => {
       await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
       await signInThroughLogin(page, baseUrl);
       await visible(page, 'tab-Profile').click();
@@ -269,15 +269,23 @@ export default [
       await page.locator('[data-testid="personal-confirm"]').first().waitFor({ state: 'hidden' });
       await waitForScreen(page, 'PersonalData');
 
-      // The app's alert dialog ("Kelas Saya"'s search control answers with one).
+      // The app's alert dialog: a module without sections answers its tap with one.
+      const course = (devserver.state as { courses: { row: { name: string }; modules: { display_name: string; sections: unknown[] }[] }[] }).courses.find(
+        (c) => c.row.name === 'Aljabar Dasar untuk SMP',
+      );
+      assert(course, 'the seeded class is missing');
+      const moduleName = course.modules[0].display_name;
+      course.modules[0].sections = [];
       await shownScreen(page, 'PersonalData').getByRole('button', { name: 'Kembali' }).click();
       await waitForScreen(page, 'Profile');
       await visible(page, 'tab-Kelas Saya').click();
       await waitForScreen(page, 'MyCourse');
-      await tabTo(page, 'the search control of "Kelas Saya"', (f) => f.screens.includes('MyCourse') && f.label === 'Cari');
-      await page.keyboard.press('Enter');
+      await classCard(page, 'Aljabar Dasar untuk SMP').getByText('Lanjutkan').first().click();
+      await waitForScreen(page, 'CoursePreview');
+      await shownScreen(page, 'CoursePreview').getByText(moduleName, { exact: true }).first().click();
       const alert = page.getByRole('alert').filter({ visible: true });
       await alert.first().waitFor({ state: 'visible' });
+      await screenshot('alert-open');
       await page.keyboard.press('Escape');
       await alert.first().waitFor({ state: 'hidden' });
     },

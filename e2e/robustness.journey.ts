@@ -97,7 +97,11 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
 
   // The outline of a class listed before the fault, then a filter loaded under it.
   await byTestId(page, 'tab-Kelas Saya').click();
-  await classCard(page, ALGEBRA).getByText('Lanjutkan').first().click();
+  // Coming back to the tab reloads its list: under spoiled records the cards lose their
+  // course's name (each keeps a working button), so the first card is the one to open.
+  const card = kind === 'bad-records' ? page.locator('[data-testid="my-course-list"]').filter({ visible: true }).getByText('Lanjutkan').first() : classCard(page, ALGEBRA).getByText('Lanjutkan').first();
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await card.click();
   await shownScreen(page, 'CoursePreview').waitFor({ state: 'visible', timeout: 15000 });
   await settle();
   await expectSurvived(survey, 'CoursePreview');
