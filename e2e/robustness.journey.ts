@@ -127,8 +127,11 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
 
   // A cold start under the fault: Home shows its placeholders, and the session is kept
   // (a signed-out start has the same Home, so a tab behind the sign-in tells them apart).
+  // The reload keeps the address, so the Profile tab opens again; Home is one tap away.
   await page.reload();
   await waitForApp(page);
+  await shownScreen(page, 'Profile').waitFor({ state: 'visible', timeout: 15000 });
+  await byTestId(page, 'tab-Home').click();
   await shownScreen(page, 'Home').waitFor({ state: 'visible', timeout: 15000 });
   await settle();
   await expectSurvived(survey, 'Home');
@@ -146,7 +149,8 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
 
   // The fault gone, a reload gets the real content back.
   faults.clearFaults();
-  await page.reload();
+  // Home's own address (a reload would open "Kelas Saya" again, where the last step stood).
+  await page.goto(new URL('/', baseUrl).toString());
   await waitForApp(page);
   await waitForHomeContent(page);
   await expectSurvived(survey, 'Home');
