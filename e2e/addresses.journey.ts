@@ -22,13 +22,25 @@ function algebra(devserver: DevServerHandle) {
   return { course, thread, comment, unit, name: course.row.name };
 }
 
-/** What proves a screen shows its content: the screen, a text or control on it, and the page's title. */
-type Expect = { screen: string; text?: string; testId?: string; title: string };
+/** A catalogue course of the back end, by its code. */
+function seededCourse(devserver: DevServerHandle, code: string) {
+  const course = (devserver.state as Seeded).courses.find((c) => c.code === code)!;
+  return { id: course.id, name: course.row.name };
+}
+
+/** What proves a screen shows its content: the screen, a text or control on it (`contains`: text inside that control), and the page's title. */
+type Expect = { screen: string; text?: string; testId?: string; contains?: string; title: string };
 
 async function shows(page: Page, path: string, want: Expect): Promise<void> {
   await shownScreen(page, want.screen).waitFor({ state: 'visible', timeout: 30000 });
   if (want.text) await visibleText(page, want.text).waitFor({ state: 'visible', timeout: 20000 });
   if (want.testId) await visible(page, want.testId).waitFor({ state: 'visible', timeout: 20000 });
+  if (want.testId && want.contains) {
+    const inside = visible(page, want.testId);
+    await inside.filter({ hasText: want.contains }).waitFor({ state: 'visible', timeout: 20000 }).catch(async () => {
+      throw new Error(`${path}: ${want.testId} reads "${await inside.textContent()}", without "${want.contains}"`);
+    });
+  }
   await page.waitForFunction((t) => document.title === t, want.title, { timeout: 10000 }).catch(async () => {
     throw new Error(`${path}: the page's title is "${await page.title()}", not "${want.title}"`);
   });
@@ -54,11 +66,14 @@ function windowed(win: WindowSize) {
   return [
     journey(
       `${win.name}: signed out, each address opens its screen, also after a reload; an unknown one shows Home`,
-      async ({ page, baseUrl, screenshot }) => {
+      async ({ page, baseUrl, devserver, screenshot }) => {
         await sized(page);
+        const bio = seededCourse(devserver, 'BIO101');
         const cases: [string, Expect][] = [
           ['/', { screen: 'Home', title: app('Home') }],
           ['/masuk', { screen: 'Login', testId: 'login-email', title: app('Masuk') }],
+          // The detail loads its course by the id of the address; a visitor is asked to sign in.
+          [`/kelas/${bio.id}`, { screen: 'DetailCourse', text: bio.name, testId: 'floating-panel', contains: 'Masuk', title: app('Detail Kelas') }],
           ['/forgot_password/5f2b9c0e7d1a4c3b', { screen: 'ForgotPassword', title: app('Atur Ulang Kata Sandi') }],
         ];
         for (const [path, want] of cases) await typedAndReloaded(page, baseUrl, path, want);
@@ -76,9 +91,12 @@ function windowed(win: WindowSize) {
       async ({ page, baseUrl, devserver, screenshot }) => {
         await sized(page);
         const a = algebra(devserver);
+        const bio = seededCourse(devserver, 'BIO101');
         await signInThroughLogin(page, baseUrl);
         const cases: [string, Expect][] = [
           ['/kelas-saya', { screen: 'MyCourse', text: a.name, title: app('Kelas Saya') }],
+          [`/kelas/${bio.id}`, { screen: 'DetailCourse', text: bio.name, testId: 'floating-panel', contains: 'Ikuti Kelas Ini', title: app('Detail Kelas') }],
+          [`/kelas/${bio.id}/terdaftar`, { screen: 'SuccessEnrolled', testId: 'success-text', contains: bio.name, title: app('Berhasil Terdaftar') }],
           ['/wishlist', { screen: 'Wishlist', title: app('Wishlist') }],
           ['/analytics', { screen: 'Analytics', text: 'Daftar Kursus', title: app('Analytics') }],
           ['/profil', { screen: 'Profile', text: 'Data Pribadi', title: app('Profile') }],

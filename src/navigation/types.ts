@@ -4,7 +4,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { CourseEntry } from '@/services/records';
 
 export type TabParamList = {
   Home: undefined;
@@ -16,8 +15,8 @@ export type TabParamList = {
 
 export type AppStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
-  DetailCourse: { course: CourseEntry };
-  SuccessEnrolled: { courseTitle: string };
+  DetailCourse: { courseId: string };
+  SuccessEnrolled: { courseId: string };
   CourseExperience: { courseId: string; unitId: string };
   CoursePreview: { courseId: string };
   EditProfile: undefined;
@@ -36,7 +35,7 @@ export type UnauthorizedStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   Login: undefined;
   Register: undefined;
-  DetailCourse: { course: CourseEntry };
+  DetailCourse: { courseId: string };
 };
 
 export type RootParamList = {

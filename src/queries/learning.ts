@@ -25,7 +25,7 @@ import type {
   PagedDocs,
   RequestOptions,
 } from '@/services';
-import { answerOf, loadOnMount, useLoadOnFocus, useScreenQuery } from './client';
+import { answerOf, loadOnMount, useLoadOnFocus } from './client';
 import { useSingleFlightMutation, WriteFailed, writeOf } from './mutation';
 import { ownerOfKey, useOwner, type Owner } from './owner';
 
@@ -132,14 +132,15 @@ const isPage = (data: unknown): data is PagedDocs<EnrollmentRecord> =>
  */
 export function useEnrollmentsQuery(filter: string, request: () => RequestOptions) {
   const owner = useOwner();
-  return useScreenQuery(
-    learningKeys.enrollments(owner, filter),
-    async () =>
+  const onFocus = useLoadOnFocus();
+  return useQuery({
+    queryKey: learningKeys.enrollments(owner, filter),
+    queryFn: async () =>
       answerOf('my course enrollments => ', await enrollments(request()), (d) =>
         isPage(d) ? { ...d, docs: recordsOf<EnrollmentRecord>(d.docs) ?? [] } : undefined,
       ),
-    'focus',
-  );
+    ...onFocus,
+  });
 }
 
 const fetchModules = async (courseId: string) => answerOf('course module => ', await courseModule(courseId), (d) => recordsOf<CourseBlock>(d));

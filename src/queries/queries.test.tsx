@@ -14,6 +14,7 @@ import { dropEarlyHome } from '@/screens/catalogue/homeLoads';
 
 import { clearStorage, renderScreen, signInDemo } from '../../test/render';
 import { setupDevServer } from '../../test/devserver';
+import { cacheWithCourse } from '../../test/courseCache';
 import { createQueryClient } from './client';
 import { CACHE_STORAGE_KEY, createCachePersister, forgetSavedAccountAnswers, guardedStorage, serializeCapped } from './persist';
 
@@ -157,10 +158,11 @@ describe('requests per screen', () => {
   });
 
   it('the detail screen sends its four loads once per mount; a second visit shows them at once', async () => {
-    const client = createQueryClient();
+    // The record as Home's list left it, so the screen opened by the id needs no load for it.
+    const client = cacheWithCourse({ id: MTK, name: 'Aljabar Dasar untuk SMP' });
     const detailLoads = () => dev.requests().filter((q) => q.method === 'GET' && !q.path.startsWith('/media/'));
     const open = () =>
-      renderScreen(DetailCourse, { routeName: 'DetailCourse', queryClient: client, params: { course: { course: { id: MTK, name: 'Aljabar Dasar untuk SMP' } } } });
+      renderScreen(DetailCourse, { routeName: 'DetailCourse', queryClient: client, params: { courseId: MTK } });
     const first = await open();
     await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
     await waitFor(() => expect(detailLoads()).toHaveLength(4));

@@ -12,6 +12,7 @@ import { renderScreen, signInDemo } from '../../test/render';
 import { asStudent } from '../../test/studentSession';
 import Login from './signin/Login';
 import ForgotPassword from './signin/ForgotPassword';
+import { cacheWithCourse } from '../../test/courseCache';
 import DetailCourse from './catalogue/DetailCourse';
 import EditProfile from './profile/EditProfile';
 import PersonalData from './profile/PersonalData';
@@ -50,7 +51,8 @@ const CONTROLS: Record<string, Control> = {
   'enrolment ("Ikuti Kelas Ini")': {
     async open() {
       const course = { id: 'course-v1:Voranta+BIO101+2025', name: 'Biologi Sel dan Jaringan', isEnrolled: false };
-      await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course } } });
+      const session = await asStudent();
+      await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...session, params: { courseId: course.id }, queryClient: cacheWithCourse(course, session) });
       return screen.getByText('Ikuti Kelas Ini');
     },
     request: sent('POST', '/api/enrollment/'),

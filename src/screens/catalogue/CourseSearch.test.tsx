@@ -6,6 +6,8 @@ import { asStudent } from '../../../test/studentSession';
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import { pathSegment } from '@/net';
 import CourseSearch from './CourseSearch';
+import { learningKeys } from '@/queries/learning';
+import { ownerOf } from '@/queries/owner';
 
 const dev = devServerForFile();
 const SEARCH = '/api/courses/search';
@@ -211,7 +213,9 @@ describe('results', () => {
     fireEvent.press(screen.getByTestId(`result-open-${id}`));
     await waitFor(() => expect(r.currentRoute()?.name).toBe(routeName));
     if (routeName === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ courseId: id });
-    else expect(r.currentRoute()?.params).toMatchObject({ course: { course: { id, benefits: expect.any(Array) } } });
+    else expect(r.currentRoute()?.params).toEqual({ courseId: id });
+    // The whole record, not the result's short one, is in the cache for the next screen.
+    expect(r.queryClient.getQueryData(learningKeys.course(ownerOf(r.store.getState()), id))).toMatchObject({ id, benefits: expect.any(Array) });
     // The id went into the path encoded, with the doubled slash of the endpoint.
     expect(dev.requests().map((q) => q.path)).toContain(`/api/courses//${pathSegment(id)}/`);
   });

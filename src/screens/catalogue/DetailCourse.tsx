@@ -14,7 +14,6 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { Colors, FONTS } from '@/config';
 import { Button, CollapsingCoverHeader, Container, CourseCard, coverBackButton, Icon, useLayout, type Layout } from '@/components';
-import type { CourseRecord } from '@/services';
 import { COMPACT_HEADER_OFFSET, coverParallax, formatStartDate, ratingLine, reviewCount, teaserText } from './courseDetailText';
 import WishlistHeart from './WishlistHeart';
 import { OwnReview } from './OwnReview';
@@ -35,7 +34,7 @@ export default function DetailCourse() {
   const scroll = useRef<{ scrollTo: (o: { y: number; animated: boolean }) => void } | null>(null);
   const scrollToTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
   const d = useDetailCourse(scrollToTop);
-  const course: CourseRecord = d.course;
+  const course = d.course;
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerOpacity] = useState(() => new Animated.Value(0));

@@ -41,7 +41,7 @@ describe('home navigation', () => {
     [
       'course banner',
       () => fireEvent.press(screen.getByTestId('banner-0')),
-      { name: 'DetailCourse', params: { course: { course: expect.objectContaining({ id: 'course-v1:Voranta+PRG101+2025' }) } } },
+      { name: 'DetailCourse', params: { courseId: 'course-v1:Voranta+PRG101+2025' } },
       { name: 'Login' },
     ],
     [

@@ -45,7 +45,7 @@ it('"Hapus" on the last entries empties the list and the store', async () => {
   expect(dev.state.wishlist.filter((w) => w.user === 1001)).toEqual([]);
 });
 
-it('a failed removal keeps the entry; "Lihat" opens the detail with the entry itself', async () => {
+it('a failed removal keeps the entry; "Lihat" opens the detail of its course by id', async () => {
   const r = await renderScreen(Wishlist, { routeName: 'Wishlist', ...(await asStudent()) });
   await waitFor(() => expect(rows()).toHaveLength(2));
   const entryId = rows()[0].props.testID.replace('wishlist-', '');
@@ -56,7 +56,8 @@ it('a failed removal keeps the entry; "Lihat" opens the detail with the entry it
 
   fireEvent.press(screen.getAllByText('Lihat')[0]);
   await waitFor(() => expect(r.currentRoute()?.name).toBe('DetailCourse'));
-  expect(r.currentRoute()?.params).toMatchObject({ course: { id: entryId, course: { id: expect.any(String) } } });
+  const courseId = dev.state.wishlist.find((w) => String(w.id) === entryId)?.course;
+  expect(r.currentRoute()?.params).toEqual({ courseId });
 });
 
 it('pull-to-refresh waits 1000 ms before loading again', async () => {

@@ -8,9 +8,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AnyParamList } from '@/navigation/types';
 import { useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { logger } from '@/config';
-import { detailCourse } from '@/services';
 import { searchKey, useCourseSearchQuery, useSearchTreeQuery, type SearchCriteria } from '@/queries/catalogue';
 import { useOwner } from '@/queries/owner';
+import { useLoadCourse } from '@/queries/learning';
 import type { CategoryFilterNode, CourseRecord, PagedDocs } from '@/services';
 import {
   buildSearchQuery,
@@ -41,6 +41,7 @@ export function useCourseSearch(onScrollTop: () => void) {
   const routeCategory = route.params?.category;
   const owner = useOwner();
   const client = useQueryClient();
+  const loadCourse = useLoadCourse();
 
   // The filter sheet's category tree, once per mount (the last one shows at once); asked for before the first search.
   const treeQuery = useSearchTreeQuery();
@@ -158,16 +159,17 @@ export function useCourseSearch(onScrollTop: () => void) {
 
   const openResult = useCallback(
     async (record: CourseRecord) => {
-      const res = await detailCourse(record.id);
-      if (res.error !== undefined) {
-        logger.log('error fetching detail course ', res.error);
+      // A result is a short record: the course's whole one goes into the cache, where the next screen reads it.
+      const id = String(record.id);
+      try {
+        await loadCourse(id);
+      } catch {
         return;
       }
-      if (!res.data) return;
-      if (record.isEnrolled === true) navigation.navigate('CoursePreview', { courseId: String(record.id) });
-      else navigation.navigate('DetailCourse', { course: { course: res.data } });
+      if (record.isEnrolled === true) navigation.navigate('CoursePreview', { courseId: id });
+      else navigation.navigate('DetailCourse', { courseId: id });
     },
-    [navigation],
+    [navigation, loadCourse],
   );
 
   return {

@@ -1,25 +1,29 @@
-// Course detail state: its loads on first display, enrolment, and the wishlist flag
+// Course detail state, by the course's id: its record from the cache (a list the user saw
+// it in) or loaded once, its four loads on first display, enrolment, and the wishlist flag
 // kept in step with the store's list.
 import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AnyParamList } from '@/navigation/types';
 import { logger } from '@/config';
-import type { CourseEntry, CourseRecord, WishlistRecord } from '@/services';
+import type { CourseRecord, WishlistRecord } from '@/services';
 import { useAppSelector } from '@/store';
 import { useCourseDetailQueries, useEnrolledById, useEnrol, useWishlistToggle } from '@/queries/catalogue';
+import { useCourseQuery } from '@/queries/learning';
 
 const NONE: never[] = [];
+// Until the record is in, the screen shows its frame with nothing filled in.
+const NO_RECORD: Partial<CourseRecord> = {};
 
 export type HeartCommand = { direction: 'forward' | 'backward'; seq: number };
 
 export function useDetailCourse(scrollToTop: () => void) {
   const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
   const route = useRoute<RouteProp<AnyParamList, 'DetailCourse'>>();
-  const param = route.params?.course;
-  const entry = useMemo(() => (param ?? {}) as CourseEntry, [param]);
-  const course = useMemo(() => (entry?.course ?? {}) as CourseRecord, [entry]);
-  const courseId = course?.id;
+  const param = route.params?.courseId;
+  const courseId = typeof param === 'string' && param !== '' ? param : undefined;
+  const record = useCourseQuery(courseId ?? '').data;
+  const course: Partial<CourseRecord> = record ?? NO_RECORD;
   const signedIn = Boolean(useAppSelector((s) => s.user.data));
   const stored = useAppSelector((s) => s.wishlist.data) as WishlistRecord[] | null | undefined;
 
@@ -70,14 +74,14 @@ export function useDetailCourse(scrollToTop: () => void) {
       return;
     }
     if (enrolled) {
-      navigation.navigate('CoursePreview', { courseId: String(entry?.course?.id) });
+      if (courseId !== undefined) navigation.navigate('CoursePreview', { courseId });
       return;
     }
     const outcome = await sendEnrol();
     if (outcome.status !== 'done') return;
     logger.log('enroll course => ', (outcome.data as { status?: number }).status);
-    navigation.navigate('SuccessEnrolled', { courseTitle: course?.name ?? '' });
-  }, [signedIn, enrolled, entry, course, navigation, sendEnrol]);
+    if (courseId !== undefined) navigation.navigate('SuccessEnrolled', { courseId });
+  }, [signedIn, enrolled, courseId, navigation, sendEnrol]);
 
   const { run: sendToggle } = toggle;
   const onToggleWishlist = useCallback(async () => {
@@ -88,7 +92,6 @@ export function useDetailCourse(scrollToTop: () => void) {
   }, [courseId, onWishlist, sendToggle, playHeart]);
 
   return {
-    entry,
     course,
     signedIn,
     expanded,
@@ -105,7 +108,9 @@ export function useDetailCourse(scrollToTop: () => void) {
     heart,
     onMainButton,
     onToggleWishlist,
-    openRelated: (record: CourseRecord) => navigation.push('DetailCourse', { course: { course: record } }),
+    openRelated: (related: CourseRecord) => {
+      if (related?.id) navigation.push('DetailCourse', { courseId: String(related.id) });
+    },
     goBack: () => navigation.goBack(),
   };
 }

@@ -5,11 +5,10 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AnyParamList } from '@/navigation/types';
 import { useQueryClient } from '@tanstack/react-query';
-import { logger } from '@/config';
-import { detailCourse } from '@/services';
 import type { CourseEditorChoice, CourseEntry } from '@/services';
 import { seedHome, useHomeQueries } from '@/queries/catalogue';
 import { useOwner } from '@/queries';
+import { useLoadCourse } from '@/queries/learning';
 import { useAppSelector } from '@/store';
 import { openUrl } from '@/platform/openUrl';
 import { homeTarget, type HomeControl } from './homeNavigation';
@@ -38,6 +37,7 @@ export function useHome() {
     return loads !== null;
   });
   const home = useHomeQueries(sent);
+  const loadCourse = useLoadCourse();
   const banners = home.banners.data ?? EMPTY;
   const categories = home.categories.data ?? EMPTY;
   const courses = home.courses.data ?? null;
@@ -55,19 +55,20 @@ export function useHome() {
           await openUrl(target.url);
           break;
         case 'course': {
-          const res = await detailCourse(target.id);
-          if (res.error !== undefined) {
-            logger.log('error => ', res.error);
+          // The banner names a course by id: its record is loaded into the cache, where the detail reads it.
+          try {
+            await loadCourse(target.id);
+          } catch {
             return;
           }
-          if (res.data) navigation.navigate('DetailCourse', { course: { course: res.data } });
+          navigation.navigate('DetailCourse', { courseId: target.id });
           break;
         }
         case 'none':
           break;
       }
     },
-    [signedIn, navigation],
+    [signedIn, navigation, loadCourse],
   );
 
   const onCategory = useCallback(

@@ -2,13 +2,15 @@ import { useEffect, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AnyParamList } from '@/navigation/types';
+import { useCourseQuery } from '@/queries/learning';
 
 export const CELEBRATION_MS = 3000;
 
 export function useSuccessEnrolled() {
   const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
   const route = useRoute<RouteProp<AnyParamList, 'SuccessEnrolled'>>();
-  const courseTitle = route.params?.courseTitle ?? '';
+  // The course's title by its id: from the detail just left, or loaded when opened by address.
+  const courseTitle = useCourseQuery(route.params?.courseId ?? '').data?.name ?? '';
   const [celebrating, setCelebrating] = useState(true);
 
   useEffect(() => {

@@ -26,6 +26,9 @@ export function useWishlist() {
     refreshing,
     onRefresh,
     onDelete,
-    onOpen: (entry: WishlistRecord) => navigation.navigate('DetailCourse', { course: entry }),
+    onOpen: (entry: WishlistRecord) => {
+      const id = entry?.course?.id;
+      if (id) navigation.navigate('DetailCourse', { courseId: String(id) });
+    },
   };
 }

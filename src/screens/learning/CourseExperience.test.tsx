@@ -95,6 +95,24 @@ describe('CourseExperience', () => {
     expect(dev.requests().filter((r) => r.path.startsWith('/api/enrollment/'))).toHaveLength(0);
   });
 
+  it('a progress load that fails after a good one keeps the figure shown', async () => {
+    const { store, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
+    act(() => fakeWebView.finishLoad());
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await waitFor(() => expect(within(screen.getByTestId('unit-list')).getByText('45%')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Menu'));
+    dev.clearRequests();
+    dev.setFault({ endpoint: '/api/enrollment/', kind: 'http500-html' });
+    fireEvent.press(screen.getByText('Selanjutnya'));
+    await waitFor(() => expect(progressRequests()).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(within(await screen.findByTestId('unit-list')).getByText('45%')).toBeTruthy();
+  });
+
   it('the unit list shows the progress, expands the current module and jumps to a section', async () => {
     const { store, tree, params, seed } = await player();
     await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
