@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { renderScreen, clearStorage } from '../../../test/render';
 import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
@@ -159,7 +159,7 @@ describe('home content', () => {
     const metrics = { width, height, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window: metrics, screen: metrics }));
     try {
-      const heightOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.height;
+      const heightOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.height;
       dev.setFault({ endpoint: '/api/globals/mobileBanners', kind: 'http500-html' });
       const first = await renderScreen(Home, { routeName: 'Home' });
       await screen.findByTestId('category-0');
