@@ -1,12 +1,13 @@
 // The page's first paint: with every script held back, index.html alone draws Home's
 // frame (header band, search field, first banner, tab bar) in the app's colours; once
 // the app has mounted, its own Home puts the same blocks in the same places and the
-// page's frame is gone. Pictured and measured in the phone and the desktop windows.
+// page's frame is gone. Pictured and measured at every window shape: the phone upright
+// and on its side, the tablet both ways and the desktop.
 import type { Page } from 'playwright-core';
 
 import { assert, seedOnboardingDone, shownScreen, waitForApp, waitForScreen } from './harness/app';
 import { journey } from './harness/types';
-import { DESKTOP, UPRIGHT, type WindowSize } from './harness/windows';
+import { DESKTOP, SIDEWAYS, TABLET, TABLET_TURNED, UPRIGHT, type WindowSize } from './harness/windows';
 
 type Box = { x: number; y: number; width: number; height: number };
 type Frame = { header: Box; search: Box; banner: Box; bar: Box };
@@ -64,7 +65,7 @@ export default [
     'the page draws Home\'s frame before its scripts run, and the app takes it over in place',
     async ({ page, baseUrl, screenshot }) => {
       const jumps: string[] = [];
-      for (const win of [UPRIGHT, DESKTOP]) {
+      for (const win of [UPRIGHT, SIDEWAYS, TABLET, TABLET_TURNED, DESKTOP]) {
         await page.setViewportSize({ width: win.width, height: win.height });
 
         // No script at all: what the HTML and its style sheet draw on their own.

@@ -107,6 +107,8 @@ async function tabTo(page: Page, what: string, wanted: (f: Focused) => boolean, 
 /** The first Tab on a screen just opened lands on one of its own controls. */
 async function firstTabLandsOn(page: Page, screen: string): Promise<Focused> {
   await page.keyboard.press('Tab');
+  // A screen whose content is still drawing holds the Tab on its frame until its first control is there.
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') !== id, `screen-${screen}`, { timeout: 20000 });
   const f = await focused(page);
   assert(f.screens[f.screens.length - 1] === screen, `the first Tab on ${screen} reached ${describe(f)}`);
   assert(f.shown, `the focus on ${describe(f)} is not visible (${f.why})`);

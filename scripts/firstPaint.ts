@@ -8,11 +8,13 @@
 // a first visit swaps it for the carousel once.
 //
 // The sizes mirror src/components/layout.ts, Home, the Header and the tab bar
-// (src/navigation/tabBarLayout.ts): every length is a fraction of the layout width
-// W = min(window width, 1366, window height × 2.2), × 1.6 on a tablet-sized window
-// (shorter side at least 600); a phone on its side sizes its header and tab bar from
-// the height. A style sheet keeps the page's policy strict: no inline script, and no
-// style hash (a hash would switch off the 'unsafe-inline' the app's own styles need).
+// (src/navigation/tabBarLayout.ts). The app's column is F = min(window width, 1366,
+// window height × 2.2), × 1.6 on a tablet-sized window (shorter side at least 600).
+// Home's lengths are fractions of the reading width W: F on an upright phone, else F
+// bounded at 420 and, in landscape, at the height. The header and the tab bar keep
+// their tablet factors over F; a phone on its side sizes them from the height. A style
+// sheet keeps the page's policy strict: no inline script, and no style hash (a hash
+// would switch off the 'unsafe-inline' the app's own styles need).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -44,15 +46,15 @@ export const FIRST_PAINT_MARKUP = [
 /** The style sheet of the first paint. */
 export function firstPaintCss(): string {
   return `#${FIRST_PAINT_ID} {
-  /* The layout width and the window height; the tablet and compact rules below change them. */
-  --w: min(100vw, 1366px, 220vh);
+  /* The column's width F and the reading width W; the rules below change them by the window's shape. */
+  --f: min(100vw, 1366px, 220vh);
+  --w: var(--f);
   --h: 100vh;
-  --header: calc(var(--w) * 0.24);
-  --search: calc(var(--w) * 0.12);
+  --header: calc(var(--f) * 0.24);
   --banner: calc(var(--w) * 0.38);
-  --bar: calc(var(--w) * 0.18);
-  --center: calc(var(--w) * 0.16);
-  --raise: calc(var(--w) * 0.18);
+  --bar: calc(var(--f) * 0.18);
+  --center: calc(var(--f) * 0.16);
+  --raise: calc(var(--f) * 0.18);
   --center-border: 5px;
   position: fixed;
   inset: 0;
@@ -63,13 +65,17 @@ export function firstPaintCss(): string {
   pointer-events: none;
   overflow: hidden;
 }
+/* Every window but an upright phone reads a bounded width, in landscape no more than the height; its banner is lower there. */
+@media (orientation: landscape) {
+  #${FIRST_PAINT_ID} {
+    --w: min(var(--f), 420px, 100vh);
+    --banner: calc(var(--w) * 0.25);
+  }
+}
 /* A phone on its side: header a tenth of the height, a low bar with the round button inside. */
-/* (Its Home borrows the tablet's factors of a landscape window.) */
 @media (orientation: landscape) and (max-height: 599.98px) {
   #${FIRST_PAINT_ID} {
     --header: calc(var(--h) * 0.1);
-    --search: calc(var(--w) * 0.06);
-    --banner: calc(var(--w) * 0.16);
     --bar: calc(var(--h) * 0.09);
     --center: calc(var(--bar) * 0.92);
     --raise: 0px;
@@ -78,32 +84,29 @@ export function firstPaintCss(): string {
 }
 @media (min-width: 600px) and (min-height: 600px) {
   #${FIRST_PAINT_ID} {
-    --w: min(100vw, 1366px, 160vh);
-    --search: calc(var(--w) * 0.06);
-    --center-border: 5px;
+    --f: min(100vw, 1366px, 160vh);
   }
 }
 @media (min-width: 600px) and (min-height: 600px) and (orientation: portrait) {
   #${FIRST_PAINT_ID} {
-    --header: calc(var(--w) * 0.13);
-    --banner: calc(var(--w) * 0.25);
-    --bar: calc(var(--w) * 0.1);
-    --center: calc(var(--w) * 0.07);
+    --w: min(var(--f), 420px);
+    --header: calc(var(--f) * 0.13);
+    --bar: calc(var(--f) * 0.1);
+    --center: calc(var(--f) * 0.07);
     --raise: calc(var(--bar) / 2);
   }
 }
 @media (min-width: 600px) and (min-height: 600px) and (orientation: landscape) {
   #${FIRST_PAINT_ID} {
-    --header: calc(var(--w) * 0.08);
-    --banner: calc(var(--w) * 0.16);
-    --bar: calc(var(--w) * 0.07);
-    --center: calc(var(--w) * 0.06);
+    --header: calc(var(--f) * 0.08);
+    --bar: calc(var(--f) * 0.07);
+    --center: calc(var(--f) * 0.06);
     --raise: calc(var(--bar) / 2);
   }
 }
 #${FIRST_PAINT_ID} div { box-sizing: border-box; flex: none; }
 #${FIRST_PAINT_ID} .fp-column {
-  width: var(--w);
+  width: var(--f);
   height: 100%;
   display: flex;
   flex-direction: column;
@@ -120,7 +123,7 @@ export function firstPaintCss(): string {
 }
 #${FIRST_PAINT_ID} .fp-body { flex: 1 1 0; overflow: hidden; }
 #${FIRST_PAINT_ID} .fp-search {
-  height: var(--search);
+  height: calc(var(--w) * 0.12);
   margin: calc(var(--w) * 0.05) calc(var(--w) * 0.05) 0;
   border: 1px solid ${Colors.BORDER};
   border-radius: calc(var(--w) * 0.02);

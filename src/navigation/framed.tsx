@@ -2,13 +2,16 @@
 // browser journeys can tell which screen is showing without knowing its content.
 // In a browser a screen that is not on top is inert (no focus, hidden from assistive
 // technology), and a screen that comes on top takes the focus, so the next Tab reaches
-// its own first control rather than whatever followed the control that opened it.
+// its own first control rather than whatever followed the control that opened it
+// (once there is one: a Tab on a screen still drawing waits for it).
 import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 
 import { installFocusRing } from '@/components/focusRing';
 import { hideSplash } from '@/platform/splash';
+
+import { holdTabUntilDrawn } from './heldTab';
 
 installFocusRing();
 
@@ -33,6 +36,7 @@ function Frame({ testID, children }: { testID?: string; children: React.ReactNod
     const node = frame.current as unknown as HTMLElement | null;
     if (node && typeof node.focus === 'function' && !holdsFocus(node)) node.focus({ preventScroll: true });
     afterPaint(() => void hideSplash());
+    return node && typeof node.addEventListener === 'function' ? holdTabUntilDrawn(node) : undefined;
   }, [web, onTop]);
   // `inert` and `tabIndex` reach the DOM through react-native-web; native screens
   // behind the top one are already out of reach of the screen reader.

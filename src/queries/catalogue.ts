@@ -50,6 +50,7 @@ export const catalogueKeys = {
   chapters: (owner: Owner, id: string) => ['course-chapters', owner, id] as const,
   wishlist: (owner: Owner) => ['wishlist', owner] as const,
   course: (owner: Owner, id: string) => ['course', owner, id] as const,
+  enrolledHere: (owner: Owner, id: string) => ['enrolled-here', owner, id] as const,
   searchTree: (owner: Owner) => ['search-tree', owner] as const,
 };
 
@@ -108,6 +109,7 @@ export function useHomeQueries(sent: boolean) {
 
 /** Whether a cached answer says that the user is enrolled in the course: an enrolment list, or this device's enrolment. */
 function enrolledInCache(client: QueryClient, owner: Owner, courseId: string): boolean {
+  if (client.getQueryData<boolean>(catalogueKeys.enrolledHere(owner, courseId)) === true) return true;
   if (client.getQueryData<{ isEnrolled?: boolean }>(catalogueKeys.course(owner, courseId))?.isEnrolled === true) return true;
   return client
     .getQueryCache()
@@ -273,7 +275,9 @@ function markEnrolled(client: QueryClient, owner: Owner, courseId: string): void
     }
     return next;
   });
-  client.setQueryData<Partial<CourseRecord>>(catalogueKeys.course(owner, courseId), (course) => ({ ...course, id: courseId, isEnrolled: true }));
+  // Only a record already there: a bare mark in the record's entry would be read as the course itself.
+  client.setQueryData<Partial<CourseRecord>>(catalogueKeys.course(owner, courseId), (course) => (course ? { ...course, isEnrolled: true } : course));
+  client.setQueryData<boolean>(catalogueKeys.enrolledHere(owner, courseId), true);
 }
 
 /**

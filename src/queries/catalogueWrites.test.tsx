@@ -64,6 +64,20 @@ describe('enrolment', () => {
     expect(r.queryClient.getQueryState(learningKeys.enrollments(r.owner, 'all'))?.isInvalidated).toBe(true);
   });
 
+  // The record's entry is the one the outline reads: a mark alone there would stand for the course.
+  it.each([
+    ['no record of the course cached', undefined, undefined],
+    ['its record cached', { id: BIO, name: 'Biologi Sel dan Jaringan', isEnrolled: false }, { id: BIO, name: 'Biologi Sel dan Jaringan', isEnrolled: true }],
+  ])('with %s, the course record after enrolling is the full one or none', async (_what, cached, expected) => {
+    const r = await open();
+    if (cached) act(() => void r.queryClient.setQueryData(learningKeys.course(r.owner, BIO), cached));
+    await act(async () => {
+      await hooks.enrol.run();
+    });
+    expect(r.queryClient.getQueryData(learningKeys.course(r.owner, BIO))).toEqual(expected);
+    expect(hooks.enrolled).toBe(true);
+  });
+
   it('counts a class found in a cached enrolment list, and a failed enrolment changes nothing', async () => {
     const r = await open(GEO);
     dev.setFault({ endpoint: '/api/enrollment/', kind: 'http500-html' });

@@ -32,7 +32,7 @@ export default function Home() {
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
           {home.banners.length === 0
             ? [0, 1].map((i) => (
-                <Pulse key={i} testID="banner-placeholder" style={[s.banner, s.bannerPlaceholder, i === 1 && s.last]} />
+                <Pulse key={i} testID="banner-placeholder" style={[s.banner, i === 1 && s.last]} />
               ))
             : home.banners.map((b, i) => (
                 <Pressable
@@ -163,7 +163,6 @@ function makeStyles(l: Layout) {
       borderRadius: 0.03 * w,
       marginRight: 0.05 * w,
     },
-    bannerPlaceholder: { height: isTablet ? bannerHeight : 0.38 * w },
     last: { marginRight: 0 },
     sectionTitle: {
       fontFamily: FONTS[400],
