@@ -29,11 +29,12 @@ export const FIRST_PAINT_MARKUP = [
   '<div class="fp-column">',
   '<div class="fp-header"></div>',
   '<div class="fp-body">',
-  '<div class="fp-search"></div>',
+  // Home's own fixed texts, so the page has content (its first contentful paint) before the code.
+  '<div class="fp-search"><span class="fp-hint">Cari kelas kamu</span></div>',
   '<div class="fp-strip"><div class="fp-banner fp-pulse"></div><div class="fp-banner fp-pulse"></div></div>',
-  '<div class="fp-title"></div>',
+  '<div class="fp-title">Kategori Favorit</div>',
   '<div class="fp-strip">' + '<div class="fp-category fp-pulse"></div>'.repeat(5) + '</div>',
-  '<div class="fp-title"></div>',
+  '<div class="fp-title">Kelas Populer</div>',
   '<div class="fp-strip">' +
     '<div class="fp-gap"><div class="fp-card"><div class="fp-picture fp-pulse"></div></div></div>'.repeat(3) +
     '</div>',
@@ -134,6 +135,14 @@ export function firstPaintCss(): string {
   padding: calc(var(--w) * 0.04) calc(var(--w) * 0.05) 0;
   overflow: hidden;
 }
+#${FIRST_PAINT_ID} .fp-hint {
+  display: block;
+  padding-left: calc(var(--w) * 0.12);
+  line-height: calc(var(--w) * 0.12 - 2px);
+  font: 400 14px sans-serif;
+  color: ${Colors.LIGHT};
+  white-space: nowrap;
+}
 #${FIRST_PAINT_ID} .fp-pulse { background: ${Colors.GRAY}; opacity: 0.4; }
 #${FIRST_PAINT_ID} .fp-banner {
   width: calc(var(--w) * 0.9);
@@ -142,7 +151,7 @@ export function firstPaintCss(): string {
   margin-right: calc(var(--w) * 0.05);
 }
 /* A section title's line: 16 px text at the face's normal line height. */
-#${FIRST_PAINT_ID} .fp-title { height: 19px; margin: calc(var(--w) * 0.06) calc(var(--w) * 0.05) 0; }
+#${FIRST_PAINT_ID} .fp-title { font: 700 16px/19px sans-serif; color: ${Colors.TEXT_DARK}; white-space: nowrap; overflow: hidden; height: 19px; margin: calc(var(--w) * 0.06) calc(var(--w) * 0.05) 0; }
 #${FIRST_PAINT_ID} .fp-category {
   width: calc(var(--w) * 0.14);
   height: calc(var(--w) * 0.14);
