@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { PERSIST_KEY, assert, byTestId, openPersonalData, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
+import { ONBOARDING_DONE_RECORD, PERSIST_KEY, assert, byTestId, openPersonalData, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
 import { chromiumPath } from './harness/browser';
 import { journey, type JourneyContext } from './harness/types';
 
@@ -50,18 +50,11 @@ async function openProfile(dir: string, seedOnboarding: boolean): Promise<{ cont
   await context.grantPermissions(['notifications']);
   if (seedOnboarding) {
     // Only the first start of the profile skips the carousel; a restart keeps what the app saved.
-    const record = {
-      auth: JSON.stringify({ userToken: null, cookie: null, onboarding: false }),
-      user: JSON.stringify({ data: null }),
-      wishlist: JSON.stringify({ data: [] }),
-      boarding: JSON.stringify({ status: false }),
-      _persist: JSON.stringify({ version: -1, rehydrated: true }),
-    };
     await context.addInitScript(
       ([key, value]) => {
         if (!localStorage.getItem(key)) localStorage.setItem(key, value);
       },
-      [PERSIST_KEY, JSON.stringify(record)] as const,
+      [PERSIST_KEY, ONBOARDING_DONE_RECORD] as const,
     );
   }
   const page = context.pages()[0] ?? (await context.newPage());
