@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 // Expo loads this file on its own and cannot import the app's TypeScript: these repeat
 // the development values of src/config/settings.ts and two theme colours (Colors), and
@@ -170,6 +170,40 @@ const withoutBackgroundFetch: ConfigPlugin = (config) =>
   withInfoPlist(config, (c) => {
     const modes = c.modResults.UIBackgroundModes;
     if (Array.isArray(modes)) c.modResults.UIBackgroundModes = modes.filter((m) => m !== 'fetch');
+    return c;
+  });
+
+/**
+ * The app reads only the registration token through React Native Firebase messaging;
+ * push messages stay with expo-notifications. Android hands an FCM message to one
+ * messaging service, so the library's own service and receivers leave the manifest, and
+ * the notification meta-data that both libraries declare keep the app's values.
+ */
+const FIREBASE_MESSAGING_COMPONENTS = [
+  ['service', 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService'],
+  ['service', 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingHeadlessService'],
+  ['receiver', 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver'],
+] as const;
+const SHARED_META_DATA: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+};
+type ManifestItem = { $: Record<string, string> };
+const withExpoNotificationsHandling: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest as unknown as { $: Record<string, string>; application?: Record<string, ManifestItem[] | unknown>[] };
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const app = manifest.application?.[0];
+    if (!app) return c;
+    for (const [kind, name] of FIREBASE_MESSAGING_COMPONENTS) {
+      const list = ((app[kind] as ManifestItem[] | undefined) ?? []).filter((item) => item.$['android:name'] !== name);
+      list.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+      app[kind] = list;
+    }
+    for (const item of (app['meta-data'] as ManifestItem[] | undefined) ?? []) {
+      const attribute = SHARED_META_DATA[item.$['android:name']];
+      if (attribute) item.$['tools:replace'] = attribute;
+    }
     return c;
   });
 
@@ -343,4 +377,4 @@ const config: ExpoConfig = {
   experiments: { tsconfigPaths: true },
 };
 
-export default withoutBackgroundFetch(config);
+export default withoutBackgroundFetch(withExpoNotificationsHandling(config));

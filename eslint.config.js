@@ -33,4 +33,31 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/navigation/*', '!@/navigation/types'], message: 'Screens take only their route types from navigation.' }] }],
     },
   },
+  // The same layers on resolved paths, so relative imports are held to them too.
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/config', './src/net', './src/services', './src/store', './src/session', './src/platform', './src/components'],
+              from: './src/queries',
+              message: 'Nothing below the query cache imports it.',
+            },
+            { target: './src/components', from: './src/screens', message: 'Components import no screen.' },
+            { target: './src/net', from: './src/services', message: 'The HTTP clients import nothing from the services.' },
+            ...['catalogue', 'learning', 'analytics', 'profile', 'signin'].map((area) => ({
+              target: `./src/screens/${area}`,
+              from: './src/screens',
+              except: [`./${area}`],
+              message: "A screen imports no other area's screen.",
+            })),
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -37,7 +37,16 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  // Each area keeps its own set-up file in test/setup/ (ports swapped for fakes, env).
-  setupFiles: require('fs').readdirSync(require('path').join(process.cwd(), 'test/setup')).filter((f) => /\.tsx?$/.test(f)).sort().map((f) => '<rootDir>/test/setup/' + f),
+  // The file's own back end starts first, before any module of the app loads (jest awaits
+  // a set-up file that exports a function only among setupFiles).
+  setupFiles: ['<rootDir>/test/setup/00-env.ts'],
+  // Each area keeps its own set-up file in test/setup/ (ports swapped for fakes), run after
+  // jest's globals exist, so each may register its own beforeEach; then the file's back end
+  // is closed after it, and the bound of waits.
+  setupFilesAfterEnv: [
+    ...require('fs').readdirSync(require('path').join(process.cwd(), 'test/setup')).filter((f) => /\.tsx?$/.test(f) && f !== '00-env.ts').sort().map((f) => '<rootDir>/test/setup/' + f),
+    '<rootDir>/test/closeDevServer.ts',
+    '<rootDir>/test/waits.ts',
+  ],
   testTimeout: 20000,
 };

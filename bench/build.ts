@@ -8,12 +8,15 @@ import zlib from 'node:zlib';
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(__dirname, '.dist-web');
 export const ANDROID_DIR = path.join(__dirname, '.dist-android');
+/** The Android export with a source map: its bytecode is built as Gradle's release build makes it (-O -output-source-map). */
+export const ANDROID_STORE_DIR = path.join(__dirname, '.dist-android-store');
 const BUILD_TIMEOUT_MS = 15 * 60_000;
 
-export function runExport(platform: 'web' | 'android', outDir: string, urls: { lms: string; cms: string }): Promise<void> {
+export function runExport(platform: 'web' | 'android', outDir: string, urls: { lms: string; cms: string }, opts: { sourceMaps?: boolean } = {}): Promise<void> {
   const args = ['--platform', platform, '--output-dir', path.relative(ROOT, outDir)];
-  // The map only feeds the weight listing; the bundle itself is the same with or without it.
-  if (platform === 'web') args.push('--source-maps');
+  // On the web the map only feeds the weight listing; the bundle is the same with or
+  // without it. On Android it makes the bytecode compiler run as a store build runs it.
+  if (platform === 'web' || opts.sourceMaps) args.push('--source-maps');
   // Metro's transform cache (under the temp dir) does not key on EXPO_PUBLIC_* values, so a
   // shared cache would hand back addresses inlined by someone else's build, and ours to
   // theirs. This build keeps its own cache and clears it.
@@ -79,7 +82,7 @@ function shippedCode(file: string): Buffer {
   return Buffer.from(text, 'utf8');
 }
 
-export type WebSize = { files: string[]; raw: number; gzip: number };
+export type WebSize = { files: string[]; raw: number; gzip: number; brotli: number };
 
 /** Every JS file of the web build, by its path from the site root ("/_expo/…"). */
 export function webJsFiles(dir = WEB_DIR): string[] {
@@ -92,14 +95,26 @@ export function webJsSize(dir = WEB_DIR, only?: string[]): WebSize {
   if (files.length === 0 && !only) throw new Error(`no web bundle under ${dir}`);
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const f of files) {
     const full = path.join(dir, f);
     if (!fs.existsSync(full)) continue;
     const code = shippedCode(full);
     raw += code.length;
     gzip += zlib.gzipSync(code, { level: 9 }).length;
+    brotli += brotliSize(code);
   }
-  return { files, raw, gzip };
+  return { files, raw, gzip, brotli };
+}
+
+/** Brotli as the benchmark's static server sends it (quality 11, precompressed). */
+export function brotliSize(data: Buffer): number {
+  return zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } }).length;
+}
+
+/** The app's code files: the service worker is a page script of its own, not a chunk. */
+export function isBundleChunk(file: string): boolean {
+  return file.startsWith('/_expo/');
 }
 
 /** Fails when the build does not carry the addresses it was built for. */
@@ -198,15 +213,91 @@ export function weighByPackage(code: string, map: { sources: string[]; mappings:
   return weights;
 }
 
-export function heaviestWebPackages(dir = WEB_DIR, top = 15): { name: string; bytes: number }[] {
-  const out: { name: string; bytes: number }[] = [];
-  const totals = new Map<string, number>();
-  for (const f of filesUnder(path.join(dir, '_expo'), '.js')) {
-    const mapFile = `${f}.map`;
-    if (!fs.existsSync(mapFile)) continue;
-    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-    for (const [name, n] of weighByPackage(fs.readFileSync(f, 'utf8'), map)) totals.set(name, (totals.get(name) ?? 0) + n);
+/**
+ * Bytes of generated code per package, every byte attributed: a Metro bundle is a row of
+ * module definitions (`__d(`), so each definition goes whole to the package of the source
+ * its mappings name. A definition without mappings (a JSON module, such as an icon set's
+ * glyph map) is the next source in the map's list, which follows the bundle's module order.
+ * Code before the first definition goes by its own mappings, else to the runtime.
+ */
+export function weighModules(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const segs: { at: number; src: number }[] = [];
+  let source = 0;
+  map.mappings.split(';').forEach((row, li) => {
+    let column = 0;
+    for (const seg of row.split(',')) {
+      if (seg === '') continue;
+      const v = decodeSegment(seg);
+      column += v[0];
+      if (v.length >= 4) {
+        source += v[1];
+        if (li < lineStarts.length) segs.push({ at: lineStarts[li] + column, src: source });
+      }
+    }
+  });
+  segs.sort((a, b) => a.at - b.at);
+  const starts = [...code.matchAll(/__d\(/g)].map((m) => m.index ?? 0);
+  const weights = new Map<string, number>();
+  const add = (name: string, n: number) => weights.set(name, (weights.get(name) ?? 0) + n);
+  const name = (src: number) => packageOf(map.sources[src] ?? '?');
+  let k = 0;
+  const first = starts[0] ?? code.length;
+  // The prelude: runtime and polyfills, each run of code by its own mapping.
+  let runFrom = 0;
+  let runName = '(runtime)';
+  for (; k < segs.length && segs[k].at < first; k++) {
+    add(runName, segs[k].at - runFrom);
+    runFrom = segs[k].at;
+    runName = name(segs[k].src);
   }
-  for (const [name, bytes] of totals) out.push({ name, bytes });
-  return out.sort((a, b) => b.bytes - a.bytes).slice(0, top);
+  add(runName, first - runFrom);
+  let lastSrc = -1;
+  for (let m = 0; m < starts.length; m++) {
+    const from = starts[m];
+    const to = m + 1 < starts.length ? starts[m + 1] : code.length;
+    let src: number | undefined;
+    for (; k < segs.length && segs[k].at < to; k++) {
+      if (src === undefined) src = segs[k].src;
+      lastSrc = Math.max(lastSrc, segs[k].src);
+    }
+    if (src === undefined && lastSrc + 1 < map.sources.length) src = ++lastSrc;
+    add(src === undefined ? '(runtime)' : name(src), to - from);
+  }
+  return weights;
+}
+
+export type PackageWeight = { name: string; bytes: number; gzip: number };
+
+/**
+ * The heaviest packages of a set of the web build's files (the start-up ones, or the lazy
+ * ones), with each file's gzip size shared out by the packages' part of its bytes.
+ * `total` holds every byte, so the rows can be checked against the files' own sizes.
+ */
+export function heaviestWebPackages(files: string[], dir = WEB_DIR, top = 15): { top: PackageWeight[]; total: { bytes: number; gzip: number; packages: number } } {
+  const totals = new Map<string, { bytes: number; gzip: number }>();
+  let bytes = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const full = path.join(dir, f);
+    const mapFile = `${full}.map`;
+    if (!fs.existsSync(full)) continue;
+    const code = shippedCode(full).toString('utf8');
+    const fileGzip = zlib.gzipSync(code, { level: 9 }).length;
+    bytes += code.length;
+    gzip += fileGzip;
+    // A file without a map (the page's own start-up script) counts as one piece.
+    const weights = fs.existsSync(mapFile)
+      ? weighModules(code, JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string })
+      : new Map([[`file:${path.basename(f).replace(/-[0-9a-f]{8,}\.js$/, '.js')}`, code.length]]);
+    for (const [name, n] of weights) {
+      const t = totals.get(name) ?? { bytes: 0, gzip: 0 };
+      t.bytes += n;
+      t.gzip += (n / code.length) * fileGzip;
+      totals.set(name, t);
+    }
+  }
+  const rows = [...totals].map(([name, t]) => ({ name, bytes: t.bytes, gzip: Math.round(t.gzip) })).sort((a, b) => b.bytes - a.bytes);
+  return { top: rows.slice(0, top), total: { bytes, gzip, packages: rows.length } };
 }

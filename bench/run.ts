@@ -16,7 +16,7 @@ import { startDevServer, type DevServer } from '../devserver/index';
 import { chromiumPath } from '../e2e/harness/browser';
 import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
 import { buildBare, removeBare } from './bare';
-import { ANDROID_DIR, ROOT, WEB_DIR, checkBakedAddresses, heaviestWebPackages, hermesSize, otherHeavyFiles, runExport, webJsFiles, webJsSize } from './build';
+import { ANDROID_DIR, ANDROID_STORE_DIR, ROOT, WEB_DIR, checkBakedAddresses, heaviestWebPackages, hermesSize, isBundleChunk, otherHeavyFiles, runExport, webJsFiles, webJsSize } from './build';
 import { BUDGETS, atMost, bytes, median, ms, table, type Row } from './report';
 import { PHONE, VIEWPORT, signedInRun, startupRun, studentStorage, type Profile, type SignedInResult, type StartupRun } from './scenarios';
 
@@ -105,13 +105,15 @@ async function main(): Promise<number> {
   // The back-end addresses are baked into the web build, so a reused build must name the same ones.
   const stamp = path.join(WEB_DIR, 'bench-build.json');
   const built = fs.existsSync(stamp) ? (JSON.parse(fs.readFileSync(stamp, 'utf8')) as { lms?: string; cms?: string; commit?: string }) : {};
-  const reusable = built.lms === urls.lms && built.cms === urls.cms && fs.existsSync(ANDROID_DIR) && fs.existsSync(path.join(BARE_DIR, 'index.html'));
+  const reusable = built.lms === urls.lms && built.cms === urls.cms && fs.existsSync(ANDROID_DIR) && fs.existsSync(ANDROID_STORE_DIR) && fs.existsSync(path.join(BARE_DIR, 'index.html'));
   if (!process.argv.includes('--no-build') || !reusable) {
     say(`building the web export (back end ${urls.lms}, ${urls.cms}) ...`);
     await runExport('web', WEB_DIR, urls);
     fs.writeFileSync(stamp, JSON.stringify({ ...urls, commit: measured.commit }));
     say('building the Android export ...');
     await runExport('android', ANDROID_DIR, urls);
+    say('building the Android export as a store build compiles it (with its source map) ...');
+    await runExport('android', ANDROID_STORE_DIR, urls, { sourceMaps: true });
     say('building the bare Expo web app ...');
     const bareOut = await buildBare();
     fs.rmSync(BARE_DIR, { recursive: true, force: true });
@@ -125,18 +127,19 @@ async function main(): Promise<number> {
   const sizes: {
     allJs?: ReturnType<typeof webJsSize>;
     hermes?: ReturnType<typeof hermesSize>;
-    heaviest?: { name: string; bytes: number }[];
+    hermesStore?: ReturnType<typeof hermesSize>;
+    heaviest?: { startup: ReturnType<typeof heaviestWebPackages>; lazy: ReturnType<typeof heaviestWebPackages> };
     otherFiles?: { file: string; bytes: number }[];
   } = {};
   try {
     sizes.allJs = webJsSize();
-    sizes.heaviest = heaviestWebPackages();
     sizes.otherFiles = otherHeavyFiles();
   } catch (e) {
     errors.push(`web size: ${(e as Error).message}`);
   }
   try {
     sizes.hermes = hermesSize();
+    sizes.hermesStore = hermesSize(ANDROID_STORE_DIR);
   } catch (e) {
     errors.push(`hermes size: ${(e as Error).message}`);
   }
@@ -195,12 +198,13 @@ async function main(): Promise<number> {
   await cleanUp();
   fs.rmSync(STUDENT_STORAGE, { force: true });
 
-  const medians = (p: Profile) => ({
-    bare: median(runs[p].bare.map((r) => r.ms)),
-    visitor: median(runs[p].visitor.map((r) => r.ms)),
-    student: median(runs[p].student.map((r) => r.ms)),
+  const medians = (p: Profile, of: (r: StartupRun) => number = (r) => r.ms) => ({
+    bare: median(runs[p].bare.map(of)),
+    visitor: median(runs[p].visitor.map(of)),
+    student: median(runs[p].student.map(of)),
   });
   const figures = { unthrottled: medians('unthrottled'), phone: medians('phone') };
+  const fcp = { unthrottled: medians('unthrottled', (r) => r.fcp), phone: medians('phone', (r) => r.fcp) };
 
   // What loads before Home shows: the phone profile's first counted run of each kind of user.
   const firstOf = (who: Who) => runs.phone[who][0] ?? runs.unthrottled[who][0];
@@ -210,11 +214,20 @@ async function main(): Promise<number> {
   };
   const startupFiles = [...new Set([...(loads.visitor?.js ?? []), ...(loads.student?.js ?? [])])];
   const startupJs = startupFiles.length ? webJsSize(WEB_DIR, startupFiles) : undefined;
-  const lazyJs = startupJs ? webJsSize(WEB_DIR, webJsFiles().filter((f) => !startupFiles.includes(f))) : undefined;
+  // The lazy chunks are the app's code files Home did not load; the service worker is no chunk.
+  const lazyFiles = webJsFiles().filter((f) => isBundleChunk(f) && !startupFiles.includes(f));
+  const lazyJs = startupJs ? webJsSize(WEB_DIR, lazyFiles) : undefined;
+  try {
+    if (startupFiles.length) sizes.heaviest = { startup: heaviestWebPackages(startupFiles), lazy: heaviestWebPackages(lazyFiles) };
+  } catch (e) {
+    errors.push(`package weights: ${(e as Error).message}`);
+  }
   const fontBytes = Math.max(loads.visitor?.fontBytesBefore ?? 0, loads.student?.fontBytesBefore ?? 0);
 
   const detail = signedIn.detail;
   const growth = detail ? detail.heapAfterLast / detail.heapAfterFirst - 1 : undefined;
+  const retainedGrowth = detail && detail.retainedAfterFirst > 0 ? detail.retainedAfterLast / detail.retainedAfterFirst - 1 : undefined;
+  const pct = (g: number) => `${g >= 0 ? '+' : ''}${(g * 100).toFixed(1)}%`;
   const search = signedIn.search;
   const perBurst = search ? Math.max(...search.bursts.map((b) => b.searches)) : undefined;
   const preflightCounts = new Map<string, number>();
@@ -232,6 +245,15 @@ async function main(): Promise<number> {
       verdict: atMost(r, limit),
     };
   };
+  const fcpRow = (who: 'visitor' | 'student'): Row => {
+    const r = fcp.phone[who] / fcp.phone.bare;
+    return {
+      measure: `Phone: first contentful paint, ${who} / bare`,
+      value: Number.isFinite(r) ? `${ms(fcp.phone[who])} / ${ms(fcp.phone.bare)} = ${r.toFixed(2)}x` : '-',
+      budget: `<= ${BUDGETS.phoneFcpRatio}x`,
+      verdict: atMost(r, BUDGETS.phoneFcpRatio),
+    };
+  };
   const reqs = (l: ReturnType<typeof startupLoad> | undefined) =>
     l
       ? `API ${l.requests.api}, preflight ${l.requests.preflight}, font ${l.requests.fontBeforeHome}/${l.requests.font}, picture ${l.requests.pictureBeforeHome}/${l.requests.picture}`
@@ -242,20 +264,34 @@ async function main(): Promise<number> {
     ratioRow('phone', 'student', BUDGETS.phoneRatio),
     ratioRow('unthrottled', 'visitor', BUDGETS.unthrottledRatio),
     ratioRow('unthrottled', 'student', BUDGETS.unthrottledRatio),
+    fcpRow('visitor'),
+    fcpRow('student'),
     {
       measure: `Start-up JS, gzip (${startupFiles.length} files)`,
-      value: bytes(startupJs?.gzip),
+      value: startupJs ? `${bytes(startupJs.gzip)} (brotli ${bytes(startupJs.brotli)})` : '-',
       budget: `<= ${bytes(BUDGETS.startupJsGzip)}`,
       verdict: atMost(startupJs?.gzip, BUDGETS.startupJsGzip),
     },
-    { measure: 'Lazy JS chunks, gzip (not loaded by Home)', value: bytes(lazyJs?.gzip), budget: '-', verdict: '' },
+    { measure: `Lazy JS chunks, gzip (${lazyFiles.length} files, not loaded by Home)`, value: lazyJs ? `${bytes(lazyJs.gzip)} (brotli ${bytes(lazyJs.brotli)})` : '-', budget: '-', verdict: '' },
     { measure: 'Font bytes fetched before Home', value: bytes(loads.visitor || loads.student ? fontBytes : undefined), budget: `<= ${bytes(BUDGETS.fontsBeforeHome)}`, verdict: atMost(loads.visitor || loads.student ? fontBytes : undefined, BUDGETS.fontsBeforeHome) },
-    { measure: 'Android Hermes bundle', value: bytes(sizes.hermes?.bytes), budget: `<= ${bytes(BUDGETS.hermes)}`, verdict: atMost(sizes.hermes?.bytes, BUDGETS.hermes) },
     {
-      measure: `Heap after ${DETAIL_CYCLES} detail cycles`,
-      value: detail && growth !== undefined ? `${bytes(detail.heapAfterLast)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)}%)` : '-',
-      budget: `<= +${BUDGETS.heapGrowth * 100}% of after 1 (${bytes(detail?.heapAfterFirst)})`,
-      verdict: atMost(growth, BUDGETS.heapGrowth),
+      measure: 'Android Hermes bundle, as a store build compiles it (-O -output-source-map)',
+      value: bytes(sizes.hermesStore?.bytes),
+      budget: `<= ${bytes(BUDGETS.hermes)}`,
+      verdict: atMost(sizes.hermesStore?.bytes, BUDGETS.hermes),
+    },
+    { measure: 'Android Hermes bundle, as `expo export` compiles it', value: bytes(sizes.hermes?.bytes), budget: '-', verdict: '' },
+    {
+      measure: `Retained JS objects after ${DETAIL_CYCLES} detail cycles (heap snapshot, no compiled code)`,
+      value: detail && retainedGrowth !== undefined ? `${bytes(detail.retainedAfterLast)} (${pct(retainedGrowth)})` : '-',
+      budget: `<= +${BUDGETS.heapGrowth * 100}% of after 1 (${bytes(detail?.retainedAfterFirst)})`,
+      verdict: atMost(retainedGrowth, BUDGETS.heapGrowth),
+    },
+    {
+      measure: `JS heap used after ${DETAIL_CYCLES} detail cycles (compiled code included)`,
+      value: detail && growth !== undefined ? `${bytes(detail.heapAfterLast)} (${pct(growth)} of after 1, ${bytes(detail.heapAfterFirst)})` : '-',
+      budget: '-',
+      verdict: '',
     },
     { measure: 'API requests: Home (visitor)', value: String(loads.visitor?.requests.homeApi ?? '-'), budget: `<= ${BUDGETS.homeRequests}`, verdict: atMost(loads.visitor?.requests.homeApi, BUDGETS.homeRequests) },
     { measure: 'API requests: Home (student)', value: loads.student ? `${loads.student.requests.homeApi} (+${loads.student.requests.api - loads.student.requests.homeApi} start-up)` : '-', budget: `<= ${BUDGETS.homeRequests}`, verdict: atMost(loads.student?.requests.homeApi, BUDGETS.homeRequests) },
@@ -287,7 +323,7 @@ async function main(): Promise<number> {
     { measure: 'Requests before/after Home: student', value: reqs(loads.student), budget: '-', verdict: '' },
   ];
 
-  const summarise = (list: StartupRun[]) => ({ ms: list.map((r) => r.ms), faces: list[0]?.faces ?? [], pictures: list[0]?.pictures ?? 0 });
+  const summarise = (list: StartupRun[]) => ({ ms: list.map((r) => r.ms), fcp: list.map((r) => r.fcp), faces: list[0]?.faces ?? [], pictures: list[0]?.pictures ?? 0 });
   const results = {
     at: new Date().toISOString(),
     commit: measured.commit,
@@ -296,7 +332,7 @@ async function main(): Promise<number> {
     phone: PHONE,
     runs: RUNS,
     startup: Object.fromEntries(
-      PROFILES.map((p) => [p, { medians: figures[p], bare: summarise(runs[p].bare), visitor: summarise(runs[p].visitor), student: summarise(runs[p].student) }]),
+      PROFILES.map((p) => [p, { medians: figures[p], fcpMedians: fcp[p], bare: summarise(runs[p].bare), visitor: summarise(runs[p].visitor), student: summarise(runs[p].student) }]),
     ),
     loads,
     startupJs: startupJs ?? null,
@@ -317,7 +353,11 @@ async function main(): Promise<number> {
   say('');
   if (sizes.allJs) say(`All web JS: ${bytes(sizes.allJs.raw)} minified, ${bytes(sizes.allJs.gzip)} gzip`);
   if (loads.visitor) say(`Fonts before Home (visitor): ${loads.visitor.fontsBefore.join(', ') || 'none'}`);
-  if (sizes.heaviest) say('Heaviest in the web bundle: ' + sizes.heaviest.slice(0, 8).map((p) => `${p.name} ${bytes(p.bytes)}`).join(', '));
+  if (sizes.heaviest) {
+    const list = (h: ReturnType<typeof heaviestWebPackages>) => h.top.slice(0, 10).map((p) => `${p.name} ${bytes(p.gzip)}`).join(', ');
+    say(`Heaviest at start-up (gzip share, of ${bytes(sizes.heaviest.startup.total.gzip)}): ${list(sizes.heaviest.startup)}`);
+    say(`Heaviest in the lazy chunks (gzip share, of ${bytes(sizes.heaviest.lazy.total.gzip)}): ${list(sizes.heaviest.lazy)}`);
+  }
   if (sizes.otherFiles?.length) say('Other large web files: ' + sizes.otherFiles.map((f) => `${f.file} ${bytes(f.bytes)}`).join(', '));
   for (const e of errors) say(`error: ${e}`);
   say(`\nwritten: ${path.relative(process.cwd(), RESULTS)}`);

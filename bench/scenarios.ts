@@ -159,6 +159,8 @@ export type Resource = { name: string; initiatorType: string; transferSize: numb
 
 export type StartupRun = {
   ms: number;
+  /** The browser's first contentful paint (ms from navigation), whatever the page painted first. */
+  fcp: number;
   faces: string[];
   pictures: number;
   resources: Resource[];
@@ -190,6 +192,7 @@ export async function startupRun(env: Env, target: StartupTarget): Promise<Start
     });
     const ms = (await handle.jsonValue()) as number;
     const info = (await page.evaluate(() => (window as unknown as { __paintInfo?: { faces: string[]; pictures: number } }).__paintInfo)) ?? { faces: [], pictures: 0 };
+    const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)) as number;
     if (target.kind === 'app') await settle(env.dev);
     else await sleep(300);
     const resources = (await page.evaluate(() =>
@@ -201,6 +204,7 @@ export async function startupRun(env: Env, target: StartupTarget): Promise<Start
     await cdp.detach().catch(() => undefined);
     return {
       ms,
+      fcp,
       faces: info.faces,
       pictures: info.pictures,
       resources,
@@ -252,6 +256,36 @@ async function heapUsed(page: Page, context: BrowserContext): Promise<number> {
   }
 }
 
+/**
+ * The JS objects the page retains, from a heap snapshot (taken after a full collection):
+ * every node's own size but compiled code's, which V8 grows with calls and which is not
+ * memory the app holds on to.
+ */
+async function retainedObjects(page: Page, context: BrowserContext): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  const chunks: string[] = [];
+  try {
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false } as never);
+  } finally {
+    await cdp.detach();
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) if (snap.nodes[i + typeAt] !== code) total += snap.nodes[i + sizeAt];
+  return total;
+}
+
 const DETAIL_OPENER = /^\/api\/courses\/\/[^/]+\/$/;
 
 export type DetailResult = {
@@ -260,6 +294,9 @@ export type DetailResult = {
   openerRequests: number;
   heapAfterFirst: number;
   heapAfterLast: number;
+  /** Retained JS objects, compiled code left out (heap snapshots). */
+  retainedAfterFirst: number;
+  retainedAfterLast: number;
   cycles: number;
 };
 
@@ -297,6 +334,7 @@ async function detailCycles(page: Page, context: BrowserContext, dev: DevServer,
   const home = () => shownScreen(page, 'Home');
   let firstRequests: RecordedRequest[] = [];
   let heapAfterFirst = 0;
+  let retainedAfterFirst = 0;
   for (let i = 1; i <= cycles; i++) {
     await settle(dev, 300);
     dev.clearRequests();
@@ -307,10 +345,14 @@ async function detailCycles(page: Page, context: BrowserContext, dev: DevServer,
     await shownScreen(page, 'DetailCourse').locator('[data-testid="detail-back"]').click();
     await waitForScreen(page, 'Home');
     await byTestId(page, 'screen-DetailCourse').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-    if (i === 1) heapAfterFirst = await heapUsed(page, context);
+    if (i === 1) {
+      heapAfterFirst = await heapUsed(page, context);
+      retainedAfterFirst = await retainedObjects(page, context);
+    }
   }
   await settle(dev, 300);
   const heapAfterLast = await heapUsed(page, context);
+  const retainedAfterLast = await retainedObjects(page, context);
   // The Home card fetches the course before it navigates; that request belongs to Home.
   const openerRequests = firstRequests.filter((r) => r.method === 'GET' && DETAIL_OPENER.test(r.path.split('?')[0])).length;
   return {
@@ -319,6 +361,8 @@ async function detailCycles(page: Page, context: BrowserContext, dev: DevServer,
     openerRequests,
     heapAfterFirst,
     heapAfterLast,
+    retainedAfterFirst,
+    retainedAfterLast,
     cycles,
   };
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { decodeId, field, file, isForm, json, text, type Answer, type Ctx, type Route } from './http';
+import { decodeId, field, file, isForm, json, liveToken, text, type Answer, type Ctx, type Route } from './http';
 import { QueryError, matches, pagedDocs, parseWhere, type FieldKind } from './query';
 import { bannerRecords, categoryRecord, categoryTree, courseRecord, homeCategories, mediaUrl, moduleTree, participants, searchRecord, sectionDone } from './records';
 import { categoryById } from './state';
@@ -15,7 +15,7 @@ const DAY = 86_400_000;
 export function cmsUser(ctx: Ctx): User | undefined {
   const m = /^LMSToken\s+(\S+)$/.exec(String(ctx.req.headers.authorization ?? ''));
   if (!m || m[1] === 'null') return undefined;
-  const t = ctx.state.tokens.get(m[1]);
+  const t = liveToken(ctx, m[1]);
   const u = t && ctx.state.users.find((x) => x.id === t.user);
   return u?.active ? u : undefined;
 }

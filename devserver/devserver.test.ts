@@ -527,3 +527,102 @@ describe('as a production server answers', () => {
     expect(dev.requests()).toEqual([]);
   });
 });
+
+describe('ending a session at the back end', () => {
+  const urlencoded = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  const revoke = (fields: Record<string, string>, auth: string | null = BASIC) =>
+    call(dev.lmsUrl, '/oauth2/revoke_token/', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { authorization: auth } : {}) },
+      body: urlencoded(fields),
+    });
+  let unitUrl = '';
+  const unit = async (session: string) => {
+    if (!unitUrl) unitUrl = (await cms(`/api/courses//${MTK}/modules`, (await signIn('guru.demo', 'Guru#2026')).token)).body[0].children[0].children[0].student_view_url;
+    return call('', unitUrl, { headers: { cookie: `sessionid=${session}` } });
+  };
+  const refreshOf = (token: string) => dev.state.tokens.get(token)!.refresh;
+
+  it.each([
+    ['the access token', (t: string) => ({ token: t, token_type_hint: 'access_token' })],
+    ['the refresh token', (t: string) => ({ token: refreshOf(t), token_type_hint: 'refresh_token' })],
+    ['the access token without a hint', (t: string) => ({ token: t })],
+  ])('revoking %s makes the access token answer 401 at both back ends', async (_label, body) => {
+    const { token } = await signIn();
+    const other = await signIn('guru.demo', 'Guru#2026');
+    expect((await cms('/api/userProfile/', token)).status).toBe(200);
+    const r = await revoke(body(token));
+    expect(r.status).toBe(200);
+    expect((await call(dev.lmsUrl, '/api/user/v1/accounts', { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);
+    expect((await cms('/api/userProfile/', token)).status).toBe(401);
+    // Someone else's session is untouched.
+    expect((await cms('/api/userProfile/', other.token)).status).toBe(200);
+  });
+
+  it.each([
+    ['no client credentials', null, 401],
+    ['a wrong client secret', 'Basic ' + Buffer.from(`${OAUTH_CLIENT_ID}:salah`).toString('base64'), 401],
+  ])('refuses a revocation with %s and keeps the token', async (_label, auth, status) => {
+    const { token } = await signIn();
+    expect((await revoke({ token }, auth)).status).toBe(status);
+    expect((await cms('/api/userProfile/', token)).status).toBe(200);
+  });
+
+  it('accepts the client credentials as form fields, and answers 200 to an unknown token', async () => {
+    const { token } = await signIn();
+    expect((await revoke({ token: 'tidak-dikenal' })).status).toBe(200);
+    expect((await revoke({ token, client_id: OAUTH_CLIENT_ID, client_secret: OAUTH_CLIENT_SECRET }, null)).status).toBe(200);
+    expect((await cms('/api/userProfile/', token)).status).toBe(401);
+  });
+
+  it('logout forgets the session of its cookie and expires the cookie', async () => {
+    const { session } = await signIn();
+    expect((await unit(session)).status).toBe(200);
+    const out = await call(dev.lmsUrl, '/logout', { headers: { cookie: `sessionid=${session}` } });
+    expect(out.status).toBe(200);
+    expect(out.headers.get('set-cookie')).toMatch(/^sessionid=""; expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=\//);
+    expect((await unit(session)).status).toBe(404);
+    // Without a cookie there is nothing to end, and that is no failure.
+    expect((await call(dev.lmsUrl, '/logout')).status).toBe(200);
+  });
+
+  it('an expired token answers 401 at both back ends, as after the test hook', async () => {
+    const { token } = await signIn();
+    const { body } = await grant('siswa.demo', 'Siswa#2026');
+    expect(body.expires_in).toBe(36000);
+    const r = await call(dev.lmsUrl, '/__dev/expire-tokens', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'siswa.demo' }) });
+    expect(r.status).toBe(200);
+    expect((await call(dev.lmsUrl, '/api/user/v1/accounts', { headers: { authorization: `Bearer ${token}` } })).status).toBe(401);
+    expect((await cms('/api/userProfile/', token)).status).toBe(401);
+  });
+
+  it('the lifetime hook shortens the tokens issued after it, until a reset', async () => {
+    const set = await call(dev.lmsUrl, '/__dev/token-lifetime', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seconds: 0.2 }) });
+    expect(set.status).toBe(200);
+    const short = await grant('siswa.demo', 'Siswa#2026');
+    expect(short.body.expires_in).toBe(0.2);
+    const token = short.body.access_token as string;
+    expect((await cms('/api/userProfile/', token)).status).toBe(200);
+    const end = Date.now() + 5_000;
+    while ((await cms('/api/userProfile/', token)).status !== 401) {
+      if (Date.now() > end) throw new Error('the short token never expired');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const refused = await call(dev.lmsUrl, '/__dev/token-lifetime', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seconds: -1 }) });
+    expect(refused.status).toBe(400);
+    dev.reset();
+    expect((await grant('siswa.demo', 'Siswa#2026')).body.expires_in).toBe(36000);
+  });
+
+  it.each([
+    ['the LMS account with a token', (t: string, _s: string) => call(dev.lmsUrl, '/api/user/v1/accounts', { headers: { authorization: `Bearer ${t}` } }), 'no-store'],
+    ['the CMS profile with a token', (t: string, _s: string) => cms('/api/userProfile/', t), 'no-store'],
+    ['a refused CMS request with a token', (_t: string, _s: string) => cms('/api/userProfile/', 'bukan-token'), 'no-store'],
+    ['a unit page with the session cookie', (_t: string, s: string) => unit(s), 'no-store'],
+    ['the catalogue for a visitor', (_t: string, _s: string) => cms('/api/globals/mobileBanners?locale=en', null), null],
+  ])('Cache-Control of %s', async (_label, send, expected) => {
+    const { token, session } = await signIn();
+    const r = await send(token, session);
+    expect(r.headers.get('cache-control')).toBe(expected);
+  });
+});

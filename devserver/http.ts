@@ -39,7 +39,7 @@ export interface Route {
 }
 
 export const json = (status: number, body: unknown, headers?: Answer['headers']): Answer => ({ status, json: body, headers });
-export const html = (status: number, body: string): Answer => ({ status, text: body, type: 'text/html; charset=utf-8' });
+export const html = (status: number, body: string, headers?: Answer['headers']): Answer => ({ status, text: body, type: 'text/html; charset=utf-8', headers });
 
 export function isForm(body: unknown): body is FormBody {
   return !!body && typeof body === 'object' && Array.isArray((body as FormBody).fields) && Array.isArray((body as FormBody).files);
@@ -64,6 +64,17 @@ export function text(ctx: Ctx, name: string): string | undefined {
 
 export function file(ctx: Ctx, name: string): FormFile | undefined {
   return isForm(ctx.body) ? ctx.body.files.find((f) => f.field === name) : undefined;
+}
+
+/** The record of an access token that is still accepted; an expired one is forgotten. */
+export function liveToken(ctx: Ctx, access: string): { user: number; refresh: string; expires: number } | undefined {
+  const t = ctx.state.tokens.get(access);
+  if (!t) return undefined;
+  if (t.expires <= Date.now()) {
+    ctx.state.tokens.delete(access);
+    return undefined;
+  }
+  return t;
 }
 
 // Cookie header parsing kept local: the cookie plugin loads its parser by dynamic import,

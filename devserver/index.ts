@@ -3,7 +3,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { createState, type DevState } from './state';
-import { faultFor, parseFaults, send, spoil, json, type Ctx, type FaultSpec, type FormBody, type Route, type ServerName } from './http';
+import { cookies, faultFor, parseFaults, send, spoil, json, type Answer, type Ctx, type FaultSpec, type FormBody, type Route, type ServerName } from './http';
 import { lmsRoutes, lmsUser } from './lms';
 import { cmsRoutes, cmsUser } from './cms';
 import { picture } from './records';
@@ -210,10 +210,21 @@ async function buildServer(name: ServerName, shared: Shared, routes: Route[]): P
       if (fault?.kind === 'bad-records' && answer.json !== undefined && answer.status < 300) answer.json = spoil(answer.json);
       if (fault?.kind === 'late') await sleep(fault.delayMs ?? 3000);
       if (fault?.kind === 'plain-ok' && answer.status < 300) return send(reply, { status: answer.status, type: 'text/plain; charset=utf-8', text: 'OK' });
-      return send(reply, answer);
+      return send(reply, privateAnswer(ctx, answer));
     },
   });
   return app;
+}
+
+// An answer to a request that spoke for someone (a token or the session cookie) is theirs
+// alone: no browser or proxy cache keeps it for the next user of the machine.
+function privateAnswer(ctx: Ctx, answer: Answer): Answer {
+  const auth = String(ctx.req.headers.authorization ?? '');
+  const speaksForSomeone = (auth !== '' && !/^LMSToken\s+null$/.test(auth)) || cookies(ctx).sessionid !== undefined;
+  if (!speaksForSomeone) return answer;
+  const headers = { ...(answer.headers ?? {}) };
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'cache-control') delete headers[name];
+  return { ...answer, headers: { ...headers, 'cache-control': 'no-store' } };
 }
 
 function devRoute(ctx: Ctx, shared: Shared) {
@@ -245,6 +256,21 @@ function devRoute(ctx: Ctx, shared: Shared) {
       if (!user) return json(404, { detail: 'Pengguna tidak ditemukan.' });
       for (const [key, t] of shared.state.tokens) if (t.user === user.id) shared.state.tokens.delete(key);
       for (const [key, s] of shared.state.sessions) if (s.user === user.id) shared.state.sessions.delete(key);
+      return json(200, { ok: true });
+    }
+    // Tests only: the account's access tokens expire now, as a token past its `expires_in` would.
+    if (path === '/__dev/expire-tokens' && method === 'POST') {
+      const username = (ctx.body as { username?: unknown } | undefined)?.username;
+      const user = shared.state.users.find((u) => u.username === username);
+      if (!user) return json(404, { detail: 'Pengguna tidak ditemukan.' });
+      for (const t of shared.state.tokens.values()) if (t.user === user.id) t.expires = Date.now();
+      return json(200, { ok: true });
+    }
+    // Tests only: tokens issued from now on live this many seconds (a reset restores the usual lifetime).
+    if (path === '/__dev/token-lifetime' && method === 'POST') {
+      const seconds = (ctx.body as { seconds?: unknown } | undefined)?.seconds;
+      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return json(400, { detail: 'seconds must be a positive number' });
+      shared.state.tokenLifetimeS = seconds;
       return json(200, { ok: true });
     }
     if (path === '/__dev/hostile-units' && method === 'POST') {

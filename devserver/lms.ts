@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } from '../src/config/settings';
-import { cookies, decodeId, field, html, json, text, type Answer, type Ctx, type Route } from './http';
+import { cookies, decodeId, field, html, json, liveToken, text, type Answer, type Ctx, type Route } from './http';
 import { accountRecord, outline } from './records';
 import { devGoogleAccounts } from './seed/people';
 import { allUnits, progressOf, type User } from './state';
@@ -14,10 +14,13 @@ const token = (n = 24) => randomBytes(n).toString('hex');
 export function lmsUser(ctx: Ctx): User | undefined {
   const m = /^Bearer\s+(\S+)$/i.exec(String(ctx.req.headers.authorization ?? ''));
   if (!m) return undefined;
-  const t = ctx.state.tokens.get(m[1]);
+  const t = liveToken(ctx, m[1]);
   const u = t && ctx.state.users.find((x) => x.id === t.user);
   return u?.active ? u : undefined;
 }
+
+/** How long an access token is accepted, as the token answer's `expires_in` says. */
+export const TOKEN_LIFETIME_S = 36_000;
 
 function sessionUser(ctx: Ctx): User | undefined {
   const sid = cookies(ctx).sessionid;
@@ -36,8 +39,9 @@ function tokenError(status: number, error: string, description: string): Answer 
 function issueTokens(ctx: Ctx, u: User): Answer {
   const access = token();
   const refresh = token();
-  ctx.state.tokens.set(access, { user: u.id, refresh });
-  return json(200, { access_token: access, token_type: 'Bearer', expires_in: 36000, refresh_token: refresh, scope: 'read write email profile' });
+  const lifetime = ctx.state.tokenLifetimeS ?? TOKEN_LIFETIME_S;
+  ctx.state.tokens.set(access, { user: u.id, refresh, expires: Date.now() + lifetime * 1000 });
+  return json(200, { access_token: access, token_type: 'Bearer', expires_in: lifetime, refresh_token: refresh, scope: 'read write email profile' });
 }
 
 function basicClient(ctx: Ctx): { id: string; secret: string } | undefined {
@@ -90,6 +94,29 @@ const login = (ctx: Ctx): Answer => {
   const expires = Date.now() + SESSION_DAYS * DAY;
   ctx.state.sessions.set(sid, { user: ctx.user.id, expires });
   return json(200, { success: true }, { 'set-cookie': [`sessionid=${sid}; expires=${new Date(expires).toUTCString()}; Path=/; HttpOnly; SameSite=Lax`] });
+};
+
+// Token revocation (RFC 7009): the app's client credentials, a form with `token` and an
+// optional `token_type_hint`. An access token goes with its refresh token and the other way
+// round. An unknown or already revoked token is answered 200 like a known one.
+const revokeToken = (ctx: Ctx): Answer => {
+  const basic = basicClient(ctx);
+  const id = basic?.id ?? text(ctx, 'client_id');
+  const secret = basic?.secret ?? text(ctx, 'client_secret');
+  if (id !== OAUTH_CLIENT_ID || secret !== OAUTH_CLIENT_SECRET) return tokenError(401, 'invalid_client', 'Aplikasi tidak dikenali oleh server.');
+  const value = text(ctx, 'token') ?? '';
+  if (value === '') return tokenError(400, 'invalid_request', 'Token wajib diisi.');
+  for (const [access, t] of ctx.state.tokens) if (access === value || t.refresh === value) ctx.state.tokens.delete(access);
+  return { status: 200, text: '', type: 'text/plain; charset=utf-8' };
+};
+
+// Ends the session of the cookie sent and expires the cookie in the browser.
+const logout = (ctx: Ctx): Answer => {
+  const sid = cookies(ctx).sessionid;
+  if (sid) ctx.state.sessions.delete(sid);
+  return html(200, '<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>Keluar</title></head><body><p>Kamu telah keluar.</p></body></html>', {
+    'set-cookie': ['sessionid=""; expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; Path=/; HttpOnly; SameSite=Lax'],
+  });
 };
 
 const csrfToken = (): Answer => {
@@ -306,6 +333,9 @@ export const lmsRoutes: Route[] = [
   { id: 'access_token', method: 'POST', pattern: /^\/oauth2\/access_token\/$/, handler: passwordGrant },
   { id: 'register', method: 'POST', pattern: /^\/oauth2\/exchange_access_token\/google-oauth2\/$/, handler: googleExchange },
   { id: 'login', method: 'POST', pattern: /^\/oauth2\/login\/$/, handler: login },
+  { id: 'revoke_token', method: 'POST', pattern: /^\/oauth2\/revoke_token\/$/, handler: revokeToken },
+  { id: 'logout', method: 'GET', pattern: /^\/logout\/?$/, handler: logout },
+  { id: 'logout_post', method: 'POST', pattern: /^\/logout\/?$/, handler: logout },
   { id: 'csrf_token', method: 'GET', pattern: /^\/csrf\/api\/v1\/token$/, handler: csrfToken },
   { id: 'user_info', method: 'GET', pattern: /^\/api\/user\/v1\/accounts$/, handler: accounts },
   { id: 'deactive_account', method: 'POST', pattern: /^\/api\/user\/v1\/accounts\/deactivate_logout\/$/, handler: deactivate },

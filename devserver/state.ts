@@ -64,7 +64,8 @@ export interface DevState {
   personalData: PersonalDataRow[];
   threads: Thread[];
   comments: Comment[];
-  tokens: Map<string, { user: number; refresh: string }>;
+  /** Access tokens with their refresh token and when they stop being accepted (ms since the epoch). */
+  tokens: Map<string, { user: number; refresh: string; expires: number }>;
   sessions: Map<string, { user: number; expires: number }>;
   resetTokens: Map<string, number>;
   uploads: Map<string, Upload>;
@@ -72,6 +73,8 @@ export interface DevState {
   seq: number;
   /** Tests only: unit pages carry links and a script that try to move the app. */
   hostileUnits: boolean;
+  /** Tests only: the lifetime of new access tokens (seconds); none: the usual one. */
+  tokenLifetimeS?: number;
 }
 
 export const categoryById = new Map(categories.map((c) => [c.id, c]));

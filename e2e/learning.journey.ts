@@ -22,6 +22,29 @@ async function openOutline({ page, baseUrl }: JourneyContext): Promise<void> {
 
 export default [
   journey(
+    'the player offline says so in place of the frame and loads the unit when the connection returns',
+    async (ctx) => {
+      const { page, context, screenshot } = ctx;
+      await openOutline(ctx);
+      await page.locator('[data-testid^="module-"]:not([data-testid^="module-mark-"])').first().click();
+      const frame = page.locator('iframe').first();
+      await page.frameLocator('iframe').first().locator('h1').waitFor({ timeout: 20000 });
+      const src = await frame.getAttribute('src');
+
+      await context.setOffline(true);
+      await visibleText(page, 'Tidak ada koneksi internet. Materi akan dimuat saat koneksi kembali.').waitFor({ state: 'visible', timeout: 15000 });
+      assert((await page.locator('iframe').count()) === 0, 'the frame is still shown offline');
+      await screenshot('player-offline');
+
+      await context.setOffline(false);
+      await page.frameLocator('iframe').first().locator('h1').waitFor({ timeout: 20000 });
+      assert((await page.locator('iframe').first().getAttribute('src')) === src, 'another unit came back');
+      assert(!(await byTestId(page, 'player-offline').filter({ visible: true }).count()), 'the offline text stayed');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
     '"Kelas Saya" lists the enrolled classes under each filter',
     async ({ page, baseUrl, screenshot }) => {
       await signInThroughLogin(page, baseUrl);

@@ -1,7 +1,7 @@
 // A student on a network that drops: what was seen stays on screen offline, a reload
 // without network opens the app from its service worker and shows the saved answers, and
 // back online the next focus brings fresh ones.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { assert, byTestId, classCard, seedOnboardingDone, shownScreen, signInThroughLogin, visibleText, waitForApp, waitForScreen } from './harness/app';
 import { journey } from './harness/types';
 
@@ -60,6 +60,25 @@ async function cacheSaved(page: Page, wanted: Record<string, string>): Promise<v
   );
 }
 
+/**
+ * After a reload the service worker answers, Chromium still fails the page's requests, but
+ * the new document is no longer told the emulated network is off: `navigator.onLine` reads
+ * true and no `offline` event comes (init scripts do not reach it either). A device without
+ * network does say so; this tells the document the same, until `online` withdraws it.
+ */
+async function reportOfflineAgain(context: BrowserContext, page: Page): Promise<{ online(): Promise<void> }> {
+  const cdp = await context.newCDPSession(page);
+  const offline = (value: boolean) => cdp.send('Network.emulateNetworkConditions', { offline: value, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.enable');
+  await offline(true);
+  return {
+    async online() {
+      await offline(false);
+      await cdp.detach();
+    },
+  };
+}
+
 export default [
   journey(
     'offline: the classes, an outline and the wishlist stay, a reload opens them again, and online the next focus is fresh',
@@ -88,6 +107,7 @@ export default [
       // A reload without network: the worker serves the app, the saved cache its content.
       await page.reload();
       await waitForApp(page);
+      const told = (await page.evaluate(() => navigator.onLine)) ? await reportOfflineAgain(context, page) : undefined;
       await byTestId(page, 'network-banner').waitFor({ state: 'visible', timeout: 10000 });
       await openClasses(page);
       await screenshot('classes-after-offline-reload');
@@ -102,6 +122,7 @@ export default [
       assert(gone >= 0, 'the seeded wishlist entry is missing');
       state.wishlist.splice(gone, 1);
       await context.setOffline(false);
+      await told?.online();
       await byTestId(page, 'network-banner').waitFor({ state: 'hidden', timeout: 10000 });
       await byTestId(page, 'tab-Home').click();
       await openWishlist(page, WISHED_TOO);

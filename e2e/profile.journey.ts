@@ -7,6 +7,8 @@ import { expectNoFocusRing } from './harness/looks';
 import { journey } from './harness/types';
 
 const PASSWORD = DEMO.siswa.password;
+// A 1×1 PNG, as a picked photo.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 async function openProfile(page: Page, baseUrl: string): Promise<void> {
   await signInThroughLogin(page, baseUrl);
@@ -90,6 +92,33 @@ export default [
         { timeout: 15000 },
       );
       await screenshot('profile-renamed');
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
+    'a picked photo is uploaded with the profile',
+    async ({ page, baseUrl, devserver, screenshot }) => {
+      await openProfile(page, baseUrl);
+      await visible(page, 'profile-edit').click();
+      await visible(page, 'edit-profile-name').waitFor({ state: 'visible' });
+      const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+      await visible(page, 'edit-profile-photo').click();
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+      await visible(page, 'edit-profile-photo-image').waitFor({ state: 'visible', timeout: 15000 });
+      // The student is 14 this year: once the birth date is in, the age rule lets the photo go.
+      await byTestId(page, 'edit-profile-age-note').waitFor({ state: 'hidden', timeout: 15000 });
+      await visible(page, 'edit-profile-save').click();
+      await visibleText(page, 'Berhasil memperbarui').waitFor({ state: 'visible', timeout: 15000 });
+      await screenshot('photo-saved');
+      type Sent = { method: string; path: string; body?: { files?: { field: string; filename: string; size: number; mimetype: string }[] } };
+      const sent = ((devserver.requests?.() ?? []) as Sent[]).filter((r) => r.method === 'POST' && r.path === '/api/users/updateProfile');
+      assert(sent.length === 1, `profile saves sent: ${sent.length}`);
+      const files = sent[0].body?.files ?? [];
+      assert(
+        files.length === 1 && files[0].field === 'avatar' && files[0].size === PNG.length && files[0].mimetype === 'image/png',
+        `files sent: ${JSON.stringify(files)}`,
+      );
     },
     seedOnboardingDone,
   ),

@@ -97,7 +97,11 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
 
   // The outline of a class listed before the fault, then a filter loaded under it.
   await byTestId(page, 'tab-Kelas Saya').click();
-  await classCard(page, ALGEBRA).getByText('Lanjutkan').first().click();
+  // Coming back to the tab reloads its list: under spoiled records the cards lose their
+  // course's name (each keeps a working button), so the first card is the one to open.
+  const card = kind === 'bad-records' ? page.locator('[data-testid="my-course-list"]').filter({ visible: true }).getByText('Lanjutkan').first() : classCard(page, ALGEBRA).getByText('Lanjutkan').first();
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await card.click();
   await shownScreen(page, 'CoursePreview').waitFor({ state: 'visible', timeout: 15000 });
   await settle();
   await expectSurvived(survey, 'CoursePreview');
@@ -123,8 +127,11 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
 
   // A cold start under the fault: Home shows its placeholders, and the session is kept
   // (a signed-out start has the same Home, so a tab behind the sign-in tells them apart).
+  // The reload keeps the address, so the Profile tab opens again; Home is one tap away.
   await page.reload();
   await waitForApp(page);
+  await shownScreen(page, 'Profile').waitFor({ state: 'visible', timeout: 15000 });
+  await byTestId(page, 'tab-Home').click();
   await shownScreen(page, 'Home').waitFor({ state: 'visible', timeout: 15000 });
   await settle();
   await expectSurvived(survey, 'Home');
@@ -142,7 +149,8 @@ async function walkUnderFault(ctx: JourneyContext, kind: FaultKind): Promise<voi
 
   // The fault gone, a reload gets the real content back.
   faults.clearFaults();
-  await page.reload();
+  // Home's own address (a reload would open "Kelas Saya" again, where the last step stood).
+  await page.goto(new URL('/', baseUrl).toString());
   await waitForApp(page);
   await waitForHomeContent(page);
   await expectSurvived(survey, 'Home');

@@ -96,7 +96,7 @@ export default [
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const directive = (name: string) => policy.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? '';
     assert(directive('script-src') === "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'", `script-src: ${directive('script-src')}`);
-    assert(directive('connect-src') === `connect-src 'self' ${devserver.lmsUrl.replace('127.0.0.1', 'localhost')} ${devserver.cmsUrl.replace('127.0.0.1', 'localhost')}`, `connect-src: ${directive('connect-src')}`);
+    assert(directive('connect-src') === `connect-src 'self' blob: ${devserver.lmsUrl.replace('127.0.0.1', 'localhost')} ${devserver.cmsUrl.replace('127.0.0.1', 'localhost')}`, `connect-src: ${directive('connect-src')}`);
     assert(directive('frame-src') === `frame-src ${devserver.lmsUrl.replace('127.0.0.1', 'localhost')}`, `frame-src: ${directive('frame-src')}`);
     for (const d of ["object-src 'none'", "base-uri 'none'", "worker-src 'self'", "manifest-src 'self'"]) assert(policy.includes(d), `missing ${d}`);
     assert(/img-src [^;]*https:[^;]*data:/.test(policy), `img-src: ${directive('img-src')}`);

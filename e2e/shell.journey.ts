@@ -148,28 +148,34 @@ export default [
   ),
 
   journey(
-    'a refused notification permission shows the "Warning" dialog, once',
+    'a browser that has not granted notifications is asked nothing and shown no "Warning"',
     async ({ page, baseUrl, screenshot }) => {
       await page.goto(baseUrl);
       await waitForApp(page);
-      const dialog = page.getByRole('alert').filter({ hasText: 'Warning' });
-      await dialog.waitFor({ state: 'visible', timeout: 10000 });
-      assert(
-        await dialog.getByText('Anda harus membuka izin notifikasi untuk mendapatkan update').isVisible(),
-        'the warning has the wrong message',
-      );
-      await screenshot('permission-warning');
-      await dialog.getByText('OK', { exact: true }).click();
-      await dialog.waitFor({ state: 'hidden' });
-      // The app works on: the tabs answer, and the warning does not come back in this run.
+      await visible(page, 'screen-Home').waitFor({ state: 'visible' });
+      // The request would go out on the navigator's first display, before Home is shown.
+      assert((await page.evaluate(() => (window as unknown as { __permissionAsks: number }).__permissionAsks)) === 0, 'the app asked for the notification permission');
       await visible(page, 'tab-Profile').click();
       await visible(page, 'screen-Login').waitFor({ state: 'visible' });
-      await page.waitForTimeout(1000);
-      assert(!(await dialog.isVisible()), 'the warning came back in the same run');
+      await screenshot('no-permission-warning');
+      assert((await page.getByRole('alert').filter({ hasText: 'Warning' }).count()) === 0, 'the permission warning is shown');
+      assert((await page.getByText('Anda harus membuka izin notifikasi untuk mendapatkan update').count()) === 0, 'the permission warning is in the page');
+      assert((await page.evaluate(() => (window as unknown as { __permissionAsks: number }).__permissionAsks)) === 0, 'the app asked for the notification permission');
     },
     async (context) => {
       await context.clearPermissions();
       await seedOnboardingDone(context);
+      // Counts every request for the permission the page makes.
+      await context.addInitScript(() => {
+        const counter = window as unknown as { __permissionAsks: number };
+        counter.__permissionAsks = 0;
+        if (typeof Notification === 'undefined') return;
+        const ask = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = ((...args: Parameters<typeof Notification.requestPermission>) => {
+          counter.__permissionAsks += 1;
+          return ask(...args);
+        }) as typeof Notification.requestPermission;
+      });
     },
   ),
 

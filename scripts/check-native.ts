@@ -121,6 +121,19 @@ function checkAndroid(dir: string): void {
       new RegExp(`<color name="notification_icon_color">${Colors.PRIMARY}</color>`, 'i').test(colors),
   );
 
+  // Push messages stay with expo-notifications: Firebase messaging's own service and receiver are left out.
+  expect(
+    'android: Firebase messaging service and receiver removed, expo-notifications handles messages',
+    ['ReactNativeFirebaseMessagingService', 'ReactNativeFirebaseMessagingHeadlessService', 'ReactNativeFirebaseMessagingReceiver'].every((name) =>
+      new RegExp(`android:name="io\\.invertase\\.firebase\\.messaging\\.${name}" tools:node="remove"`).test(manifest),
+    ),
+  );
+  expect(
+    'android: the notification channel and colour meta-data keep the app\'s values',
+    /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"[^>]*tools:replace="android:value"/.test(manifest) &&
+      /android:name="com\.google\.firebase\.messaging\.default_notification_color"[^>]*tools:replace="android:resource"/.test(manifest),
+  );
+
   const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
   expect(
     'android: "voranta" scheme with the forgot_password path',

@@ -14,6 +14,8 @@ const lmsPort = Number(process.env.LMS_PORT ?? 8100);
 const cmsPort = Number(process.env.CMS_PORT ?? 8200);
 const webPort = Number(process.env.WEB_PORT ?? 8080);
 
+const onLocalhost = (url: string) => `http://localhost:${new URL(url).port}`;
+
 function say(line: string): void {
   process.stdout.write(`${line}\n`);
 }
@@ -54,8 +56,9 @@ async function main(): Promise<void> {
   });
   const web = await serveWeb();
   say('');
-  say(`  LMS (development)  ${devserver.lmsUrl}`);
-  say(`  CMS (development)  ${devserver.cmsUrl}`);
+  // The addresses the app uses (and so the host its cookies belong to): localhost.
+  say(`  LMS (development)  ${onLocalhost(devserver.lmsUrl)}`);
+  say(`  CMS (development)  ${onLocalhost(devserver.cmsUrl)}`);
   say('');
   say(`  Open the app:      ${web.url}`);
   say('  Demo accounts:     siswa.demo (student), guru.demo (teacher); passwords in README.md');

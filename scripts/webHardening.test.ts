@@ -15,7 +15,8 @@ describe('the web page policy', () => {
       "img-src 'self' https: data: blob: https://lms.voranta.id https://cms.voranta.id",
       "font-src 'self' data:",
       "media-src 'self' https: blob: https://lms.voranta.id https://cms.voranta.id",
-      "connect-src 'self' https://lms.voranta.id https://cms.voranta.id https://oauth2.googleapis.com",
+      // blob: is the picked photo, read to build the upload form.
+      "connect-src 'self' blob: https://lms.voranta.id https://cms.voranta.id https://oauth2.googleapis.com",
       'frame-src https://lms.voranta.id',
       "worker-src 'self'",
       "manifest-src 'self'",

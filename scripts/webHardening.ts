@@ -9,7 +9,8 @@
 //    the two back ends, frames only from the LMS, images from the app, https and data:
 //    (and the back ends themselves, which serve the pictures), no plugins, no <base>.
 //    react-native-web writes its styles into <style> elements at run time, so styles
-//    need 'unsafe-inline' (it allows no script).
+//    need 'unsafe-inline' (it allows no script); a style hash would switch that off, so
+//    the page's first paint (scripts/firstPaint.ts) is an external style sheet ('self').
 // 2. A build whose back ends are https (a release) must ship no address of the
 //    development back end's test interface ("__dev").
 //
@@ -60,7 +61,7 @@ export function contentSecurityPolicy({ lms, cms, googleRevoke }: WebSettings): 
     ['img-src', ["'self'", 'https:', 'data:', 'blob:', ...backEnds]],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'https:', 'blob:', ...backEnds]],
-    ['connect-src', ["'self'", ...backEnds, ...(googleRevoke ? [googleRevoke] : [])]],
+    ['connect-src', ["'self'", 'blob:', ...backEnds, ...(googleRevoke ? [googleRevoke] : [])]],
     ['frame-src', [lms]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

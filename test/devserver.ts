@@ -1,7 +1,7 @@
-// The development back end for one jest file: started on this worker's ports before
-// the file's tests, reset (state, request log, faults) with the key-value store and the
-// cookie jar before each test, closed after them.
-import { startDevServer, type DevServer, type RecordedRequest } from '../devserver';
+// The development back end for one jest file: started on ports of its own before the
+// file's modules load (test/setup/00-env.ts), reset (state, request log, faults) with the
+// key-value store and the cookie jar before each test, closed after them.
+import type { DevServer, RecordedRequest } from '../devserver';
 import { keyValue, resetFake as resetKeyValue } from '@/platform/keyValue/fake';
 import { resetFake as resetCookies } from '@/platform/cookies/fake';
 import { userInfo, userLogin } from '@/services';
@@ -39,11 +39,8 @@ export function useDevServer(): DevServerHandle {
     return server;
   };
 
-  beforeAll(async () => {
-    server = await startDevServer({
-      lmsPort: Number(process.env.DEVSERVER_LMS_PORT),
-      cmsPort: Number(process.env.DEVSERVER_CMS_PORT),
-    });
+  beforeAll(() => {
+    server = globalThis.__fileDevServer;
   });
 
   beforeEach(() => {
@@ -54,8 +51,7 @@ export function useDevServer(): DevServerHandle {
     resetCookies();
   });
 
-  afterAll(async () => {
-    await server?.close();
+  afterAll(() => {
     server = undefined;
   });
 

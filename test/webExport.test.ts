@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { preloadFaces, writeEarlyLoads } from '../scripts/earlyLoads';
+import { deferSharedChunk, preloadFaces, writeEarlyLoads } from '../scripts/earlyLoads';
 import { glyphText, quotedWords } from '../scripts/subsetFonts';
 
 // The steps after the web export edit the exported page in place; run twice, as a
@@ -33,6 +33,27 @@ describe('the exported page after the build steps', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/rel="preload"/g)).toHaveLength(2);
     expect(html).toContain('<link rel="preload" href="/assets/b.ttf" as="font" type="font/ttf" crossorigin />');
+  });
+
+  it('takes the screens\' shared code off the start and names it for the app, once', () => {
+    const dir = site();
+    const common = '/_expo/static/js/web/__common-0123abcd.js';
+    const file = path.join(dir, 'index.html');
+    fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('<script src="/_expo/app.js"', `<script src="${common}" defer></script><script src="/_expo/app.js"`));
+    expect(deferSharedChunk(dir)).toBe(common);
+    expect(deferSharedChunk(dir)).toBe(common);
+    const html = fs.readFileSync(file, 'utf8');
+    expect(html).not.toContain(`<script src="${common}"`);
+    expect(html.match(/<meta name="shared-chunk"/g)).toHaveLength(1);
+    expect(html.indexOf(`<meta name="shared-chunk" content="${common}" />`)).toBeLessThan(html.indexOf('</head>'));
+    expect(html).toContain('<script src="/_expo/app.js" defer>');
+  });
+
+  it('leaves a page without shared code as it is', () => {
+    const dir = site();
+    const before = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(deferSharedChunk(dir)).toBeNull();
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(before);
   });
 });
 

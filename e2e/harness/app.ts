@@ -5,17 +5,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 export const PERSIST_KEY = 'rororovuriroot';
 
 /**
- * Starts the app as after a first run whose carousel was finished: signed out,
- * onboarding flag false. Written in redux-persist's format (each slice JSON-encoded).
+ * The store's record after a first run whose carousel was finished: signed out,
+ * onboarding flag false. In redux-persist's format (each slice JSON-encoded).
  */
+export const ONBOARDING_DONE_RECORD = JSON.stringify({
+  auth: JSON.stringify({ userToken: null, cookie: null, onboarding: false }),
+  user: JSON.stringify({ data: null }),
+  wishlist: JSON.stringify({ data: [] }),
+  boarding: JSON.stringify({ status: false }),
+  _persist: JSON.stringify({ version: -1, rehydrated: true }),
+});
+
+/** Starts the app as after such a first run. */
 export async function seedOnboardingDone(context: BrowserContext): Promise<void> {
-  const record = {
-    auth: JSON.stringify({ userToken: null, cookie: null, onboarding: false }),
-    user: JSON.stringify({ data: null }),
-    wishlist: JSON.stringify({ data: [] }),
-    boarding: JSON.stringify({ status: false }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  };
   await context.addInitScript(
     ([key, value]) => {
       // Only on the first load of the journey, so that later reloads see what the app saved.
@@ -24,7 +26,7 @@ export async function seedOnboardingDone(context: BrowserContext): Promise<void>
         sessionStorage.setItem('__seeded', '1');
       }
     },
-    [PERSIST_KEY, JSON.stringify(record)] as const,
+    [PERSIST_KEY, ONBOARDING_DONE_RECORD] as const,
   );
 }
 

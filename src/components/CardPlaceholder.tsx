@@ -1,17 +1,18 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, View } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
 
 import { Colors } from '@/config';
-import { createStyles } from './layout';
+import { createStyles, sizes } from './layout';
+import { Pulse, usePulse } from './Pulse';
 
 const useStyles = createStyles((l) => {
   const w = l.width;
   const bar = { backgroundColor: Colors.GRAY, borderRadius: 0.01 * w };
   return {
     card: {
-      width: w / 2 - 0.07 * w,
+      width: sizes.gridCardWidth(l),
       height: 0.65 * w,
-      marginHorizontal: 0.035 * w,
+      marginHorizontal: sizes.gridCardMargin(l),
       marginVertical: 0.02 * w,
       borderRadius: 0.025 * w,
       backgroundColor: Colors.WHITE,
@@ -36,31 +37,20 @@ const useStyles = createStyles((l) => {
 export function CardPlaceholder(): React.JSX.Element {
   // Sized by the width at first build.
   const styles = useStyles({ once: true });
-  const [fade] = useState(() => new Animated.Value(0.4));
-
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(fade, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(fade, { toValue: 0.4, duration: 700, useNativeDriver: true }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [fade]);
+  const fade = usePulse();
 
   return (
     <View style={styles.card} testID="card-placeholder" accessibilityLabel="Memuat">
-      <Animated.View style={[styles.picture, { opacity: fade }]} />
+      <Pulse fade={fade} style={styles.picture} />
       <View style={styles.body}>
-        <Animated.View style={[styles.line1, { opacity: fade }]} />
-        <Animated.View style={[styles.line2, { opacity: fade }]} />
+        <Pulse fade={fade} style={styles.line1} />
+        <Pulse fade={fade} style={styles.line2} />
         <View style={styles.stars}>
           {[0, 1, 2].map((i) => (
-            <Animated.View key={i} style={[styles.star, { opacity: fade }]} />
+            <Pulse key={i} fade={fade} style={styles.star} />
           ))}
         </View>
-        <Animated.View style={[styles.button, { opacity: fade }]} />
+        <Pulse fade={fade} style={styles.button} />
       </View>
     </View>
   );

@@ -169,30 +169,25 @@ describe('grid card sizes', () => {
     return { card, margin, cell: card + 2 * margin };
   }
 
+  // Cards keep the phone's size (0.43 of the bounded reading width); wider windows fit
+  // more of them, and the row's cards and margins fill the app's column exactly.
   it.each([
-    ['iPad portrait', { width: 820, height: 1180, scale: 2, fontScale: 1 }],
-    ['iPad landscape', { width: 1180, height: 820, scale: 2, fontScale: 1 }],
-    ['iPad mini portrait', { width: 744, height: 1133, scale: 2, fontScale: 1 }],
-  ])('three cards fill an %s row without running past it', (_name, window) => {
-    setDevice(window, true);
+    ['iPad portrait', { width: 820, height: 1180, scale: 2, fontScale: 1 }, true, 3],
+    ['iPad landscape', { width: 1180, height: 820, scale: 2, fontScale: 1 }, true, 5],
+    ['iPad mini portrait', { width: 744, height: 1133, scale: 2, fontScale: 1 }, true, 3],
+    // No iPad flag: the window's shorter side alone makes these tablets.
+    ['Android tablet portrait', { width: 1024, height: 1366, scale: 2, fontScale: 1 }, false, 4],
+    ['Android tablet landscape', { width: 1366, height: 1024, scale: 2, fontScale: 1 }, false, 6],
+    ['phone on its side', { width: 844, height: 390, scale: 2, fontScale: 1 }, false, 4],
+    ['desktop at 200%', { width: 720, height: 450, scale: 2, fontScale: 1 }, false, 3],
+  ])('%s: phone-sized cards fill the row without running past it', (_name, window, pad, columns) => {
+    setDevice(window, pad);
     const { card, cell } = cellWidth();
-    expect(card).toBeCloseTo(window.width / 2.9 - 0.07 * window.width);
-    expect(3 * cell).toBeLessThanOrEqual(window.width);
-    expect(3 * cell).toBeGreaterThan(0.99 * window.width);
-  });
-
-  // No iPad flag: the window's shorter side alone makes these tablets, and a phone
-  // on its side, whose width is a tablet's, lays its grid out the same way.
-  it.each([
-    ['Android tablet portrait', { width: 1024, height: 1366, scale: 2, fontScale: 1 }],
-    ['Android tablet landscape', { width: 1366, height: 1024, scale: 2, fontScale: 1 }],
-    ['phone on its side', { width: 844, height: 390, scale: 2, fontScale: 1 }],
-  ])('three cards fill a row on an %s', (_name, window) => {
-    setDevice(window, false);
-    const { card, cell } = cellWidth();
-    expect(card).toBeCloseTo(window.width / 2.9 - 0.07 * window.width);
-    expect(3 * cell).toBeLessThanOrEqual(window.width);
-    expect(3 * cell).toBeGreaterThan(0.99 * window.width);
+    const reading = Math.min(420, window.width, window.width > window.height ? window.height : Infinity);
+    expect(card).toBeCloseTo(0.43 * reading);
+    expect(columns * cell).toBeLessThanOrEqual(window.width);
+    expect(columns * cell).toBeGreaterThan(0.99 * window.width);
+    expect((columns + 1) * (0.5 * reading)).toBeGreaterThan(window.width);
   });
 
   it.each([['portrait', PHONE]])('keeps the phone %s grid as it was: 0.43 W cards with 0.035 W a side', (_name, window) => {

@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Colors, FONTS } from '@/config';
 import { Icon, type FeatherName } from './Icon';
 import { FOCUSED_BORDER, NO_FOCUS_RING, useFieldFocus } from './focus';
-import { createStyles, sizes } from './layout';
+import { createStyles, shellLayout, sizes } from './layout';
 
 // A picture, not an emoji: emoji fonts differ between devices and may be missing.
 const HAND = require('../assets/hand.png');
@@ -36,7 +36,9 @@ export function titleCase(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
 }
 
-const useStyles = createStyles((l) => {
+const useStyles = createStyles((layout) => {
+  // The header spans the app's whole column with the shell's factors.
+  const l = shellLayout(layout);
   const w = l.width;
   const h = l.height;
   // A phone on its side has a header a tenth of the height: its inner sizes follow the height.

@@ -4,6 +4,7 @@ import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
 
 import { Colors, FONTS } from '@/config';
 import { Icon } from './Icon';
+import { useEscapeKey } from './escapeKey';
 import { useFieldStyles } from './fieldStyles';
 import { pickerFieldNaming } from './pickerField';
 import { createStyles, sizes, useLayout } from './layout';
@@ -72,6 +73,7 @@ export function Select<T extends ValueType = ValueType>({
   const field = useFieldStyles({ once: true });
   const styles = usePickerStyles({ once: true });
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => setOpen(false));
   // The full-sheet list lies over the app's column, not the whole of a wide window.
   const { width: columnWidth } = useLayout();
   // The shown value follows `selected`, but a choice shows at once even when
@@ -127,7 +129,8 @@ export function Select<T extends ValueType = ValueType>({
         placeholderStyle={styles.placeholder}
         searchTextInputStyle={styles.searchInput}
         modalTitleStyle={styles.modalTitle}
-        modalContentContainerStyle={{ width: columnWidth, alignSelf: 'center' }}
+        // Bounded by the sheet, so that a long list scrolls instead of running past its bottom.
+        modalContentContainerStyle={{ flex: 1, minHeight: 0, width: columnWidth, alignSelf: 'center' }}
         ArrowDownIconComponent={() => <Icon type="Feather" name="chevron-down" style={styles.arrow} />}
         ArrowUpIconComponent={() => <Icon type="Feather" name="chevron-up" style={styles.arrow} />}
         TickIconComponent={() => <Icon type="Feather" name="check" style={styles.arrow} />}

@@ -47,17 +47,21 @@ beforeEach(() => {
 });
 
 describe('app fonts', () => {
-  it('a load started when the code loads is shared by the hook, which shows once it ends', async () => {
+  it('a load started when the code loads is shared by the hook, which shows once the first screen\'s faces are in', async () => {
     const fonts = freshModule();
     void fonts.preloadAppFonts();
     void fonts.preloadAppFonts();
     render(<Probe fonts={fonts} />);
     expect(screen.getByText('waiting')).toBeTruthy();
-    // One request, for the four faces only, however often it is asked: icons load their own font.
-    expect(mockPending).toHaveLength(1);
+    // However often it is asked: one request for the three faces the first screen draws and
+    // one for the light face, which nothing waits for (icons load their own font).
     const { loadAsync } = jest.requireMock('expo-font') as { loadAsync: jest.Mock };
-    expect(Object.keys(loadAsync.mock.calls[0][0] as object).sort()).toEqual(Object.keys(fonts.APP_FONT_FACES).sort());
-    await act(async () => mockPending.forEach((p) => p.resolve()));
+    const asked = loadAsync.mock.calls.map((c) => Object.keys(c[0] as object).sort());
+    expect(asked).toHaveLength(2);
+    expect(asked).toEqual(expect.arrayContaining([Object.keys(fonts.FIRST_SCREEN_FACES).sort(), ['PublicSans-Light']]));
+    expect([...asked.flat()].sort()).toEqual(Object.keys(fonts.APP_FONT_FACES).sort());
+    const firstScreen = asked.findIndex((names) => names.length === 3);
+    await act(async () => mockPending[firstScreen].resolve());
     expect(screen.getByText('ready')).toBeTruthy();
   });
 

@@ -20,6 +20,8 @@ export type { CourseCardHorizontallProps } from './CourseCardHorizontall';
 export type { CourseCardData, CardCourse, CardCategory } from './courseDisplay';
 export { categoryLine, starFills, ratingText, progressPercent } from './courseDisplay';
 
+export { CollapsingCoverHeader } from './CollapsingCoverHeader';
+export { Pulse, usePulse } from './Pulse';
 export {
   useOrientation,
   useLayout,
@@ -29,6 +31,9 @@ export {
   orientationOf,
   responsiveFontSize,
   toLayout,
+  shellLayout,
+  listColumns,
+  columnListProps,
   sizes,
   cardShadow,
   coverBackButton,

@@ -89,12 +89,12 @@ describe('orientation source and style sets', () => {
   const builds = jest.fn();
   const useStyles = createStyles((l) => {
     builds();
-    return { box: { width: 0.5 * l.width } };
+    return { box: { width: 0.5 * l.frameWidth } };
   });
   function Probe({ once }: { once?: boolean }) {
     const o = useOrientation();
     const styles = useStyles({ once });
-    return <Text>{`${o.width}x${o.height} ${o.orientation} ${styles.box.width}`}</Text>;
+    return <Text>{`${o.windowWidth}x${o.height} ${o.orientation} ${styles.box.width}`}</Text>;
   }
 
   beforeEach(() => builds.mockClear());

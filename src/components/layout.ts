@@ -1,6 +1,10 @@
-// The sizing rule shared by every screen: lengths are fractions of the window
-// width (capped on wide windows, where the app sits in a centred column), fonts go
-// through one responsive scale, and tablet-sized windows get their own factors.
+// The sizing rule shared by every screen: lengths are fractions of a reading width
+// and fonts go through one responsive scale. On an upright phone the reading width is
+// the window's; every other window (a phone on its side, a tablet, a desktop) reads a
+// bounded width and scales its text with that same width, so that icons, pictures and
+// gaps keep the upright phone's proportions to the text, and wide windows use their
+// extra room for more columns instead of larger things. The shell (header, tab bar)
+// keeps the tablet factors over the app's whole column.
 import { useMemo, useState } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import { Colors } from '@/config';
@@ -12,12 +16,17 @@ export type WindowShape = {
   width: number;
   height: number;
   orientation: Orientation;
-  /** The window's own width; wider than `width` where the app sits in a centred column. */
+  /** The window's own width; wider than `frameWidth` where the app sits in a centred column. */
   windowWidth?: number;
+  /** The width of the app's column: the window's, capped on wide windows. Defaults to `width`. */
+  frameWidth?: number;
 };
 
 /** What a style builder receives: the window shape plus the derived flags. */
 export type Layout = WindowShape & {
+  frameWidth: number;
+  /** Lengths read a bounded width (every window but an upright phone): the phone's factors apply to it. */
+  bounded: boolean;
   portrait: boolean;
   /**
    * The tablet set of factors: a tablet-sized window, or a phone on its side (whose
@@ -54,10 +63,31 @@ export function layoutWidth(width: number, height: number): number {
   return Math.min(width, MAX_LAYOUT_WIDTH, Math.round(height * aspect));
 }
 
+/**
+ * The widest reading width: a little more than a large phone's, so that a tablet or a
+ * desktop shows the phone's proportions with text slightly larger than on a phone.
+ */
+export const READING_WIDTH_CAP = 420;
+/** Text size per point of reading width: that of a 390 × 844 phone, whose nominal 14 is 17. */
+const TEXT_PER_WIDTH = 844 / 680 / 390;
+
+/**
+ * The width lengths are fractions of: an upright phone's own width; on any other window
+ * a bounded one, and in landscape no more than the height, so that a picture sized from
+ * it never fills a short window.
+ */
+export function readingWidth(windowWidth: number, height: number): number {
+  const frame = layoutWidth(windowWidth, height);
+  const portrait = orientationOf(windowWidth, height) === 'PORTRAIT';
+  if (portrait && !isTabletWindow(windowWidth, height)) return frame;
+  return Math.min(frame, READING_WIDTH_CAP, portrait ? Infinity : height);
+}
+
 /** The shape the sizing rule works with for a window of that size. */
 export function shapeOf(windowWidth: number, height: number): WindowShape {
   return {
-    width: layoutWidth(windowWidth, height),
+    width: readingWidth(windowWidth, height),
+    frameWidth: layoutWidth(windowWidth, height),
     height,
     orientation: orientationOf(windowWidth, height),
     windowWidth,
@@ -103,13 +133,28 @@ export function responsiveFontSize(
 export function toLayout(shape: WindowShape, tablet: boolean = isTablet(shape)): Layout {
   const portrait = shape.orientation === 'PORTRAIT';
   const compact = !tablet && !portrait;
+  const frameWidth = shape.frameWidth ?? shape.width;
+  // A bounded reading width already stands for a phone's: the phone's factors and a text
+  // scale that follows the same width keep every length in the upright phone's proportion.
+  const bounded = shape.width < frameWidth || ((tablet || compact) && shape.frameWidth !== undefined);
   return {
     ...shape,
+    frameWidth,
+    bounded,
     portrait,
-    tablet: tablet || compact,
+    tablet: !bounded && (tablet || compact),
     compact,
-    rf: (size) => responsiveFontSize(size, shape, tablet),
+    rf: bounded ? (size) => Math.round(size * shape.width * TEXT_PER_WIDTH) : (size) => responsiveFontSize(size, shape, tablet),
   };
+}
+
+/**
+ * The layout the shell (header, tab bar) is drawn with: the tablet factors over the
+ * app's whole column, as the window shapes were tuned for.
+ */
+export function shellLayout(l: Layout): Layout {
+  if (!l.bounded) return l;
+  return toLayout({ width: l.frameWidth, height: l.height, orientation: l.orientation, windowWidth: l.windowWidth }, isTablet(l));
 }
 
 /** The current layout, following rotation. */
@@ -145,8 +190,14 @@ export const COMPACT_HEADER_SHARE = 0.1;
 /** The telling factors of the sizing rule, as plain functions of the layout. */
 export const sizes = {
   inputHeight: (l: Layout): number => (l.tablet ? 0.06 : 0.12) * l.width,
-  buttonHeight: (l: Layout): number => (l.tablet || !l.portrait ? 0.06 : 0.12) * l.width,
-  headerHeight: (l: Layout, os: string = Platform.OS): number => {
+  buttonHeight: (l: Layout): number => {
+    // A phone on its side keeps its own 0.06 of the window's width (about the same as
+    // 0.12 of its reading width); other bounded windows take the upright phone's factor.
+    if (l.compact) return 0.06 * l.frameWidth;
+    return (l.tablet || (!l.portrait && !l.bounded) ? 0.06 : 0.12) * l.width;
+  },
+  headerHeight: (layout: Layout, os: string = Platform.OS): number => {
+    const l = shellLayout(layout);
     // The shell of a phone on its side leaves most of the short height to content.
     if (l.compact) return COMPACT_HEADER_SHARE * l.height;
     // A tablet's header is low on every platform: 0.24 W would take a fifth of an upright tablet.
@@ -158,8 +209,14 @@ export const sizes = {
     if (!l.tablet) return l.width / 2;
     return l.portrait ? l.width / 3.5 : l.width / 4;
   },
-  /** Columns of the course-card grid: two on a phone, three on an iPad. */
-  gridColumns: (l: Layout): number => (l.tablet ? 3 : 2),
+  /**
+   * Columns of the course-card grid: two on a phone, three on an iPad; a window read at
+   * a bounded width fits as many phone-sized cards as its column holds.
+   */
+  gridColumns: (l: Layout): number => {
+    if (l.bounded) return Math.max(2, Math.floor(l.frameWidth / (l.width / 2)));
+    return l.tablet ? 3 : 2;
+  },
   gridCardWidth: (l: Layout): number => (l.tablet ? l.width / 2.9 : l.width / 2) - 0.07 * l.width,
   /**
    * Side margin of a grid card. Two phone cards with 0.035 W a side fill the row
@@ -168,12 +225,29 @@ export const sizes = {
    * hundredth of a point so that the row never adds up past the width.
    */
   gridCardMargin: (l: Layout): number => {
-    if (!l.tablet) return 0.035 * l.width;
+    if (!l.tablet && !l.bounded) return 0.035 * l.width;
     const columns = sizes.gridColumns(l);
-    const spare = (l.width - columns * sizes.gridCardWidth(l)) / (2 * columns);
+    const spare = (l.frameWidth - columns * sizes.gridCardWidth(l)) / (2 * columns);
     return Math.max(0, Math.floor(spare * 100) / 100);
   },
 };
+
+/**
+ * Columns for a list of rows (class rows, analytics rows, results) in a wide window:
+ * one per `rowWidth` fractions of the reading width that the app's column holds.
+ */
+export function listColumns(l: Layout, rowWidth = 1.2): number {
+  if (!l.bounded) return 1;
+  return Math.max(1, Math.floor(l.frameWidth / (rowWidth * l.width)));
+}
+
+/**
+ * A FlatList's column props for `columns` columns, with a gap between them. The list
+ * cannot change its count in place: give it `key={columns}` beside these.
+ */
+export function columnListProps(columns: number, gap: number) {
+  return columns > 1 ? { numColumns: columns, columnWrapperStyle: { gap } } : { numColumns: 1 };
+}
 
 /** The soft raised look of course cards and result rows. */
 export const cardShadow = {

@@ -1,14 +1,14 @@
-import Toast from 'react-native-toast-message';
+import { hideShownToast, withToastLibrary } from './toastLibrary';
 
 export type ToastKind = 'success' | 'error';
 
 // Every toast of the app hides by itself, and at once when tapped.
 export function showToast(kind: ToastKind, title: string, message: string): void {
-  Toast.show({ type: kind, text1: title, text2: message, visibilityTime: 3000, autoHide: true, onPress: hideToast });
+  withToastLibrary((toast) => toast.show({ type: kind, text1: title, text2: message, visibilityTime: 3000, autoHide: true, onPress: hideToast }));
 }
 
 export function hideToast(): void {
-  Toast.hide();
+  hideShownToast();
 }
 
 /** The parts of a navigation state that tell which screen is in front. */

@@ -10,7 +10,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabBar } from '@/navigation/TabBar';
 import { Button } from './Button';
 import { Header } from './Header';
-import { sizes, useLayout, type Layout } from './layout';
+import { shellLayout, sizes, useLayout, type Layout } from './layout';
 
 type Win = { width: number; height: number };
 const UPRIGHT: Win = { width: 390, height: 844 };
@@ -58,7 +58,7 @@ function Probe() {
       <Header title="Judul" testID="header" />
       <TabBar {...tabProps} />
       <Button title="Simpan" onPress={() => undefined} />
-      <Text>{`${layout.width} ${layout.tablet}`}</Text>
+      <Text>{`${layout.frameWidth} ${shellLayout(layout).tablet}`}</Text>
     </>
   );
 }
@@ -102,25 +102,27 @@ describe.each(PLATFORMS)('on %s', (os, pad) => {
     setWindow(SIDEWAYS);
     render(<Probe />);
     const l = seen!;
-    expect([l.width, l.compact]).toEqual([844, true]);
+    // Lengths read the short side; the shell and the grid span the whole width.
+    expect([l.width, l.frameWidth, l.compact]).toEqual([390, 844, true]);
     const { header, bar } = shell();
     expect(header + bar.barHeight + bar.overhang).toBeLessThanOrEqual(0.2 * 390);
-    expect(sizes.gridColumns(l)).toBe(3);
+    expect(sizes.gridColumns(l)).toBe(4);
     expect(l.rf(11)).toBeGreaterThanOrEqual(10);
   });
 
   it('a tablet takes the tablet factors and re-lays them when it turns', () => {
     setWindow(TABLET);
     render(<Probe />);
-    expect(seen!.tablet).toBe(true);
+    expect(shellLayout(seen!).tablet).toBe(true);
     let { header, bar } = shell();
     expect(header).toBeCloseTo(0.13 * 1024);
     expect(bar.barHeight).toBeCloseTo(0.1 * 1024);
     expect(bar.barHeight / TABLET.height).toBeLessThanOrEqual(0.12);
-    expect(sizes.gridColumns(seen!)).toBe(3);
+    expect(sizes.gridColumns(seen!)).toBe(4);
 
     setWindow(TABLET_TURNED);
     expect(screen.getByText('1366 true')).toBeTruthy();
+    expect(sizes.gridColumns(seen!)).toBe(6);
     ({ header, bar } = shell());
     expect(header).toBeCloseTo(0.08 * 1366);
     expect(bar.barHeight).toBeCloseTo(0.07 * 1366);
@@ -131,7 +133,8 @@ describe.each(PLATFORMS)('on %s', (os, pad) => {
     setWindow(DESKTOP);
     render(<Probe />);
     const l = seen!;
-    expect(l.tablet).toBe(true);
+    expect(shellLayout(l).tablet).toBe(true);
+    expect(l.frameWidth).toBe(1366);
     expect(l.width).toBeLessThan(DESKTOP.width);
     expect(l.windowWidth).toBe(DESKTOP.width);
     const { bar } = shell();

@@ -29,7 +29,7 @@ describe('secrets never reach a log line', () => {
 });
 
 describe('personal data stays out of release logs and crash reports', () => {
-  const account = { name: 'Andi Pratama', username: 'siswa.demo', email: 'siswa@voranta.id', phone: '081234567890', dateOfBirth: '2010-05-01', school: 'SMP 1' };
+  const account = { name: 'Andi Pratama', username: 'siswa.demo', email: 'siswa@voranta.id', phone: '081234567890', dateOfBirth: '2010-05-01', course: 'Matematika Dasar' };
 
   afterEach(() => {
     logger.setRelease(undefined);
@@ -50,11 +50,81 @@ describe('personal data stays out of release logs and crash reports', () => {
     for (const value of ['Andi Pratama', 'siswa.demo', 'siswa@voranta.id', '081234567890', '2010-05-01']) {
       expect(text.includes(value)).toBe(shown);
     }
-    expect(text).toContain('SMP 1');
+    expect(text).toContain('Matematika Dasar');
   });
 
   it('a crash report carries neither credentials nor personal data', () => {
     const report = scrubForReport({ message: 'login failed for siswa@voranta.id', extra: { account, body: '{"password":"x","email":"a@b.id"}' } });
     expect(JSON.stringify(report)).not.toMatch(/siswa@voranta\.id|Andi|a@b\.id|"x"|081234567890|2010-05-01/);
+  });
+});
+
+describe('every personal field of the records, and names and reset tokens in addresses', () => {
+  const personalData = {
+    id: 'pd-7',
+    phoneNumber: 81234567890,
+    domicileCity: 'Kota Bandung',
+    dateOfBirth: '2010-05-01',
+    gender: 'female',
+    level: 'smp',
+    schoolAt: 'SMP Negeri 5 Bandung',
+    provinceOrigin: 'Jawa Barat',
+    cityOrigin: 'Kabupaten Garut',
+  };
+  const account = {
+    username: 'siswa.demo',
+    name: 'Andi Pratama',
+    email: 'siswa@voranta.id',
+    bio: 'Suka membaca',
+    country: 'ID',
+    year_of_birth: 2010,
+    profile_image: { has_image: true, image_url_full: 'http://localhost:8200/media/avatars/siswa.demo.png' },
+  };
+  const personalValues = ['Kota Bandung', '2010-05-01', 'female', 'SMP Negeri 5 Bandung', 'Jawa Barat', 'Kabupaten Garut', '81234567890', 'siswa.demo', 'Andi Pratama', 'Suka membaca', 'siswa@voranta.id'];
+
+  afterEach(() => {
+    logger.setRelease(undefined);
+    logger.setSink((line) => console.log(line));
+  });
+
+  it.each([
+    ['the personal-data record', personalData],
+    ['the personal-data record as JSON text', JSON.stringify({ docs: [personalData] })],
+    ['the personal-data record in JSON text that does not parse', `${JSON.stringify(personalData).slice(0, -1)}, "x": `],
+    ['the account record', account],
+    ['the account record as JSON text', JSON.stringify([account])],
+    ['a personal-data form', Object.entries(personalData).map(([k, v]) => [k, String(v)])],
+  ])('a release build blanks %s, and a crash report does in any build', (_what, value) => {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l));
+    logger.setRelease(true);
+    logger.log('record => ', value);
+    for (const text of [lines.join('\n'), JSON.stringify(scrubForReport(value))]) {
+      for (const personal of personalValues) expect(text).not.toContain(personal);
+    }
+    // What says nothing about the person stays readable.
+    if (typeof value === 'object' && !Array.isArray(value) && 'id' in value) expect(lines[0]).toContain('pd-7');
+  });
+
+  it.each([
+    ['a reset link', 'open voranta://forgot_password/7-ab12cd34ef', 'open voranta://forgot_password/[redacted]', '7-ab12cd34ef'],
+    ['a web reset address', 'http://localhost:8080/forgot_password/7-ab12cd34ef?x=1', 'http://localhost:8080/forgot_password/[redacted]?x=1', '7-ab12cd34ef'],
+    ['the reset post', 'POST /password/reset/7-ab12cd34ef/ answered 403', 'POST /password/reset/[redacted]/ answered 403', '7-ab12cd34ef'],
+  ])('%s keeps its token out of every build', (_what, text, expected, secret) => {
+    expect(scrub(text)).toBe(expected);
+    expect(JSON.stringify(scrubForReport(text))).not.toContain(secret);
+  });
+
+  it.each([
+    ['a user name query', 'GET /api/third_party_auth/v0/users/?username=siswa.demo failed', 'GET /api/third_party_auth/v0/users/?username=[redacted] failed'],
+    ['an avatar address', 'image http://localhost:8200/media/avatars/siswa.demo.png failed', 'image http://localhost:8200/media/avatars/[redacted] failed'],
+    ['an account address', 'GET https://lms.voranta.id/api/user/v1/accounts/siswa.demo => 404', 'GET https://lms.voranta.id/api/user/v1/accounts/[redacted] => 404'],
+    ['the account list, which names nobody', 'GET /api/user/v1/accounts => 401', 'GET /api/user/v1/accounts => 401'],
+  ])('%s: a release line names nobody', (_what, text, expected) => {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l));
+    logger.setRelease(true);
+    logger.log(text);
+    expect(lines).toEqual([expected]);
   });
 });

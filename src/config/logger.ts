@@ -5,9 +5,13 @@
 // device log; crash reports never carry it.
 
 const SECRET_KEYS = /(access_token|refresh_token|password|new_password1|new_password2|authorization|cookie|set-cookie|sessionid|csrftoken|x-csrftoken|client_secret|token|userToken)/i;
-// Field names of the account and personal-data records that name a person.
+// Field names of the account and personal-data records that tell about a person: who
+// they are, where they live and come from, their school, gender and pictures.
 const PERSONAL_KEYS =
-  /^(name|full_?name|fullName|first_?name|last_?name|username|email|e-?mail|phone|phone_?number|phoneNumber|mobile|date_?of_?birth|dateOfBirth|birth_?date|year_of_birth|yearOfBirth|address|domicile)$/i;
+  /^(name|full_?name|fullName|first_?name|last_?name|username|user_?name|email|e-?mail|phone|phone_?number|phoneNumber|mobile|date_?of_?birth|dateOfBirth|birth_?date|year_of_birth|yearOfBirth|address|mailing_address|domicile|domicile_?city|domicileCity|city|city_?origin|cityOrigin|province|province_?origin|provinceOrigin|country|location|school|school_?at|schoolAt|level|level_of_education|gender|bio|goals|social_links|profile_image|image_url_\w+|avatar|remote_id)$/i;
+// The same fields as they appear in JSON text that did not parse as a whole.
+const PERSONAL_JSON_KEYS =
+  'name|full_?name|username|email|phone\\w*|date_?of_?birth|dateOfBirth|domicileCity|domicile_?city|cityOrigin|city_?origin|provinceOrigin|province_?origin|schoolAt|school_?at|school|gender|level|avatar|image_url_\\w+|remote_id|bio|location|mailing_address|year_of_birth';
 const REDACTED = '[redacted]';
 
 export type ScrubOptions = { personal?: boolean };
@@ -18,6 +22,8 @@ function scrubSecretsInText(text: string): string {
   return (
     text
       .replace(/(Bearer|LMSToken|Basic)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`)
+      // reset links and the reset post: the token in the path opens the account
+      .replace(/((?:forgot_password|password\/reset|reset[-_]?password|password_reset_confirm)\/)[^/\s"'?#&]+/gi, `$1${REDACTED}`)
       // form and query text, cookie headers
       .replace(new RegExp(`((?:${SECRET_NAMES})=)[^;&\\s"']+`, 'gi'), `$1${REDACTED}`)
       // "key": "value" pairs of JSON text that did not parse as a whole
@@ -26,10 +32,15 @@ function scrubSecretsInText(text: string): string {
 }
 
 function scrubPersonalInText(text: string): string {
-  return text
-    .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, REDACTED)
-    .replace(/(\+62|\b0)8[\d\s-]{7,13}\d/g, REDACTED)
-    .replace(/("(?:name|full_?name|username|email|phone\w*|date_?of_?birth|dateOfBirth)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${REDACTED}"`);
+  return (
+    text
+      .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, REDACTED)
+      .replace(/(\+62|\b0)8[\d\s-]{7,13}\d/g, REDACTED)
+      .replace(new RegExp(`("(?:${PERSONAL_JSON_KEYS})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi'), `$1"${REDACTED}"`)
+      // user names inside addresses: a query value, or the path segment after a users' folder
+      .replace(/([?&](?:username|user|user_?name|email)=)[^&\s"'#]+/gi, `$1${REDACTED}`)
+      .replace(/(\/(?:accounts|users|user|avatars|profile|profiles|u)\/)(?!v\d+\/)[^/\s"'?#]+/gi, `$1${REDACTED}`)
+  );
 }
 
 function scrubText(text: string, options: ScrubOptions): string {

@@ -131,6 +131,36 @@ describe('reset link', () => {
   });
 });
 
+describe('addresses', () => {
+  it.each([
+    ['voranta://kelas-saya', ['App', 'Root', 'Kelas Saya']],
+    ['voranta://profil/ubah', ['App', 'EditProfile']],
+  ])('a signed-out start at %s shows Login, and the address once signed in', async (url, after) => {
+    initialUrl = url;
+    const { store } = await startApp();
+    act(() => {
+      store.dispatch(setOnboarding(false));
+    });
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Login']));
+    act(() => {
+      store.dispatch(signIn('token-1'));
+    });
+    await waitFor(() => expect(focusedPath()).toEqual(after));
+  });
+
+  it.each(['voranta://', 'voranta://tidak/ada'])('a first start at %s still opens the carousel', async (url) => {
+    initialUrl = url;
+    await startApp();
+    await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Onboarding']));
+  });
+
+  it('an unknown address opens Home', async () => {
+    initialUrl = 'voranta://tidak/ada';
+    await startApp();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toMatch(/^(Home|Onboarding)$/));
+  });
+});
+
 describe('notifications from the root navigator', () => {
   it('keeps one message handler across sign-in, sign-out and sign-in', async () => {
     const { store } = await startApp();

@@ -1,8 +1,7 @@
-// The root screen. Start-up order: crash reporting, the date library and the font
-// downloads when the code loads; on first display the store (restore, then the start-up step) and
-// the 2000 ms splash timer; nothing under the persistence gate until the restore
+// The root screen. Start-up order: crash reporting and the font downloads when the code
+// loads (the date library comes with the screens that format dates); on first display
+// the store (restore, then the start-up step) and the 2000 ms splash timer; nothing under the persistence gate until the restore
 // has finished; the toast host beside the store's provider.
-import 'dayjs';
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -26,9 +25,9 @@ import { NetworkBanner } from './NetworkBanner';
 import { UpdateNotice } from './UpdateNotice';
 import { PersistenceGate } from './PersistenceGate';
 import { RootNavigator } from './RootNavigator';
-import { ToastHost } from './ToastHost';
+import { ToastSlot } from './ToastSlot';
 import { toastFollowsNavigation } from '@/components/toast';
-import { buildLinking } from './linking';
+import { buildLinking, documentTitle, focusedRoute } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
 import { warmScreens } from './screens';
@@ -40,6 +39,13 @@ preventAutoHide();
 // The font files download while the store restores instead of after it.
 void preloadAppFonts();
 
+// Right after a reset the focused route may still be a navigator whose own state is
+// not built yet: the screen it will show is named in the root state.
+const titles = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    documentTitle(options?.title, navigationRef.isReady() ? focusedRoute(navigationRef.getRootState())?.name : undefined, route?.name),
+};
+
 function Navigation() {
   const signedIn = useAppSelector((s) => Boolean(s.auth.userToken));
   const linking = useMemo(() => buildLinking(signedIn ? 'App' : 'Unauthorized'), [signedIn]);
@@ -49,7 +55,13 @@ function Navigation() {
   if (!fontsReady) return null;
   return (
     <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-      <NavigationContainer key={generation} ref={navigationRef} linking={linking} onStateChange={toastFollowsNavigation}>
+      <NavigationContainer
+        key={generation}
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={titles}
+        onStateChange={toastFollowsNavigation}
+      >
         <RootNavigator />
       </NavigationContainer>
     </ErrorBoundary>
@@ -64,7 +76,7 @@ type AppStoreHandle = ReturnType<typeof createAppStore> & { queries?: { client: 
  * browser shows the tablet layout at a readable size.
  */
 function AppColumn({ children }: { children: ReactNode }) {
-  const { width, windowWidth = width } = useOrientation();
+  const { width: reading, frameWidth: width = reading, windowWidth = width } = useOrientation();
   const centred = windowWidth > width;
   return (
     <View style={[styles.page, centred && styles.gutters]}>
@@ -93,7 +105,7 @@ export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
           </PersistenceGate>
         </Provider>
       </AppColumn>
-      <ToastHost />
+      <ToastSlot />
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -1,12 +1,15 @@
 // The signed-in and the signed-out stacks, routes in the order of the route table;
 // each opens at its first registered route.
+import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '@/store';
 
 import { AppTabs, UnauthorizedTabs } from './Tabs';
 import type { AppStackParamList, UnauthorizedStackParamList } from './types';
-import { framed } from './framed';
+import { covered, framed } from './framed';
+import { signedInStateOf, takeReturnAddress, titleOf } from './linking';
+import { navigationRef } from './navigationRef';
 import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen } from './screens';
 
 const Onboarding = framed('Onboarding', OnboardingScreen);
@@ -26,15 +29,26 @@ const PersonalData = framed('PersonalData', PersonalDataScreen);
 const DeleteAccount = framed('DeleteAccount', DeleteAccountScreen);
 const Notifications = framed('Notifications', NotificationsScreen);
 
+const AppRoot = covered(AppTabs);
+const UnauthorizedRoot = covered(UnauthorizedTabs);
+
 const AppNav = createNativeStackNavigator<AppStackParamList>();
 const UnauthorizedNav = createNativeStackNavigator<UnauthorizedStackParamList>();
 
-const hidden = { headerShown: false } as const;
+// No platform header; the page title starts as the header's fixed text (a record's screen sets its own).
+const hidden = ({ route }: { route: { name: string } }) => ({ headerShown: false, title: titleOf(route.name) });
 
 export function AppStack() {
+  useEffect(() => {
+    // A signed-out visitor sent to Login from a signed-in address lands on it once signed in.
+    const path = takeReturnAddress();
+    const state = path ? signedInStateOf(path) : undefined;
+    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+  }, []);
+
   return (
     <AppNav.Navigator screenOptions={hidden}>
-      <AppNav.Screen name="Root" component={AppTabs} />
+      <AppNav.Screen name="Root" component={AppRoot} />
       <AppNav.Screen name="DetailCourse" component={DetailCourse} />
       <AppNav.Screen name="SuccessEnrolled" component={SuccessEnrolled} />
       <AppNav.Screen name="CourseExperience" component={CourseExperience} />
@@ -57,7 +71,7 @@ export function UnauthorizedStack() {
   return (
     <UnauthorizedNav.Navigator screenOptions={hidden}>
       {showOnboarding ? <UnauthorizedNav.Screen name="Onboarding" component={Onboarding} /> : null}
-      <UnauthorizedNav.Screen name="Root" component={UnauthorizedTabs} />
+      <UnauthorizedNav.Screen name="Root" component={UnauthorizedRoot} />
       <UnauthorizedNav.Screen name="Login" component={Login} />
       <UnauthorizedNav.Screen name="Register" component={Register} />
       <UnauthorizedNav.Screen name="DetailCourse" component={DetailCourse} />

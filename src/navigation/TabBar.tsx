@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type StyleProp, typ
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { Colors, FONTS, TabIcon } from '@/config';
-import { useLayout } from '@/components';
+import { shellLayout, useLayout } from '@/components';
 
 import { tabBarMetrics } from './tabBarLayout';
 
@@ -19,7 +19,8 @@ function isHidden(style: unknown): boolean {
 // Tabs carry `aria-selected` beside `accessibilityState`: react-native-web only turns
 // the former into the page's aria-selected, which screen readers announce.
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const layout = useLayout();
+  const reading = useLayout();
+  const layout = shellLayout(reading);
   const focusedKey = state.routes[state.index]?.key;
   if (focusedKey && isHidden(descriptors[focusedKey]?.options.tabBarStyle)) return null;
 
@@ -30,6 +31,10 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
     compact: layout.compact,
     height: layout.height,
   });
+
+  // The pictures keep a phone's size beside the text where the window is read at a bounded width.
+  const iconCap = reading.bounded ? 0.06 * reading.width : Infinity;
+  const pictureSize = { width: Math.min(m.iconWidth, iconCap), height: Math.min(m.iconHeight, iconCap) };
 
   // The band above the bar keeps the raised button off the screen's controls.
   return (
@@ -72,7 +77,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
                 ]}
               >
                 {picture ? (
-                  <Image source={picture} style={{ width: m.iconWidth, height: m.iconHeight }} resizeMode="contain" />
+                  <Image source={picture} style={pictureSize} resizeMode="contain" />
                 ) : null}
               </Pressable>
             </View>
@@ -86,7 +91,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             style={[styles.cell, { width: m.cellWidth, height: m.barHeight }]}
           >
             {picture ? (
-              <Image source={picture} style={{ width: m.iconWidth, height: m.iconHeight }} resizeMode="contain" />
+              <Image source={picture} style={pictureSize} resizeMode="contain" />
             ) : null}
             <Text
               numberOfLines={1}

@@ -7,6 +7,7 @@ import HomeScreen from '@/screens/catalogue/Home';
 import { TabBar } from './TabBar';
 import type { TabParamList } from './types';
 import { framed } from './framed';
+import { titleOf } from './linking';
 import { WishlistScreen, MyCourseScreen, AnalyticsScreen, ProfileScreen, LoginScreen } from './screens';
 
 const Home = framed('Home', HomeScreen);
@@ -20,10 +21,13 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const renderTabBar = (props: Parameters<typeof TabBar>[0]) => <TabBar {...props} />;
 const signedOutTab = { tabBarStyle: { display: 'none' as const } };
+// Each tab's page title is its header's text (the signed-out ones show the sign-in).
+const tabOptions = ({ route }: { route: { name: string } }) => ({ headerShown: false, title: titleOf(route.name) });
+const signedOutTabOptions = ({ route }: { route: { name: string } }) => ({ headerShown: false, title: titleOf(route.name === 'Home' ? 'Home' : 'Login') });
 
 export function AppTabs() {
   return (
-    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }} backBehavior="firstRoute">
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={tabOptions} backBehavior="firstRoute">
       <Tab.Screen name="Home" component={Home} />
       <Tab.Screen name="Wishlist" component={Wishlist} />
       <Tab.Screen name="Kelas Saya" component={MyCourse} />
@@ -35,7 +39,7 @@ export function AppTabs() {
 
 export function UnauthorizedTabs() {
   return (
-    <Tab.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }} backBehavior="firstRoute">
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={signedOutTabOptions} backBehavior="firstRoute">
       <Tab.Screen name="Home" component={Home} />
       <Tab.Screen name="Wishlist" component={Login} options={signedOutTab} />
       <Tab.Screen name="Kelas Saya" component={Login} options={signedOutTab} />

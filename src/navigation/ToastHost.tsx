@@ -1,9 +1,11 @@
 // The one toast area of the app, above the whole navigator. Success and error
 // toasts share the drawing and differ by the accent colour.
+import { useEffect } from 'react';
 import Toast, { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { Colors, FONTS } from '@/config';
 import { sizes, useLayout, type Layout } from '@/components/layout';
+import { toastHostMounted } from '@/components/toastLibrary';
 
 function themed(accent: string, testID: string) {
   return function ThemedToast(props: ToastConfigParams<unknown>) {
@@ -33,5 +35,7 @@ export function toastTopOffset(l: Layout): number {
 
 export function ToastHost() {
   const layout = useLayout();
+  // Toasts asked for before the host was drawn (a browser loads it late) show now.
+  useEffect(() => toastHostMounted(Toast), []);
   return <Toast config={toastConfig} topOffset={toastTopOffset(layout)} />;
 }

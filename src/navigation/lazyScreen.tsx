@@ -4,6 +4,7 @@
 // fails is tried again on the next render instead of leaving the screen broken.
 import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 import { afterStartUp } from '@/platform/afterStartUp';
+import { withSharedChunk } from '@/platform/sharedChunk';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -11,7 +12,7 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
   const once = () => {
-    pending ??= load().then(
+    pending ??= withSharedChunk(load).then(
       (mod) => {
         loaded = mod.default;
         return mod;

@@ -1,12 +1,188 @@
-// Deep links: only the password-reset link is mapped. Fixed prefixes (the app's
-// scheme and, on the web, the page's own origin) because expo-linking's
-// createURL() is unavailable under jest.
-import { getStateFromPath as defaultStateFromPath, type LinkingOptions } from '@react-navigation/native';
+// The app's addresses: one table for both stacks, the browser's address bar and the
+// phone's scheme. Fixed prefixes (the app's scheme and, on the web, the page's own
+// origin) because expo-linking's createURL() is unavailable under jest.
+//
+// Ids travel as path segments: the navigation library percent-encodes what a path
+// segment cannot hold ("/", "%", "?", "#", blanks) and decodes it again; ":" and "+",
+// frequent in LMS ids, are valid path characters and stay readable.
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
-import type { RootParamList } from './types';
+import type { AppStackParamList, RootParamList, TabParamList, UnauthorizedStackParamList } from './types';
 
 export const APP_SCHEME = 'voranta://';
-const RESET_PATH = /^\/?forgot_password\/([^/?#]+)\/?(?:[?#].*)?$/;
+export const APP_NAME = 'VORANTA';
+
+type AppRoute = Exclude<keyof AppStackParamList, 'Root'> | keyof TabParamList;
+type SignedOutRoute = 'Onboarding' | 'Login' | 'Register';
+
+/** Every screen's address and the title its header shows (a record's screen sets its own). */
+export const ROUTES: Record<AppRoute | SignedOutRoute | 'ForgotPassword', { path: string; title: string }> = {
+  Home: { path: '', title: 'Home' },
+  Wishlist: { path: 'wishlist', title: 'Wishlist' },
+  'Kelas Saya': { path: 'kelas-saya', title: 'Kelas Saya' },
+  Analytics: { path: 'analytics', title: 'Analytics' },
+  Profile: { path: 'profil', title: 'Profile' },
+  DetailCourse: { path: 'kelas/:courseId', title: 'Detail Kelas' },
+  SuccessEnrolled: { path: 'kelas/:courseId/terdaftar', title: 'Berhasil Terdaftar' },
+  CoursePreview: { path: 'kelas/:courseId/materi', title: 'Materi Kelas' },
+  CourseExperience: { path: 'kelas/:courseId/belajar/:unitId', title: 'Belajar' },
+  Discuss: { path: 'kelas/:courseId/diskusi/:threadId', title: 'Forum Diskusi' },
+  DetailComment: { path: 'kelas/:courseId/diskusi/:threadId/:commentId', title: 'Forum Diskusi' },
+  DetailCourseTeacher: { path: 'analytics/kelas/:courseId', title: 'Analytics Kelas' },
+  DetailModuleTeacher: { path: 'analytics/kelas/:courseId/modul/:moduleId', title: 'Analytics Modul' },
+  CourseSearch: { path: 'cari', title: 'Cari Kelas' },
+  EditProfile: { path: 'profil/ubah', title: 'Edit Profile' },
+  PersonalData: { path: 'profil/data-pribadi', title: 'Data Pribadi' },
+  DeleteAccount: { path: 'profil/hapus-akun', title: 'Hapus Akun' },
+  Notifications: { path: 'profil/notifikasi', title: 'Notifikasi' },
+  Login: { path: 'masuk', title: 'Masuk' },
+  Register: { path: 'daftar', title: 'Daftar' },
+  Onboarding: { path: 'selamat-datang', title: 'Selamat Datang' },
+  ForgotPassword: { path: 'forgot_password/:token', title: 'Atur Ulang Kata Sandi' },
+};
+
+/** The search's category is `?kategori=` in the address and `category` in the route. */
+const QUERY_NAMES: Partial<Record<string, Record<string, string>>> = { CourseSearch: { category: 'kategori' } };
+
+const TABS = ['Home', 'Wishlist', 'Kelas Saya', 'Analytics', 'Profile'] as const;
+const tabScreens = (tabs: readonly (typeof TABS)[number][]) => Object.fromEntries(tabs.map((t) => [t, ROUTES[t].path]));
+const pathOf = (name: AppRoute | SignedOutRoute) => ROUTES[name].path;
+
+const APP_SCREENS: (keyof AppStackParamList)[] = [
+  'DetailCourse',
+  'SuccessEnrolled',
+  'CourseExperience',
+  'CoursePreview',
+  'EditProfile',
+  'PersonalData',
+  'CourseSearch',
+  'Discuss',
+  'DetailCourseTeacher',
+  'DetailModuleTeacher',
+  'DetailComment',
+  'Notifications',
+  'DeleteAccount',
+];
+const SIGNED_OUT_SCREENS: Exclude<keyof UnauthorizedStackParamList, 'Root'>[] = ['Onboarding', 'Login', 'Register', 'DetailCourse'];
+
+type Config = NonNullable<LinkingOptions<RootParamList>['config']>;
+type Options = Parameters<typeof defaultStateFromPath>[1];
+
+function stackConfig(tabs: readonly (typeof TABS)[number][], screens: string[]) {
+  return {
+    path: '',
+    // An address opened directly still has the tab bar below it, so Back has a place to go.
+    initialRouteName: 'Root',
+    screens: {
+      Root: { path: '', screens: tabScreens(tabs) },
+      ...Object.fromEntries(screens.map((s) => [s, pathOf(s as AppRoute)])),
+    },
+  };
+}
+
+/** The table as the navigation library reads it, for the stack that is registered now. */
+export function linkingConfig(below: 'App' | 'Unauthorized'): Config {
+  // Signed out, the tabs but Home are the sign-in: their addresses are signed-in ones.
+  const stack = below === 'App' ? stackConfig(TABS, APP_SCREENS) : stackConfig(['Home'], SIGNED_OUT_SCREENS);
+  return {
+    initialRouteName: below,
+    screens: { [below]: stack, ForgotPassword: ROUTES.ForgotPassword.path },
+  } as Config;
+}
+
+type AnyState = PartialState<NavigationState> | NavigationState;
+type AnyRoute = AnyState['routes'][number];
+
+/** The route shown at the end of a state's focused branch. */
+export function focusedRoute(state: AnyState | undefined): AnyRoute | undefined {
+  let route: AnyRoute | undefined;
+  let at: AnyState | undefined = state;
+  while (at && at.routes.length > 0) {
+    route = at.routes[at.index ?? at.routes.length - 1];
+    at = route?.state as AnyState | undefined;
+  }
+  return route;
+}
+
+function renameParams(state: AnyState, toAddress: boolean): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const names = QUERY_NAMES[route.name];
+      let params = route.params as Record<string, unknown> | undefined;
+      if (names && params) {
+        params = Object.fromEntries(
+          Object.entries(params).map(([k, v]) => {
+            const other = toAddress ? names[k] : Object.entries(names).find(([, q]) => q === k)?.[0];
+            return [other ?? k, v];
+          }),
+        );
+      }
+      const inner = route.state as AnyState | undefined;
+      return { ...route, ...(params ? { params } : {}), ...(inner ? { state: renameParams(inner, toAddress) } : {}) };
+    }),
+  } as AnyState;
+}
+
+// The signed-in address a signed-out visitor asked for; opened once the sign-in is through.
+let returnTo: string | undefined;
+
+/** Takes the address kept for after the sign-in (once). */
+export function takeReturnAddress(): string | undefined {
+  const path = returnTo;
+  returnTo = undefined;
+  return path;
+}
+
+/**
+ * The state an address opens: its screen, or Login for a signed-in screen while signed
+ * out. For "/" and any address the table does not know: none, so the stack opens at its
+ * first route, Home's tab bar (or the carousel on a first visit).
+ */
+export function stateFromAddress(path: string, below: 'App' | 'Unauthorized'): PartialState<NavigationState> | undefined {
+  if (/^\/?(?:[?#].*)?$/.test(path)) return undefined;
+  const own = defaultStateFromPath(path, linkingConfig(below) as Options);
+  if (own) return renameParams(own, false) as PartialState<NavigationState>;
+  if (below === 'Unauthorized') {
+    const signedIn = defaultStateFromPath(path, linkingConfig('App') as Options);
+    if (signedIn) {
+      returnTo = path.startsWith('/') ? path : `/${path}`;
+      return {
+        routes: [{ name: 'Unauthorized', state: { index: 1, routes: [{ name: 'Root' }, { name: 'Login' }] } }],
+      } as PartialState<NavigationState>;
+    }
+  }
+  return undefined;
+}
+
+/** The signed-in state of an address, or undefined when it names no signed-in screen. */
+export function signedInStateOf(path: string): PartialState<NavigationState> | undefined {
+  const state = defaultStateFromPath(path, linkingConfig('App') as Options);
+  return state ? (renameParams(state, false) as PartialState<NavigationState>) : undefined;
+}
+
+export function addressOf(state: AnyState, below: 'App' | 'Unauthorized'): string {
+  return defaultPathFromState(renameParams(state, true) as NavigationState, linkingConfig(below) as Options);
+}
+
+/** A screen's title before it sets its own (the header's fixed text). */
+export const titleOf = (routeName: string): string | undefined =>
+  routeName in ROUTES ? ROUTES[routeName as keyof typeof ROUTES].title : undefined;
+
+/** The page title: what the screen's header shows, then the app's name. */
+export function documentTitle(title: string | undefined, ...routeNames: (string | undefined)[]): string {
+  const own = typeof title === 'string' && title.trim() !== '' ? title.trim() : undefined;
+  // The first of the names that is a screen (right after a reset, the focused route may be a navigator).
+  const fallback = routeNames.map((name) => (name ? titleOf(name) : undefined)).find((t) => t !== undefined);
+  const shown = own ?? fallback;
+  return shown ? `${shown} - ${APP_NAME}` : APP_NAME;
+}
 
 function webOrigin(): string | undefined {
   const loc = typeof window !== 'undefined' ? window.location : undefined;
@@ -18,28 +194,12 @@ export function linkingPrefixes(): string[] {
   return origin ? [APP_SCHEME, origin] : [APP_SCHEME];
 }
 
-/** `below` is the stack that is registered now; the reset screen opens above it. */
+/** `below` is the stack that is registered now. */
 export function buildLinking(below: 'App' | 'Unauthorized'): LinkingOptions<RootParamList> {
-  const config = {
-    initialRouteName: below,
-    screens: { ForgotPassword: 'forgot_password/:token' },
-  } as const;
   return {
     prefixes: linkingPrefixes(),
-    config: config as LinkingOptions<RootParamList>['config'],
-    getStateFromPath(path, options) {
-      // Any other path opens the app as usual.
-      if (!RESET_PATH.test(path)) return undefined;
-      return defaultStateFromPath(path, options);
-    },
-    getPathFromState(state) {
-      // Only the reset screen has an address of its own; everything else is "/".
-      const focused = state.routes[state.index ?? state.routes.length - 1];
-      if (focused?.name === 'ForgotPassword') {
-        const token = (focused.params as { token?: unknown } | undefined)?.token;
-        if (typeof token === 'string' && token) return `/forgot_password/${encodeURIComponent(token)}`;
-      }
-      return '/';
-    },
+    config: linkingConfig(below),
+    getStateFromPath: (path) => stateFromAddress(path, below),
+    getPathFromState: (state) => addressOf(state, below),
   };
 }

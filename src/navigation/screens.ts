@@ -21,7 +21,7 @@ export { default as ProfileScreen } from '@/screens/profile/Profile';
 export { default as EditProfileScreen } from '@/screens/profile/EditProfile';
 export { default as PersonalDataScreen } from '@/screens/profile/PersonalData';
 export { default as DeleteAccountScreen } from '@/screens/profile/DeleteAccount';
-export { default as NotificationsScreen } from '@/notifications/Notifications';
+export { default as NotificationsScreen } from '@/screens/profile/Notifications';
 
 /** Nothing to fetch: the screens are in the bundle. */
 export function warmScreens(): void {}

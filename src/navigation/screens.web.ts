@@ -25,4 +25,4 @@ export const ProfileScreen = lazyScreen(() => import('@/screens/profile/Profile'
 export const EditProfileScreen = lazyScreen(() => import('@/screens/profile/EditProfile'));
 export const PersonalDataScreen = lazyScreen(() => import('@/screens/profile/PersonalData'));
 export const DeleteAccountScreen = lazyScreen(() => import('@/screens/profile/DeleteAccount'));
-export const NotificationsScreen = lazyScreen(() => import('@/notifications/Notifications'));
+export const NotificationsScreen = lazyScreen(() => import('@/screens/profile/Notifications'));

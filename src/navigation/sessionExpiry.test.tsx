@@ -50,6 +50,26 @@ async function revoke(username: string = DEMO_ACCOUNTS.siswa.username): Promise<
 }
 
 describe('a session the back end ends mid-use', () => {
+  it('also ends it at the LMS once (both tokens revoked, logged out) and removes the refresh token', async () => {
+    const { store, token } = await signedInApp();
+    const refresh = await keyValue.getItem('refresh_token');
+    expect(refresh).toBeTruthy();
+    // Only the access token has run out: the refresh token and the LMS cookie are still alive.
+    dev.state.tokens.get(token)!.expires = Date.now();
+    dev.state.tokens.set('still-alive', { user: dev.state.users.find((u) => u.username === 'siswa.demo')!.id, refresh: refresh!, expires: Date.now() + 60_000 });
+    await act(async () => {
+      await Promise.all([userInfo(), enrollments({}), myWishlist()]);
+    });
+    await waitFor(() => expect(store.getState().auth.userToken).toBeNull());
+    expect(await keyValue.getItem('refresh_token')).toBeNull();
+    await waitFor(() => expect(dev.requestsTo('/logout', 'lms')).toHaveLength(1));
+    const revoked = dev.requestsTo('/oauth2/revoke_token/', 'lms').map((r) => Object.fromEntries((r.body as { fields: [string, string][] }).fields));
+    expect(revoked).toEqual(expect.arrayContaining([{ token: refresh, token_type_hint: 'refresh_token' }, { token, token_type_hint: 'access_token' }]));
+    expect(revoked).toHaveLength(2);
+    // What the refresh token still held is gone at the LMS.
+    expect([...dev.state.tokens.values()].some((t) => t.refresh === refresh)).toBe(false);
+  });
+
   it('signs out once, shows the toast and opens Login, however many requests are refused', async () => {
     const { store, signOuts } = await signedInApp();
     await revoke();

@@ -1,7 +1,8 @@
 // A session that the back end ends mid-use ends visibly: signed out once, a toast, and
 // the Login screen (not empty screens that look as if the user had nothing).
 import { onSessionExpired } from '@/net';
-import { createSessionEnd, type AppDispatch } from '@/store';
+import type { AppDispatch } from '@/store';
+import { endSession, onSessionEnd } from '@/session';
 
 import { navigationRef } from './navigationRef';
 import { showToastOnScreen } from '@/components/toast';
@@ -11,7 +12,7 @@ export const SESSION_ENDED_MESSAGE = 'Sesi kamu telah berakhir, silakan masuk ke
 function openLogin(): void {
   const go = (): boolean => {
     if (!navigationRef.isReady() || navigationRef.getRootState()?.routes.some((r) => r.name === 'App')) return false;
-    (navigationRef.navigate as unknown as (name: string, params: object) => void)('Unauthorized', { screen: 'Login' });
+    navigationRef.navigate('Unauthorized', { screen: 'Login' });
     return true;
   };
   if (go()) return;
@@ -23,10 +24,14 @@ function openLogin(): void {
 
 /** Wires the clients' 401 report to the store and the screens; returns the undo. */
 export function installSessionExpiry(dispatch: AppDispatch): () => void {
-  // One handler for the whole run, so "once" holds across every client and screen.
-  const end = createSessionEnd(dispatch, () => {
+  const stopShowing = onSessionEnd((reason) => {
+    if (reason !== 'token-refused') return;
     showToastOnScreen('Login', 'error', 'Sesi berakhir', SESSION_ENDED_MESSAGE);
     openLogin();
   });
-  return onSessionExpired((token) => void end(token));
+  const stopHearing = onSessionExpired((token) => void endSession(dispatch, 'token-refused', token));
+  return () => {
+    stopHearing();
+    stopShowing();
+  };
 }

@@ -1,13 +1,9 @@
 // Param lists of both stacks and both tab bars, so navigate() calls are type-checked.
+// Params carry ids only: a screen reads its record by id from the query cache or loads
+// it, so every screen can also be opened from its address.
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type {
-  CourseBlock,
-  CourseEntry,
-  DiscussionComment,
-  DiscussionThread,
-  StudentChapterProgress,
-  TaughtCourse,
-} from '@/services/records';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type TabParamList = {
   Home: undefined;
@@ -19,17 +15,17 @@ export type TabParamList = {
 
 export type AppStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
-  DetailCourse: { course: CourseEntry };
-  SuccessEnrolled: { courseTitle: string };
-  CourseExperience: { module: CourseBlock; modules: CourseBlock[]; course: CourseEntry };
-  CoursePreview: { course: CourseEntry };
+  DetailCourse: { courseId: string };
+  SuccessEnrolled: { courseId: string };
+  CourseExperience: { courseId: string; unitId: string };
+  CoursePreview: { courseId: string };
   EditProfile: undefined;
   PersonalData: undefined;
   CourseSearch: { category?: string } | undefined;
-  Discuss: { thread: DiscussionThread };
-  DetailCourseTeacher: { course: TaughtCourse };
-  DetailModuleTeacher: { modules: StudentChapterProgress[]; moduleName: string };
-  DetailComment: { thread: DiscussionThread; parent_comment: DiscussionComment };
+  Discuss: { courseId: string; threadId: string };
+  DetailCourseTeacher: { courseId: string };
+  DetailModuleTeacher: { courseId: string; moduleId: string };
+  DetailComment: { courseId: string; threadId: string; commentId: string };
   Notifications: undefined;
   DeleteAccount: undefined;
 };
@@ -39,7 +35,7 @@ export type UnauthorizedStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   Login: undefined;
   Register: undefined;
-  DetailCourse: { course: CourseEntry };
+  DetailCourse: { courseId: string };
 };
 
 export type RootParamList = {
@@ -50,6 +46,12 @@ export type RootParamList = {
 
 // Every screen may navigate by any route name of the table; the stacks decide which exist.
 export type AnyParamList = RootParamList & AppStackParamList & UnauthorizedStackParamList & TabParamList;
+
+/** The props of a tab's screen. */
+export type TabScreenProps<Name extends keyof TabParamList> = BottomTabScreenProps<AnyParamList, Name>;
+
+/** The props of a screen of the signed-in stack: `type Props = AppStackScreenProps<'Discuss'>`. */
+export type AppStackScreenProps<Name extends keyof AppStackParamList> = NativeStackScreenProps<AnyParamList, Name>;
 
 declare global {
   namespace ReactNavigation {

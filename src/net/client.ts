@@ -1,11 +1,10 @@
-import { create as createAxios, type AxiosResponse, type Method } from 'axios';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { takeEarlyOutcome } from './early';
 import { formPart } from './formFile';
 import { queryString } from './safe';
 import { reportSessionExpired } from './session';
-import { setCookieList } from './setCookie';
+import { createTransport, type WireRequest } from './transport';
 import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
 
 type Headers = Record<string, string>;
@@ -24,20 +23,6 @@ function decode(text: unknown): unknown {
   } catch {
     return text;
   }
-}
-
-function responseHeaders(response: AxiosResponse): Record<string, string | string[]> {
-  const raw = (response.headers && typeof (response.headers as { toJSON?: unknown }).toJSON === 'function'
-    ? (response.headers as { toJSON(): Record<string, unknown> }).toJSON()
-    : response.headers) as Record<string, unknown>;
-  const out: Record<string, string | string[]> = {};
-  for (const [key, value] of Object.entries(raw ?? {})) {
-    if (value === undefined || value === null) continue;
-    const name = key.toLowerCase();
-    if (name === 'set-cookie') out[name] = setCookieList(value);
-    else out[name] = Array.isArray(value) ? value.map(String).join(', ') : String(value);
-  }
-  return out;
 }
 
 // A file part given as { uri, name, type } is React Native's own FormData form; other
@@ -81,16 +66,9 @@ async function encodeForm(body: FormBody, contentType: string | undefined): Prom
  * to the response or to an outcome without one.
  */
 export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
-  const instance = createAxios({
-    // The browser build sends its cookies only with credentials; native stacks ignore it.
-    withCredentials: true,
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    validateStatus: () => true,
-    maxRedirects: 0,
-  });
+  const transport = createTransport();
 
-  async function send(method: Method, path: string, body: RequestBody, options: RequestOptions | undefined): Promise<ClientOutcome> {
+  async function send(method: WireRequest['method'], path: string, body: RequestBody, options: RequestOptions | undefined): Promise<ClientOutcome> {
     try {
       const query = queryString(options?.params);
       const url = baseUrl + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
@@ -106,6 +84,9 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       }
       // Whether this request speaks for the signed-in user: only then does a 401 end the session.
       let carried: string | null = null;
+      // A signed-in user's request, or one with credentials of its own (a sign-in): its
+      // answer must not stay in a shared computer's HTTP cache.
+      const personal = token !== null || headerValue(headers, 'Authorization') !== undefined;
       if (headerValue(headers, 'Authorization') === undefined) {
         const value = auth(token);
         if (value !== undefined) headers.Authorization = value;
@@ -113,14 +94,14 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       }
       headers.withCredentials = 'true';
 
-      let data: unknown = undefined;
+      let data: string | FormData | undefined = undefined;
       if (body instanceof FormBody) data = await encodeForm(body, headerValue(headers, 'Content-Type'));
       else if (body !== undefined) {
         data = JSON.stringify(body);
         if (headerValue(headers, 'Content-Type') === undefined) headers['Content-Type'] = 'application/json';
       } else if (method !== 'GET' && method !== 'DELETE' && headerValue(headers, 'Content-Type') !== undefined) {
-        // axios's XMLHttpRequest adapter (web and React Native) drops Content-Type from a
-        // request without data; an empty body keeps the header the caller asked for.
+        // An XMLHttpRequest stack (React Native's) drops Content-Type from a request
+        // without data; an empty body keeps the header the caller asked for.
         data = '';
       }
 
@@ -130,12 +111,12 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
         if (cookie && headerValue(headers, 'Cookie') === undefined) headers.Cookie = cookie;
       }
 
-      const response = await instance.request({ method, url, data, headers });
+      const response = await transport({ method, url, data, headers, personal });
       const outcome: ClientOutcome = {
         responded: true,
         status: response.status,
-        headers: responseHeaders(response),
-        data: decode(response.data),
+        headers: response.headers,
+        data: decode(response.text),
       };
       const setCookie = outcome.headers['set-cookie'];
       if (hooks && Array.isArray(setCookie) && setCookie.length > 0) await hooks.storeResponse(url, setCookie);

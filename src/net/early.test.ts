@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createClient } from '@/net';
 import { keyValue } from '@/platform/keyValue/fake';
 import { EARLY_PATHS, earlyScript } from '../../scripts/earlyLoads';
-import { EARLY_FRESH_MS, EARLY_GLOBAL, takeEarlyOutcome } from './early';
+import { EARLY_FRESH_MS, EARLY_GLOBAL, closeEarlyLoads, takeEarlyOutcome } from './early';
 
 // The page's start-up script runs in a sandbox with a recording fetch; the client that
 // adopts its answers talks to a real local server, which shows what still goes out.
@@ -25,6 +25,9 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 type Sent = { url: string; init: { credentials?: string; headers?: Record<string, string> } };
 
+// The script's own timers, fired by the test when it says so.
+const timers: { ms: number; run: () => void }[] = [];
+
 function runScript(opts: { token: string | null; now?: number; before?: unknown }): Sent[] {
   const sent: Sent[] = [];
   const window: Record<string, unknown> = {
@@ -40,13 +43,15 @@ function runScript(opts: { token: string | null; now?: number; before?: unknown 
     });
   };
   const FixedDate = { now: () => opts.now ?? Date.now() };
-  vm.runInNewContext(earlyScript(base), { window, fetch, Date: FixedDate });
+  const setTimeout = (run: () => void, ms: number) => timers.push({ run, ms });
+  vm.runInNewContext(earlyScript(base), { window, fetch, Date: FixedDate, setTimeout });
   (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = window[EARLY_GLOBAL];
   return sent;
 }
 
 beforeEach(() => {
   served.length = 0;
+  timers.length = 0;
   delete (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
 });
 
@@ -59,7 +64,7 @@ describe('Home loads sent by the page before the code arrives', () => {
   ])('for %s, asks for the three loads in Home order, as the client would', (_who, token, auth) => {
     const sent = runScript({ token });
     expect(sent.map((s) => s.url)).toEqual(EARLY_PATHS.map((p) => base + p));
-    for (const s of sent) expect(s.init).toEqual({ credentials: 'include', headers: { Authorization: auth, withCredentials: 'true' } });
+    for (const s of sent) expect(s.init).toEqual({ credentials: 'include', cache: 'no-store', headers: { Authorization: auth, withCredentials: 'true' } });
   });
 
   it('the client takes each answer once, for the same token, and sends nothing itself', async () => {
@@ -99,5 +104,50 @@ describe('Home loads sent by the page before the code arrives', () => {
     await keyValue.removeItem('access_token');
     expect(await cms().get(EARLY_PATHS[2])).toEqual({ responded: false, status: 0, headers: {}, data: '', failure: 'TypeError: Failed to fetch' });
     expect(served).toEqual([]);
+  });
+});
+
+describe('the early loads keep no token once they are of no use', () => {
+  const pageGlobal = () => JSON.stringify((globalThis as Record<string, unknown>)[EARLY_GLOBAL] ?? null);
+
+  it('once the app has taken every answer', async () => {
+    await keyValue.setItem('access_token', 'tok-secret-A');
+    runScript({ token: 'tok-secret-A' });
+    for (const [i, p] of EARLY_PATHS.entries()) {
+      expect(pageGlobal().includes('tok-secret-A')).toBe(true);
+      expect((await cms().get(p)).data).toEqual({ early: base + EARLY_PATHS[i] });
+    }
+    expect(pageGlobal()).not.toContain('tok-secret-A');
+    expect(served).toEqual([]);
+  });
+
+  it.each([
+    ['another token is stored now', { token: 'tok-secret-A' }, 'tok-B'],
+    ['the answers are stale', { token: 'tok-secret-A', now: Date.now() - EARLY_FRESH_MS - 1000 }, 'tok-secret-A'],
+  ])('as soon as the app sees they do not fit (%s)', async (_case, script, stored) => {
+    await keyValue.setItem('access_token', stored);
+    runScript(script);
+    await cms().get(EARLY_PATHS[0]);
+    expect(pageGlobal()).not.toContain('tok-secret-A');
+    // And nothing of them is used afterwards.
+    await keyValue.setItem('access_token', 'tok-secret-A');
+    expect((await cms().get(EARLY_PATHS[1])).data).toEqual({ from: 'server' });
+  });
+
+  it('after their freshness, when the app never looked', () => {
+    runScript({ token: 'tok-secret-A' });
+    const held = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+    expect(timers.map((t) => t.ms)).toEqual([EARLY_FRESH_MS]);
+    timers[0].run();
+    // The page's global is closed, and so is the record anyone kept a hold of.
+    expect(pageGlobal()).not.toContain('tok-secret-A');
+    expect(JSON.stringify(held)).not.toContain('tok-secret-A');
+  });
+
+  it('at a session end', () => {
+    runScript({ token: 'tok-secret-A' });
+    closeEarlyLoads();
+    expect(pageGlobal()).not.toContain('tok-secret-A');
+    expect(takeEarlyOutcome(base + EARLY_PATHS[0], 'tok-secret-A')).toBeUndefined();
   });
 });

@@ -52,13 +52,24 @@ function toOutcome(answer: EarlyAnswer): ClientOutcome {
 export function takeEarlyOutcome(url: string, token: string | null, now = Date.now()): Promise<ClientOutcome> | undefined {
   const current = slot();
   if (!current) {
-    (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = { closed: true };
+    closeEarlyLoads();
     return undefined;
   }
   if ('closed' in current) return undefined;
+  // Answers for another token, or too old, are of no use: drop them with the token they hold.
+  if (current.token !== token || now - current.at > EARLY_FRESH_MS || now < current.at) {
+    closeEarlyLoads();
+    return undefined;
+  }
   const answer = current.answers[url];
   if (!answer) return undefined;
   current.answers[url] = undefined;
-  if (current.token !== token || now - current.at > EARLY_FRESH_MS || now < current.at) return undefined;
+  // Once every answer is taken the page keeps nothing of them, the token least of all.
+  if (Object.values(current.answers).every((a) => a === undefined)) closeEarlyLoads();
   return answer.then(toOutcome, (e: unknown) => toOutcome({ failure: e instanceof Error ? `${e.name}: ${e.message}` : String(e) }));
+}
+
+/** Forgets the early answers and the token they went out with (also at every session end). */
+export function closeEarlyLoads(): void {
+  (globalThis as Record<string, unknown>)[EARLY_GLOBAL] = { closed: true };
 }

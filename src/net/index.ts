@@ -14,3 +14,4 @@ export const cmsClient = createClient(CMS_BASE_URL, (token) => `LMSToken ${token
 export const lmsClient = createClient(LMS_BASE_URL, (token) => (token ? `Bearer ${token}` : undefined));
 export { onSessionExpired } from './session';
 export type { SessionExpiredHandler } from './session';
+export { closeEarlyLoads } from './early';

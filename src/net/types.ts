@@ -1,6 +1,22 @@
-import type { FormFields, RequestOptions } from '@/services/records';
+// Request building blocks.
+/** A picked file in a form (React Native's FormData form; a Blob on the web). */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+}
 
-export type { FormFields, FormValue, FormFile, QueryParams, RequestOptions } from '@/services/records';
+export type FormValue = string | FormFile | Blob;
+
+/** A form: named fields in order, either as a list of pairs or as a record in insertion order. */
+export type FormFields = readonly (readonly [string, FormValue])[] | Readonly<Record<string, FormValue>>;
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
+export interface RequestOptions {
+  params?: QueryParams;
+  headers?: Record<string, string>;
+}
 
 /** What a client verb resolves to; it never carries the request (and so never its Authorization). */
 export interface ClientOutcome {
@@ -25,10 +41,10 @@ export interface ServiceResult<T = unknown> {
 
 /** A form body: sent as multipart unless the request's Content-Type names another form type. */
 export class FormBody {
-  readonly fields: readonly (readonly [string, import('@/services/records').FormValue])[];
+  readonly fields: readonly (readonly [string, FormValue])[];
   constructor(fields: FormFields) {
     this.fields = Array.isArray(fields)
-      ? (fields as readonly (readonly [string, import('@/services/records').FormValue])[]).slice()
+      ? (fields as readonly (readonly [string, FormValue])[]).slice()
       : Object.entries(fields);
   }
 }

@@ -1,24 +1,9 @@
-import { logger } from '@/config';
-import { push } from '@/platform/push';
-import { showAlert } from '@/platform/alert';
-
+// Web: the browser build receives no push (no device token, no handler), so asking for
+// the browser's notification permission would serve nothing and its refusal would show
+// the warning on every load. Nothing is asked and nothing is shown here.
 export const PERMISSION_WARNING = {
   title: 'Warning',
   message: 'Anda harus membuka izin notifikasi untuk mendapatkan update',
 } as const;
 
-/** Asks once; a refusal only warns, the app works on without the permission. */
-export async function requestNotificationPermission(): Promise<void> {
-  let status: string;
-  try {
-    status = await push.requestPermission();
-  } catch (error) {
-    logger.log('NOTIFICATION PERMISSION ERROR => ', error);
-    status = 'denied';
-  }
-  if (status === 'authorized' || status === 'provisional') {
-    logger.log('Authorization status:', status);
-    return;
-  }
-  showAlert(PERMISSION_WARNING.title, PERMISSION_WARNING.message, [{ text: 'OK' }]);
-}
+export async function requestNotificationPermission(): Promise<void> {}

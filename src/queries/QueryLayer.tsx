@@ -1,23 +1,29 @@
 // The query cache under the store's provider: entries follow the signed-in account, and
-// with a persister the saved copy is read back before any screen shows (so a restart
-// without network shows what was seen) and rewritten when an account's entries go.
+// with a persister the saved copy is read back (so a restart without network shows what
+// was seen) and rewritten when an account's entries go. The screens do not wait for the
+// read: the first one draws at once, and its queries take the copy once it is in.
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import { QueryClientProvider, useIsRestoring, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, persistQueryClientSave, type Persister } from '@tanstack/react-query-persist-client';
 import { logger } from '@/config';
 import type { RootState } from '@/store';
+import { installSessionEndSteps } from './accountTraces';
+import { followAppAndNetwork } from './client';
+import { followWishlist } from './catalogue';
 import { dropAccountEntries, followOwner, ownerOf } from './owner';
 import { persistOptionsBase } from './persist';
 
-type Props = { client: QueryClient; persister?: Persister; children: ReactNode };
+// Every session end also ends it at the LMS and forgets the account's traces.
+installSessionEndSteps();
 
-function Restored({ children }: { children: ReactNode }) {
-  return useIsRestoring() ? null : <>{children}</>;
-}
+type Props = { client: QueryClient; persister?: Persister; children: ReactNode };
 
 export function QueryLayer({ client, persister, children }: Props) {
   const store = useStore<RootState>();
+
+  useEffect(() => followAppAndNetwork(), []);
+  useEffect(() => followWishlist(store, client), [store, client]);
 
   useEffect(
     () =>
@@ -38,7 +44,7 @@ export function QueryLayer({ client, persister, children }: Props) {
       // A copy saved for another account (or before a sign-out that never got saved) is not shown.
       onSuccess={() => dropAccountEntries(client, ownerOf(store.getState()))}
     >
-      <Restored>{children}</Restored>
+      {children}
     </PersistQueryClientProvider>
   );
 }

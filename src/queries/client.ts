@@ -1,11 +1,13 @@
-// The one query cache of the app and the rules every screen load follows: nothing
-// fetches by itself (no window-focus, reconnect or mount refetch, no retries); each
-// screen says when it loads (once per mount, or on every focus), and a cached answer
+// The one query cache of the app and the rules every screen load follows: by default
+// nothing fetches by itself (no retries either); each load says by its options when it
+// runs (once per mount, or on every focus and return to the app), and a cached answer
 // shows at once while that load runs. A failed load throws, so the last answer stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { QueryClient, hashKey, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useFocusEffect } from '@react-navigation/native';
+import { AppState, Platform } from 'react-native';
+import { QueryClient, focusManager, hashKey, onlineManager, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useIsFocused } from '@react-navigation/native';
 import { logger } from '@/config';
+import { network } from '@/platform/network';
 import type { ServiceResult } from '@/services';
 
 /** How long an answer is kept (in memory and in the saved copy) after its screen has gone. */
@@ -33,8 +35,62 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/**
+ * Options of a load that runs once per mount of its screen (a new visit loads again),
+ * while the cached answer shows. An answer already on its way is not asked for twice.
+ */
+export const loadOnMount = { refetchOnMount: 'always' } as const;
+
+/**
+ * Options of a load that runs each time its screen gains focus (the first time
+ * included), when the app comes back to the front and when the network returns: the
+ * answer is stale at once, and only the focused screen listens, so coming back to it
+ * is a new subscription that loads again. Another device's change shows so.
+ */
+export function useLoadOnFocus() {
+  const focused = useIsFocused();
+  return { staleTime: 0, refetchOnMount: true, refetchOnWindowFocus: true, refetchOnReconnect: true, subscribed: focused } as const;
+}
+
+/**
+ * Tells the cache when the app is in front and when it is online (the browser reports
+ * both itself; a phone through its app state and the network port). Returns the undo.
+ */
+export function followAppAndNetwork(): () => void {
+  if (Platform.OS !== 'web') {
+    focusManager.setEventListener((setFocused) => {
+      const sub = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+      return () => sub.remove();
+    });
+  }
+  onlineManager.setEventListener((setOnline) => network.subscribe(setOnline));
+  return () => {
+    focusManager.setEventListener(defaultFocusListener);
+    onlineManager.setEventListener(defaultOnlineListener);
+  };
+}
+
+function defaultFocusListener(setFocused: (focused?: boolean) => void) {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
+  const listener = () => setFocused();
+  window.addEventListener('visibilitychange', listener, false);
+  return () => window.removeEventListener('visibilitychange', listener);
+}
+
+function defaultOnlineListener(setOnline: (online: boolean) => void) {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
+  const on = () => setOnline(true);
+  const off = () => setOnline(false);
+  window.addEventListener('online', on, false);
+  window.addEventListener('offline', off, false);
+  return () => {
+    window.removeEventListener('online', on);
+    window.removeEventListener('offline', off);
+  };
+}
+
 /** A load that gave nothing to show: the back end's error, no answer, or an unreadable body. */
-export class LoadFailed extends Error {
+class LoadFailed extends Error {
   constructor(label: string) {
     super(`${label} failed`);
     this.name = 'LoadFailed';
@@ -60,9 +116,9 @@ export function answerOf<T, V>(label: string, res: ServiceResult<T>, read: (data
 }
 
 /** When a screen's load runs: once per mount (and when its key changes), or on every focus. */
-export type LoadTiming = 'mount' | 'focus';
+type LoadTiming = 'mount' | 'focus';
 
-export type ScreenQuery<T> = {
+type ScreenQuery<T> = {
   data: T | undefined;
   /** No answer to show yet and none has failed. */
   loading: boolean;
@@ -72,8 +128,10 @@ export type ScreenQuery<T> = {
 };
 
 /**
- * A screen's load. The query itself never fetches on its own; the screen's timing does.
- * A focus load replaces one still running, so the newest answer is the one kept.
+ * A screen's load as a plain query: `mount` loads once per mount of the screen, `focus`
+ * on every focus and return to the app (see the two option sets above). `sent`: this
+ * mount's answer is already on its way (started before the screen mounted), so the mount
+ * asks for nothing more unless that load was lost (the entry is empty and idle).
  */
 export function useScreenQuery<T>(
   queryKey: QueryKey,
@@ -81,31 +139,16 @@ export function useScreenQuery<T>(
   timing: LoadTiming,
   { active = true, sent = false }: { active?: boolean; sent?: boolean } = {},
 ): ScreenQuery<T> {
-  const query = useQuery<T>({ queryKey, queryFn, enabled: false });
+  const onFocus = useLoadOnFocus();
+  // Read once: a later render of the same mount is no new visit.
+  const [answerOnItsWay] = useState(sent);
+  const query = useQuery<T>({
+    queryKey,
+    queryFn,
+    enabled: active,
+    ...(timing === 'focus' ? onFocus : answerOnItsWay ? { refetchOnMount: false } : loadOnMount),
+  });
   const { refetch } = query;
-  const hash = hashKey(queryKey);
-  // `sent`: this mount's load is already on its way (started before the screen mounted).
-  const [skipFirst] = useState(sent);
-  const first = useRef(true);
-
-  // An entry whose early load was lost on the way (dropped with its account's entries,
-  // say) is neither loading nor answered: then this mount loads after all.
-  const idleEmpty = query.fetchStatus === 'idle' && query.status === 'pending';
-  useEffect(() => {
-    const skip = first.current && skipFirst && !idleEmpty;
-    first.current = false;
-    if (timing === 'mount' && active && !skip) void refetch({ cancelRefetch: false });
-    // Only the first run reads idleEmpty; later runs are key changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hash, timing, active, refetch, skipFirst]);
-
-  // A new key while focused (another course, another account) loads too: the callback changes with it.
-  useFocusEffect(
-    useCallback(() => {
-      if (timing === 'focus' && active && hash !== '') void refetch();
-    }, [hash, timing, active, refetch]),
-  );
-
   return {
     data: query.data,
     loading: active && query.data === undefined && query.status === 'pending',

@@ -5,7 +5,9 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { Query } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { APP_NAME } from '@/config';
+import { keyValue } from '@/platform/keyValue';
 import { queryStorage, type QueryStoragePort } from '@/platform/queryStorage';
+import { sessionOutlived } from '@/services';
 import { CACHE_MAX_AGE_MS } from './client';
 
 /** Raise when a cached answer's shape changes. */
@@ -26,9 +28,76 @@ export function serializeCapped(client: PersistedClient, maxChars = CACHE_MAX_CH
   return text;
 }
 
+/** Whether a stored session may still be valid: a token is stored and its lifetime is not over. */
+async function sessionMayBeValid(): Promise<boolean> {
+  try {
+    return (await keyValue.getItem('access_token')) !== null && !(await sessionOutlived());
+  } catch {
+    return false;
+  }
+}
+
+/** The copy's text without the answers of signed-in accounts (the visitor's stay). */
+export function withoutAccountAnswers(text: string): string {
+  try {
+    const client = JSON.parse(text) as PersistedClient;
+    const queries = client.clientState.queries.filter((q) => typeof q.queryKey[1] !== 'string');
+    return JSON.stringify({ ...client, clientState: { ...client.clientState, queries } });
+  } catch {
+    // A copy that does not read is of no use to anyone.
+    return '';
+  }
+}
+
+/**
+ * Keeps an account's answers in the copy only while a session may still be shown them:
+ * while a token is stored and its lifetime is not over. Read back without them otherwise
+ * (after a sign-out, a refused token or an expiry nothing of the account shows, even
+ * offline), and written without them (a save that was under way at the sign-out).
+ */
+// Writes of the copy and its clean-up at a session end, one after the other: a save that
+// looked for a token before the sign-out cannot land after the clean-up.
+let writes: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const next = writes.then(step, step);
+  writes = next.catch(() => undefined);
+  return next;
+}
+
+export function guardedStorage(storage: QueryStoragePort, mayShowAccounts: () => Promise<boolean> = sessionMayBeValid): QueryStoragePort {
+  return {
+    ...storage,
+    async getItem(key) {
+      const text = await storage.getItem(key);
+      if (text === null || text === '' || (await mayShowAccounts())) return text;
+      return withoutAccountAnswers(text) || null;
+    },
+    setItem(key, value) {
+      return inTurn(async () => storage.setItem(key, (await mayShowAccounts()) ? value : withoutAccountAnswers(value) || value));
+    },
+  };
+}
+
+/** Drops the accounts' answers from the stored copy now (a session end); never throws. */
+export function forgetSavedAccountAnswers(storage: QueryStoragePort = queryStorage): Promise<void> {
+  return inTurn(() => stripAccountAnswers(storage));
+}
+
+async function stripAccountAnswers(storage: QueryStoragePort): Promise<void> {
+  try {
+    const text = await storage.getItem(CACHE_STORAGE_KEY);
+    if (text === null || text === '') return;
+    const stripped = withoutAccountAnswers(text);
+    if (stripped === '') await storage.removeItem(CACHE_STORAGE_KEY);
+    else if (stripped !== text) await storage.setItem(CACHE_STORAGE_KEY, stripped);
+  } catch {
+    // The guard above still keeps the copy's account answers from being shown.
+  }
+}
+
 export function createCachePersister(storage: QueryStoragePort = queryStorage, maxChars = CACHE_MAX_CHARS): Persister {
   return createAsyncStoragePersister({
-    storage,
+    storage: guardedStorage(storage),
     key: CACHE_STORAGE_KEY,
     throttleTime: 500,
     serialize: (client) => serializeCapped(client, maxChars),

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { fakeQueryStorage, queryStorage } from '@/platform/queryStorage/fake';
+import { keyValue } from '@/platform/keyValue/fake';
 import { signOut } from '@/store';
 import Home from '@/screens/catalogue/Home';
 import DetailCourse from '@/screens/catalogue/DetailCourse';
@@ -13,8 +14,9 @@ import { dropEarlyHome } from '@/screens/catalogue/homeLoads';
 
 import { clearStorage, renderScreen, signInDemo } from '../../test/render';
 import { setupDevServer } from '../../test/devserver';
+import { cacheWithCourse } from '../../test/courseCache';
 import { createQueryClient } from './client';
-import { CACHE_STORAGE_KEY, createCachePersister, serializeCapped } from './persist';
+import { CACHE_STORAGE_KEY, createCachePersister, forgetSavedAccountAnswers, guardedStorage, serializeCapped } from './persist';
 
 const dev = setupDevServer();
 const STUDENT = 'user:siswa.demo';
@@ -78,6 +80,15 @@ describe('answers belong to the account that asked', () => {
 });
 
 describe('the saved copy', () => {
+  it("is not waited for: Home draws while a slow restore is still reading, and loads once it is in", async () => {
+    let finish: (copy: undefined) => void = () => undefined;
+    const slow = { ...createCachePersister(queryStorage), restoreClient: () => new Promise<undefined>((resolve) => (finish = resolve)) };
+    await renderScreen(Home, { routeName: 'Home', persister: slow });
+    expect(await screen.findByText('Hai #TemanRQT')).toBeTruthy();
+    await act(async () => finish(undefined));
+    await waitFor(() => expect(globals()).toHaveLength(3));
+  });
+
   it('brings the last classes back after a restart without network', async () => {
     const first = await renderScreen(MyCourse, { routeName: 'Kelas Saya', signedIn: true, persister: createCachePersister(queryStorage) });
     await screen.findByText('Aljabar Dasar untuk SMP');
@@ -147,13 +158,16 @@ describe('requests per screen', () => {
   });
 
   it('the detail screen sends its four loads once per mount; a second visit shows them at once', async () => {
-    const client = createQueryClient();
+    // The record as Home's list left it, so the screen opened by the id needs no load for it.
+    const client = cacheWithCourse({ id: MTK, name: 'Aljabar Dasar untuk SMP' });
     const detailLoads = () => dev.requests().filter((q) => q.method === 'GET' && !q.path.startsWith('/media/'));
     const open = () =>
-      renderScreen(DetailCourse, { routeName: 'DetailCourse', queryClient: client, params: { course: { course: { id: MTK, name: 'Aljabar Dasar untuk SMP' } } } });
+      renderScreen(DetailCourse, { routeName: 'DetailCourse', queryClient: client, params: { courseId: MTK } });
     const first = await open();
     await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
     await waitFor(() => expect(detailLoads()).toHaveLength(4));
+    // Answered, not only sent: a load still under way when the screen mounts again is joined, not sent again.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     const participants = screen.getByTestId('detail-participants').props.children as string;
     first.unmount();
 
@@ -173,5 +187,62 @@ describe('requests per screen', () => {
     await waitFor(() => expect(list()).toHaveLength(2));
     // The list stayed on screen while it reloaded.
     expect(screen.getByText('Geografi Kepulauan Nusantara')).toBeTruthy();
+  });
+});
+
+describe('the saved copy of an account shows only while its session may be valid', () => {
+  const copy = (): string =>
+    JSON.stringify({
+      buster: '1',
+      timestamp: Date.now(),
+      clientState: {
+        mutations: [],
+        queries: [
+          { queryKey: ['enrollments', STUDENT, 'all'], queryHash: 'a', state: { data: 'kelas siswa', dataUpdatedAt: Date.now() } },
+          { queryKey: ['catalogue', null, 'home'], queryHash: 'b', state: { data: 'katalog', dataUpdatedAt: Date.now() } },
+        ],
+      },
+    });
+
+  it.each([
+    ['a token within its lifetime', { access_token: 'tok', session_expires_at: String(Date.now() + 60_000) }, true],
+    ['a token of unknown lifetime', { access_token: 'tok' }, true],
+    ['a token past its lifetime', { access_token: 'tok', session_expires_at: String(Date.now() - 1) }, false],
+    ['no token (signed out, or ended by a refusal)', {}, false],
+    ['only a deadline', { session_expires_at: String(Date.now() + 60_000) }, false],
+  ])('with %s the account answers come back as the case says', async (_case, stored, shown) => {
+    for (const [k, v] of Object.entries(stored)) await keyValue.setItem(k, v);
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copy());
+    const restored = await createCachePersister(queryStorage).restoreClient();
+    const keys = restored?.clientState.queries.map((q) => q.queryKey[0]);
+    expect(keys).toEqual(shown ? ['enrollments', 'catalogue'] : ['catalogue']);
+  });
+
+  it('a copy that does not read comes back as none', async () => {
+    await queryStorage.setItem(CACHE_STORAGE_KEY, '{not json');
+    expect(await createCachePersister(queryStorage).restoreClient()).toBeUndefined();
+  });
+});
+
+describe('a session end leaves no account answer in the stored copy', () => {
+  const copyWith = (owner: string | null) =>
+    JSON.stringify({ buster: '1', timestamp: Date.now(), clientState: { mutations: [], queries: [{ queryKey: ['enrollments', owner], queryHash: 'a', state: { data: 'isi', dataUpdatedAt: Date.now() } }] } });
+
+  it('drops them from the stored copy at once, keeping the visitor answers', async () => {
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copyWith(STUDENT));
+    await forgetSavedAccountAnswers(queryStorage);
+    expect(await queryStorage.getItem(CACHE_STORAGE_KEY)).not.toContain('siswa.demo');
+    await queryStorage.setItem(CACHE_STORAGE_KEY, copyWith(null));
+    await forgetSavedAccountAnswers(queryStorage);
+    expect(JSON.parse((await queryStorage.getItem(CACHE_STORAGE_KEY))!).clientState.queries).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a token, a late save is written without them', false],
+    ['with a live token, a save keeps them', true],
+  ])('%s', async (_case, live) => {
+    if (live) await keyValue.setItem('access_token', 'tok');
+    await guardedStorage(queryStorage).setItem(CACHE_STORAGE_KEY, copyWith(STUDENT));
+    expect((await queryStorage.getItem(CACHE_STORAGE_KEY))!.includes('siswa.demo')).toBe(live);
   });
 });

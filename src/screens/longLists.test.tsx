@@ -25,7 +25,7 @@ describe('long lists', () => {
     for (let i = 0; i < MANY; i += 1) {
       dev.state.comments.push({ id: `banyak-${i}`, thread: thread.id, parent: null, author: 'siswa.demo', body: `<p>Komentar nomor ${i}</p>`, createdAt: new Date(Date.UTC(2026, 0, 1, 0, 0, i)).toISOString() });
     }
-    await renderScreen(Discuss, { store, params: { thread }, routeName: 'Discuss' });
+    await renderScreen(Discuss, { store, params: { courseId: course.id, threadId: thread.id }, routeName: 'Discuss' });
     await waitFor(() => expect(screen.getByTestId('comment-banyak-0')).toBeTruthy(), { timeout: 10000 });
     const rows = drawn(/^comment-banyak-\d+$/);
     expect(rows).toBeGreaterThan(0);

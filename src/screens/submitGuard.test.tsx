@@ -9,9 +9,10 @@ import { createAppStore } from '@/store';
 
 import { setupDevServer, DEMO_ACCOUNTS, type RecordedRequest } from '../../test/devserver';
 import { renderScreen, signInDemo } from '../../test/render';
-import { asStudent } from './catalogue/studentSession';
+import { asStudent } from '../../test/studentSession';
 import Login from './signin/Login';
 import ForgotPassword from './signin/ForgotPassword';
+import { cacheWithCourse } from '../../test/courseCache';
 import DetailCourse from './catalogue/DetailCourse';
 import EditProfile from './profile/EditProfile';
 import PersonalData from './profile/PersonalData';
@@ -50,7 +51,8 @@ const CONTROLS: Record<string, Control> = {
   'enrolment ("Ikuti Kelas Ini")': {
     async open() {
       const course = { id: 'course-v1:Voranta+BIO101+2025', name: 'Biologi Sel dan Jaringan', isEnrolled: false };
-      await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course } } });
+      const session = await asStudent();
+      await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...session, params: { courseId: course.id }, queryClient: cacheWithCourse(course, session) });
       return screen.getByText('Ikuti Kelas Ini');
     },
     request: sent('POST', '/api/enrollment/'),
@@ -150,7 +152,7 @@ const CONTROLS: Record<string, Control> = {
       const course = dev.state.courses.find((c) => c.code === 'MTK101')!;
       const res = await get_threads({ params: { course_id: course.id, topic_id: 'course' } });
       const thread = (res.data as { results: DiscussionThread[] }).results[0];
-      await renderScreen(Discuss, { store, params: { thread }, routeName: 'Discuss' });
+      await renderScreen(Discuss, { store, params: { courseId: course.id, threadId: thread.id }, routeName: 'Discuss' });
       await screen.findByText('Balasan Post');
       fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), 'Sekali saja, ya.');
       return screen.getByTestId('reply-send');

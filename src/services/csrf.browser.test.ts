@@ -25,7 +25,7 @@ describe('CSRF-protected LMS posts through the browser HTTP stack', () => {
     // A token of the demo student, as a password grant would have stored it (the grant
     // itself needs the native cookie port, which this stack does not have).
     const me = dev.state.users.find((u) => u.username === DEMO_ACCOUNTS.siswa.username)!;
-    dev.state.tokens.set('browser-token', { user: me.id, refresh: 'browser-refresh' });
+    dev.state.tokens.set('browser-token', { user: me.id, refresh: 'browser-refresh', expires: Date.now() + 3_600_000 });
     await keyValue.setItem('access_token', 'browser-token');
     dev.clearRequests();
     const result = await call();

@@ -433,23 +433,6 @@ export interface PasswordResetReply {
   [field: string]: unknown;
 }
 
-// ---- Request building blocks ----
+// ---- Request building blocks (the HTTP layer's own) ----
 
-/** A picked file in a form (React Native's FormData form; a Blob on the web). */
-export interface FormFile {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-export type FormValue = string | FormFile | Blob;
-
-/** A form: named fields in order, either as a list of pairs or as a record in insertion order. */
-export type FormFields = readonly (readonly [string, FormValue])[] | Readonly<Record<string, FormValue>>;
-
-export type QueryParams = Record<string, string | number | boolean | null | undefined>;
-
-export interface RequestOptions {
-  params?: QueryParams;
-  headers?: Record<string, string>;
-}
+export type { FormFields, FormFile, FormValue, QueryParams, RequestOptions } from '@/net/types';

@@ -35,7 +35,15 @@ describe('password grant', () => {
   it('keeps both tokens and gives no outcome when the login request fails', async () => {
     dev.setFault({ endpoint: 'login', kind: 'http500-html' });
     expect(await userLogin(grant)).toEqual({});
-    expect(fakeKeyValue.keys().sort()).toEqual(['access_token', 'refresh_token']);
+    expect(fakeKeyValue.keys().sort()).toEqual(['access_token', 'refresh_token', 'session_expires_at']);
+  });
+
+  it('keeps when the token stops being valid, counted from the sign-in', async () => {
+    const before = Date.now();
+    await userLogin(grant);
+    const deadline = Number(fakeKeyValue.snapshot().session_expires_at);
+    expect(deadline).toBeGreaterThanOrEqual(before + 36_000_000);
+    expect(deadline).toBeLessThanOrEqual(Date.now() + 36_000_000);
   });
 });
 

@@ -1,6 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore, type Store } from 'redux';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
-import { createMigrate, createTransform, persistReducer, persistStore, FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, type Persistor, type PersistedState } from 'redux-persist';
+import { createMigrate, createTransform, persistReducer, persistStore, type Persistor, type PersistedState } from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { keyValue } from '@/platform/keyValue';
 import type { AnyAction } from './actions';
 import { PERSIST_KEY, PERSIST_KEY_PREFIX, rootReducer, type AppState } from './root';
@@ -10,7 +11,6 @@ import { runStartup } from './startup';
 export * from './actions';
 export type { AuthState, UserState, WishlistState, BoardingState } from './slices';
 export { PERSISTED_RECORD_KEY } from './root';
-export { createSessionEnd } from './sessionEnd';
 
 export const PERSIST_VERSION = 1;
 
@@ -41,12 +41,10 @@ const persistConfig = {
 
 const persistedReducer = persistReducer<AppState, AnyAction>(persistConfig, rootReducer);
 
-function buildStore() {
-  return configureStore({
-    reducer: persistedReducer,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] }, immutableCheck: false }),
-  });
+// Redux's own store: the app dispatches plain actions only, so it needs none of the
+// toolkit's middleware (and Home's first paint none of its code).
+function buildStore(): Store<AppState & PersistPartial, AnyAction> {
+  return createStore(persistedReducer);
 }
 
 export type AppStore = ReturnType<typeof buildStore>;

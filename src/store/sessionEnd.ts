@@ -4,7 +4,7 @@ import { setUserInfo, signIn, type AnyAction } from './actions';
 
 /**
  * What a session that the back end ended mid-use does, by the start-up step's own rule:
- * the stored access token goes and the user is signed out (the refresh token stays).
+ * the stored tokens go and the user is signed out.
  * It runs once per token: several refused requests of the same session, or a late
  * answer to a request of a user who has since signed out or in again, change nothing.
  * `onEnded` runs once, after the sign-out.
@@ -23,10 +23,12 @@ export function createSessionEnd(dispatch: (action: AnyAction) => unknown, onEnd
     // Checked again after the read: a second refusal may have arrived meanwhile.
     if (stored !== token || ended === token) return;
     ended = token;
-    try {
-      await keyValue.removeItem('access_token');
-    } catch (failure) {
-      logger.log('STORE => removing the stored token failed ', failure);
+    for (const key of ['access_token', 'refresh_token']) {
+      try {
+        await keyValue.removeItem(key);
+      } catch (failure) {
+        logger.log('STORE => removing the stored token failed ', failure);
+      }
     }
     dispatch(signIn(null));
     dispatch(setUserInfo(null));

@@ -1,6 +1,6 @@
 import { logger } from '@/config';
 import { keyValue } from '@/platform/keyValue';
-import { hasError, userInfo } from '@/services';
+import { forgetStoredTokens, hasError, sessionOutlived, userInfo } from '@/services';
 import { setUserInfo, signIn, type AnyAction } from './actions';
 
 /** An answer without a status (built by hand) counts as a refusal, as before. */
@@ -24,6 +24,13 @@ export async function runStartup(dispatch: (action: AnyAction) => unknown, onSig
   } catch (failure) {
     logger.log('STORE => reading the stored token failed ', failure);
   }
+  // A token past its lifetime is no session: nothing of its account shows, not even offline.
+  if (token && (await sessionOutlived())) {
+    await forgetStoredTokens();
+    token = null;
+    dispatch(setUserInfo(null));
+    logger.log('STORE => ', 'the stored session has expired');
+  }
   dispatch(signIn(token));
   onSignedIn();
   if (!token) return;
@@ -36,11 +43,7 @@ export async function runStartup(dispatch: (action: AnyAction) => unknown, onSig
   if (hasError(result)) {
     logger.log('STORE => user info error ', result.error);
     dispatch(signIn(null));
-    try {
-      await keyValue.removeItem('access_token');
-    } catch (failure) {
-      logger.log('STORE => removing the stored token failed ', failure);
-    }
+    await forgetStoredTokens();
     dispatch(setUserInfo(null));
   } else if (result.data !== undefined) {
     dispatch(setUserInfo(result.data));

@@ -130,7 +130,29 @@ describe('start-up step', () => {
     expect(s.user.data?.name).not.toBe('Lama');
   });
 
-  it('with a refused token signs out, removes access_token and keeps refresh_token', async () => {
+  it('with a token past its lifetime never opens the account, not even offline', async () => {
+    const { signIn: data } = await signInAs('siswa');
+    const first = await started();
+    first.store.dispatch(setUserInfo(account));
+    await recordWhere(holds('siswa.demo'));
+    await keyValue.setItem('session_expires_at', String(Date.now() - 1_000));
+    dev.setFault({ kind: 'drop' });
+    dev.clearRequests();
+    const { store, persistor } = createAppStore();
+    const seen: unknown[] = [];
+    persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) seen.push([store.getState().auth.userToken, store.getState().user.data]);
+    });
+    await settled(store, () => seen.length > 0);
+    // The first state any screen could show is already signed out, with no account.
+    expect(seen[0]).toEqual([null, null]);
+    expect(fakeKeyValue.snapshot().access_token).toBeUndefined();
+    expect(fakeKeyValue.snapshot().refresh_token).toBeUndefined();
+    expect(JSON.stringify(fakeKeyValue.snapshot())).not.toContain(data.access_token);
+    expect(dev.requests()).toEqual([]);
+  });
+
+  it('with a refused token signs out and removes both tokens', async () => {
     await keyValue.setItem('access_token', 'expired');
     await keyValue.setItem('refresh_token', 'refresh');
     const { store } = await started();
@@ -138,7 +160,7 @@ describe('start-up step', () => {
     await tick();
     expect(store.getState().auth.userToken).toBeNull();
     expect(store.getState().user.data).toBeNull();
-    expect(fakeKeyValue.snapshot()).toMatchObject({ refresh_token: 'refresh' });
+    expect(fakeKeyValue.snapshot().refresh_token).toBeUndefined();
     expect(fakeKeyValue.snapshot().access_token).toBeUndefined();
   });
 

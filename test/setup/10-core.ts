@@ -14,24 +14,4 @@ function resetCoreFakes(): void {
   (jest.requireActual('@/platform/cookies/fake') as Resettable).resetFake?.();
 }
 
-if (typeof beforeEach === 'function') {
-  beforeEach(resetCoreFakes);
-} else {
-  // setupFiles run before jest's globals exist. Until jest installs the real
-  // beforeEach, a stand-in queues every hook (this file's and those of the setup files
-  // after it) and hands them over the moment the real one arrives.
-  type Hook = (fn: () => unknown) => void;
-  const g = globalThis as { beforeEach?: unknown };
-  const queued: (() => unknown)[] = [resetCoreFakes];
-  const standIn: Hook = (fn) => {
-    queued.push(fn);
-  };
-  Object.defineProperty(g, 'beforeEach', {
-    configurable: true,
-    get: () => standIn,
-    set(value: unknown) {
-      Object.defineProperty(g, 'beforeEach', { configurable: true, writable: true, value });
-      if (typeof value === 'function') for (const fn of queued.splice(0)) (value as Hook)(fn);
-    },
-  });
-}
+beforeEach(resetCoreFakes);

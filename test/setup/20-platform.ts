@@ -14,6 +14,7 @@ const ports = [
   'push',
   'localNotifications',
   'appUpdate',
+  'pictureCache',
 ] as const;
 
 // jest.mock calls must name the module literally (babel-plugin-jest-hoist).
@@ -30,6 +31,7 @@ jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/fake'
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotifications', () => jest.requireActual('@/platform/localNotifications/fake'));
 jest.mock('@/platform/appUpdate', () => jest.requireActual('@/platform/appUpdate/fake'));
+jest.mock('@/platform/pictureCache', () => jest.requireActual('@/platform/pictureCache/fake'));
 
 type Resettable = { resetFake?: () => void };
 
@@ -40,20 +42,4 @@ function resetPlatformFakes(): void {
   }
 }
 
-// setupFiles run before the test framework's globals exist; register the reset as
-// soon as they do (first line of the test file's module scope at the latest).
-if (typeof beforeEach === 'function') {
-  beforeEach(resetPlatformFakes);
-} else {
-  const g = globalThis as { beforeEach?: unknown };
-  let installed: unknown;
-  Object.defineProperty(g, 'beforeEach', {
-    configurable: true,
-    get: () => installed,
-    set(value: unknown) {
-      installed = value;
-      Object.defineProperty(g, 'beforeEach', { configurable: true, writable: true, value });
-      if (typeof value === 'function') (value as (fn: () => void) => void)(resetPlatformFakes);
-    },
-  });
-}
+beforeEach(resetPlatformFakes);

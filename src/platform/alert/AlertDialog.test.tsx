@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AlertDialogHost } from './AlertDialog';
 import { createAlertStore } from './alertStore';
@@ -57,5 +58,41 @@ describe('app alert dialog', () => {
     store.answer(request.id, 1); // already closed: a late answer does nothing
     expect(pressed).toEqual(['Tidak']);
     expect(store.open()).toEqual([]);
+  });
+});
+
+describe('Escape in a browser', () => {
+  const realOS = Platform.OS;
+  let page: EventTarget;
+  const release = (key: string) => act(() => void page.dispatchEvent(Object.assign(new Event('keyup'), { key })));
+  beforeEach(() => {
+    Platform.OS = 'web';
+    page = new EventTarget();
+    (globalThis as { document?: EventTarget }).document = page;
+  });
+  afterEach(() => {
+    Platform.OS = realOS;
+    delete (globalThis as { document?: EventTarget }).document;
+  });
+
+  it('closes the shown dialog as its cancel button does, then the next one in turn', () => {
+    const store = createAlertStore();
+    render(<AlertDialogHost store={store} />);
+    const seen: string[] = [];
+    act(() => {
+      store.show('Hapus akun', 'Yakin?', [
+        { text: 'Batal', style: 'cancel', onPress: () => seen.push('batal') },
+        { text: 'Hapus', style: 'destructive', onPress: () => seen.push('hapus') },
+      ]);
+      store.show('Kedua', 'dua');
+    });
+    release('Enter');
+    expect(screen.getByText('Hapus akun')).toBeTruthy();
+    release('Escape');
+    expect(seen).toEqual(['batal']);
+    expect(screen.getByText('Kedua')).toBeTruthy();
+    release('Escape');
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(seen).toEqual(['batal']);
   });
 });

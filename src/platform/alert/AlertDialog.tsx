@@ -4,12 +4,17 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FONTS } from '@/config';
+import { useEscapeKey } from '@/components/escapeKey';
 import type { AlertStore } from './alertStore';
 
 export function AlertDialogHost({ store }: { store: AlertStore }): React.JSX.Element | null {
   const open = useSyncExternalStore(store.subscribe, store.open, store.open);
 
   const current = open[0];
+  // The Modal answers Escape only once it has faded in; a dialog is closed by Escape as soon as it shows.
+  useEscapeKey(current != null, () => {
+    if (current) store.dismiss(current.id);
+  });
   if (!current) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => store.dismiss(current.id)}>

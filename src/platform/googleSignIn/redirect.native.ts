@@ -1,4 +1,4 @@
 /** Android and iOS sign in through the native SDK: no popup comes back to the app. */
-export function completeGoogleRedirect(): boolean {
-  return false;
+export function googleRedirect(): Promise<boolean> | null {
+  return null;
 }

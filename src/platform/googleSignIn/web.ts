@@ -13,10 +13,11 @@ import type { AuthSessionResult } from 'expo-auth-session/build/AuthSession.type
 import { revokeAsync } from 'expo-auth-session/build/TokenRequest';
 
 import { statusCodes } from './codes';
+import { REDIRECT_PATH } from './redirectPath';
 import { googleError, type GoogleSignInConfig, type GoogleSignInPort } from './types';
 
-/** The redirect address of the popup; the app's entry completes the sign-in there. */
-export const REDIRECT_PATH = '/oauth2redirect';
+// The redirect address of the popup; the app's entry completes the sign-in there.
+export { REDIRECT_PATH };
 
 export type WebGoogleOptions = {
   clientId: string;

@@ -1,7 +1,9 @@
-// Firebase Cloud Messaging through expo-notifications: the device token is the FCM
-// token on Android (APNs on iOS), foreground messages come through the received
-// listener, background ones through a task that expo-task-manager runs.
+// Firebase Cloud Messaging: the registration token comes from the Firebase messaging
+// module on both platforms (on iOS the system's APNs device token is no address FCM can
+// send to); permission, foreground messages (the received listener) and background ones
+// (a task that expo-task-manager runs) stay with expo-notifications.
 import * as Notifications from 'expo-notifications';
+import { getMessaging, getToken as messagingToken } from '@react-native-firebase/messaging';
 import * as TaskManager from 'expo-task-manager';
 
 import { logger } from '@/config';
@@ -71,8 +73,7 @@ export const push: PushPort = {
     );
   },
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : JSON.stringify(token.data);
+    return messagingToken(getMessaging());
   },
   onMessage(handler) {
     const sub = Notifications.addNotificationReceivedListener((notification) => {

@@ -15,6 +15,31 @@ export function navigationDecision(url: string, allowedOrigin: string, topFrame:
 }
 
 /**
+ * The native view's origin whitelist: every address. An address that fails the whitelist
+ * goes straight to the system (another app, a dialler, the app's own reset link) before
+ * `shouldStartLoad` is asked, so the decision is left to it alone.
+ */
+export const NATIVE_ORIGIN_WHITELIST: readonly string[] = ['*'];
+
+/**
+ * The native view's check before each load: true loads the address in the view; a page
+ * for the system browser is handed to `openInBrowser`; anything else is refused. Without
+ * an allowed origin any web page loads, and still nothing else.
+ */
+export function shouldStartLoad(
+  url: string,
+  allowedOrigin: string | undefined,
+  topFrame: boolean,
+  openInBrowser: (url: string) => void,
+  refused: () => void = () => {},
+): boolean {
+  const decision = allowedOrigin ? navigationDecision(url, allowedOrigin, topFrame) : isWebAddress(url) || url === 'about:blank' ? 'load' : 'refuse';
+  if (decision === 'browser') openInBrowser(url);
+  else if (decision === 'refuse') refused();
+  return decision === 'load';
+}
+
+/**
  * The browser frame's sandbox: scripts, forms and popups (which open outside the app),
  * the page's own origin when it is not the app's; never top navigation.
  */

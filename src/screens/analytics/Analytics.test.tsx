@@ -1,3 +1,4 @@
+import { ownerOf } from '@/queries';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setupDevServer as withDevServer, type RecordedRequest } from '../../../test/devserver';
 import { clearStorage, renderScreen } from '../../../test/render';
@@ -105,9 +106,10 @@ describe('Analytics: the student role', () => {
     fireEvent.press(screen.getByTestId(`student-course-open-${index}`));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CoursePreview'));
     expect(dev.requests().some((r) => r.path === `/api/courses//${first.id}/`)).toBe(true);
-    const params = view.currentRoute()?.params as { course: Record<string, unknown> };
-    expect(Object.keys(params.course)).toEqual(['course']);
-    expect((params.course.course as { name: string }).name).toBe('Aljabar Dasar untuk SMP');
+    // The route carries the id; the record the request brought waits in the cache for the outline.
+    expect(view.currentRoute()?.params).toEqual({ courseId: first.id });
+    const cached = view.queryClient.getQueryData<{ name: string }>(['course', ownerOf(view.store.getState()), first.id]);
+    expect(cached?.name).toBe('Aljabar Dasar untuk SMP');
   });
 
   it('pull-to-refresh empties the course list first, placeholders until the new rows arrive', async () => {

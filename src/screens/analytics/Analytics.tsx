@@ -2,18 +2,19 @@
 // in the header that switches to the teacher view.
 import { useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
 import { Container, Header } from '@/components';
 import { sizes, useLayout, type Layout } from '@/components/layout';
-import StudentAnalyticsView, { type AnalyticsNavigation } from './StudentAnalyticsView';
+import type { TabScreenProps } from '@/navigation/types';
+import StudentAnalyticsView from './StudentAnalyticsView';
 import TeacherAnalyticsView from './TeacherAnalyticsView';
 import { ROLES, useAnalytics, type Role } from './useAnalytics';
 
 const ROLE_LABEL: Record<Role, string> = { siswa: 'Siswa', guru: 'Guru' };
 
-export default function Analytics() {
-  const navigation = useNavigation() as unknown as AnalyticsNavigation;
+type Props = TabScreenProps<'Analytics'>;
+
+export default function Analytics({ navigation }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   const a = useAnalytics();

@@ -1,24 +1,13 @@
 // Small pieces shared by the analytics views: figure tiles, badges, fading skeletons.
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, FONTS } from '@/config';
 import type { Layout } from '@/components/layout';
+import { Pulse } from '@/components/Pulse';
 import { figure } from './analyticsFormat';
 
 /** A grey block that fades in and out while its content loads. */
 export function Skeleton({ style }: { style?: StyleProp<ViewStyle> }) {
-  const [opacity] = useState(() => new Animated.Value(0.4));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 700, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.4, duration: 700, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  return <Animated.View style={[{ backgroundColor: Colors.GRAY }, style, { opacity }]} />;
+  return <Pulse style={style} />;
 }
 
 export type Tile = { key: string; label: string; value: unknown };
@@ -29,10 +18,10 @@ export type Tile = { key: string; label: string; value: unknown };
  */
 export function SummaryTiles({ tiles, loading, layout }: { tiles: Tile[]; loading: boolean; layout: Layout }) {
   const { width: w, rf, tablet } = layout;
-  const columns = tablet ? 4 : 2;
+  const columns = layout.bounded ? Math.max(2, Math.floor(layout.frameWidth / (0.45 * w))) : tablet ? 4 : 2;
   const gap = (tablet ? 0.02 : 0.03) * w;
   // Rounded down to a hundredth so that a row never adds up past the width.
-  const tileWidth = Math.floor(((w - 0.08 * w - (columns - 1) * gap) / columns) * 100) / 100;
+  const tileWidth = Math.floor(((layout.frameWidth - 0.08 * w - (columns - 1) * gap) / columns) * 100) / 100;
   return (
     <View style={[styles.tiles, { paddingHorizontal: 0.04 * w, gap, marginTop: (tablet ? 0.025 : 0.04) * w }]}>
       {tiles.map((t) => (

@@ -21,7 +21,7 @@ export default function BottomSheet({ visible, onClose, layout, testID, children
     >
       <View
         testID={testID}
-        style={[styles.sheet, { width: w, alignSelf: 'center', padding: 0.05 * w, paddingBottom: 0.08 * w, borderTopLeftRadius: 0.05 * w, borderTopRightRadius: 0.05 * w, maxHeight: 0.75 * height }]}
+        style={[styles.sheet, { width: layout.frameWidth, alignSelf: 'center', padding: 0.05 * w, paddingBottom: 0.08 * w, borderTopLeftRadius: 0.05 * w, borderTopRightRadius: 0.05 * w, maxHeight: 0.75 * height }]}
       >
         {children}
       </View>

@@ -1,28 +1,29 @@
 // One taught course: a card per chapter with the class figures; a chapter opens its students.
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
 import { Container, Header } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
-import type { TaughtCourse } from '@/services';
+import type { AppStackScreenProps } from '@/navigation/types';
+import { useTaughtCourse } from '@/queries/analytics';
 import { text } from './analyticsFormat';
 import { chapterFigures } from './chapterProgress';
-import { useCourseModuleAnalytic } from './useCourseModuleAnalytic';
+import { chapterId, useCourseModuleAnalytic } from './useCourseModuleAnalytic';
 
-type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
+type Props = AppStackScreenProps<'DetailCourseTeacher'>;
 
-export default function DetailCourseTeacher() {
-  const navigation = useNavigation() as unknown as Nav;
-  const route = useRoute();
-  const course = ((route.params as { course?: TaughtCourse | null } | undefined)?.course ?? {}) as Partial<TaughtCourse>;
+export default function DetailCourseTeacher({ navigation, route }: Props) {
+  const courseId = route.params?.courseId ?? '';
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
-  const { loading, chapters, enrollments, progressOf } = useCourseModuleAnalytic(course.course_id);
+  const { loading, chapters, enrollments, courseName } = useCourseModuleAnalytic(courseId);
+  // The teacher's list names the course; opened by address, the analytics' answer does.
+  const title = text(useTaughtCourse(courseId)?.course_name ?? courseName);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   return (
     <Container>
-      <Header title={text(course.course_name)} back navigation={navigation} />
+      <Header title={title} back navigation={navigation} />
       <ScrollView testID="course-chapters" contentContainerStyle={styles.body}>
         {loading ? (
           <ActivityIndicator accessibilityLabel="Memuat" testID="course-chapters-loading" size="small" color={Colors.PRIMARY} style={styles.spinner} />
@@ -35,7 +36,7 @@ export default function DetailCourseTeacher() {
                   testID={`chapter-open-${i}`}
                   accessibilityRole="button"
                   accessibilityLabel={`Lihat progres siswa ${text(chapter?.name)}`}
-                  onPress={() => navigation.navigate('DetailModuleTeacher', { modules: progressOf(chapter), moduleName: text(chapter?.name) })}
+                  onPress={() => navigation.navigate('DetailModuleTeacher', { courseId, moduleId: chapterId(chapter, i) })}
                   style={styles.cardHeader}
                 >
                   <Text style={styles.cardTitle}>{text(chapter?.name)}</Text>

@@ -1,23 +1,31 @@
 // One chapter's students with their progress; a student's sheet lists every unit.
-// Everything shown comes in the route params, as it was when the chapter was tapped.
-import { useCallback, useMemo, useState } from 'react';
+// Everything shown is computed from the course's analytics that the course's screen
+// loaded, as it was when the chapter was tapped (loaded here only when opened by address).
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
 import { Container, Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { StudentChapterProgress } from '@/services';
+import type { AppStackScreenProps } from '@/navigation/types';
 import BottomSheet from './BottomSheet';
 import StateIcon from './StateIcon';
 import { progressText } from './chapterProgress';
 import { text } from './analyticsFormat';
+import { useCourseModuleAnalytic } from './useCourseModuleAnalytic';
 
-type Params = { modules?: StudentChapterProgress[]; moduleName?: string };
+type Props = AppStackScreenProps<'DetailModuleTeacher'>;
 
-export default function DetailModuleTeacher() {
-  const navigation = useNavigation() as unknown as { goBack: () => void };
-  const params = (useRoute().params ?? {}) as Params;
-  const modules = Array.isArray(params.modules) ? params.modules : [];
+const NONE: StudentChapterProgress[] = [];
+
+export default function DetailModuleTeacher({ navigation, route }: Props) {
+  const { courseId = '', moduleId = '' } = route.params ?? {};
+  const analytic = useCourseModuleAnalytic(courseId, 'cached');
+  const chapter = analytic.chapterOf(moduleId);
+  const { progressOf } = analytic;
+  const modules = useMemo(() => (chapter ? progressOf(chapter) : NONE), [chapter, progressOf]);
+  const moduleName = text(chapter?.name);
+  useLayoutEffect(() => navigation.setOptions({ title: moduleName }), [navigation, moduleName]);
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   const [sheet, setSheet] = useState<{ show: boolean; data: StudentChapterProgress | null }>({ show: false, data: null });
@@ -37,7 +45,7 @@ export default function DetailModuleTeacher() {
 
   return (
     <Container>
-      <Header title={text(params.moduleName)} back navigation={navigation} />
+      <Header title={moduleName} back navigation={navigation} />
       <ScrollView testID="module-students" contentContainerStyle={styles.body}>
         {modules.length === 0 ? (
           <Text style={styles.empty}>Data tidak tersedia!</Text>

@@ -1,9 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { signInAs, setupDevServer as withDevServer } from '../../../test/devserver';
-import { clearStorage, renderScreen } from '../../../test/render';
-import { teacherCourse, type StudentChapterProgress, type TaughtCourse } from '@/services';
+import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
+import { teacherCourse, type CourseModuleAnalytic, type TaughtCourse } from '@/services';
+import { createQueryClient, ownerOf } from '@/queries';
+import { createAppStore } from '@/store';
+import { analyticsKeys } from '@/queries/analytics';
 import DetailCourseTeacher from './DetailCourseTeacher';
 import DetailModuleTeacher from './DetailModuleTeacher';
+import { progressText } from './chapterProgress';
 
 const dev = withDevServer();
 beforeEach(clearStorage);
@@ -28,7 +32,12 @@ describe('DetailCourseTeacher', () => {
     enrolled[0].completed = new Set(units);
     enrolled[1].completed = new Set(units.slice(0, -1));
 
-    const view = await renderScreen(DetailCourseTeacher, { routeName: 'DetailCourseTeacher', params: { course } });
+    // The teacher's list, as the dashboard left it in the cache, names the course at once.
+    const { store } = createAppStore();
+    await signInDemo(store, 'guru');
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(analyticsKeys.dashboard(ownerOf(store.getState()), 'teacherCourses'), [course]);
+    const view = await renderScreen(DetailCourseTeacher, { store, routeName: 'DetailCourseTeacher', params: { courseId: course.course_id }, queryClient });
     expect(screen.getByText(course.course_name)).toBeTruthy();
     expect(screen.getByTestId('course-chapters-loading')).toBeTruthy();
     expect(await screen.findByTestId('chapter-0')).toBeTruthy();
@@ -40,18 +49,20 @@ describe('DetailCourseTeacher', () => {
 
     fireEvent.press(screen.getByTestId('chapter-open-0'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('DetailModuleTeacher'));
-    const params = view.currentRoute()?.params as { modules: StudentChapterProgress[]; moduleName: string };
-    expect(params.moduleName).toBe(c.modules[0].display_name);
-    expect(params.modules).toHaveLength(enrolled.length);
-    expect(params.modules[0].progress).toBe(100);
-    expect(params.modules[1].progress).toBeCloseTo(((units.length - 1) / units.length) * 100, 10);
-    expect(params.modules[0].modules.map((m) => m.label)).toEqual(c.modules[0].sections.map((s) => s.display_name));
+    expect(view.currentRoute()?.params).toEqual({ courseId: course.course_id, moduleId: c.modules[0].id });
+    // The chapter's screen computes its students from the record already loaded: no second request.
+    await renderScreen(DetailModuleTeacher, { store, routeName: 'DetailModuleTeacher', params: view.currentRoute()?.params as object, queryClient });
+    expect(screen.getByText(c.modules[0].display_name)).toBeTruthy();
+    expect(screen.getAllByTestId(/^module-student-\d+$/)).toHaveLength(enrolled.length);
+    expect(screen.getByTestId('module-student-progress-0')).toHaveTextContent('100%', { exact: true });
+    expect(screen.getByTestId('module-student-progress-1')).toHaveTextContent(progressText(((units.length - 1) * 100) / units.length), { exact: true });
+    expect(dev.requestsTo(`/api/analytics/teacher/course/${course.course_id}`)).toHaveLength(1);
   });
 
   it('a failed request leaves an empty body without a message, with the back arrow', async () => {
     const course = await taughtCourse();
     dev.setFault({ endpoint: 'teacher_course_analytic', kind: 'http500-html' });
-    await renderScreen(DetailCourseTeacher, { routeName: 'DetailCourseTeacher', params: { course } });
+    await renderScreen(DetailCourseTeacher, { routeName: 'DetailCourseTeacher', params: { courseId: course.course_id } });
     await waitFor(() => expect(screen.queryByTestId('course-chapters-loading')).toBeNull());
     expect(screen.queryByTestId('chapter-0')).toBeNull();
     expect(screen.queryByText('Gagal')).toBeNull();
@@ -59,24 +70,48 @@ describe('DetailCourseTeacher', () => {
   });
 });
 
-const progress = (name: string, value: number, units: (boolean | undefined)[][]): StudentChapterProgress => ({
-  name,
-  className: '7A',
-  progress: value,
-  data: units.map((u, i) => ({ label: `Bagian ${i + 1}`, value: u.every((x) => x === true) })),
-  modules: units.map((u, i) => ({ label: `Bagian ${i + 1}`, submodule: u.map((x, j) => ({ label: `Unit ${i + 1}.${j + 1}`, value: x })) })),
-});
+/**
+ * A course's analytics with one chapter "Bab 1" (key m1): `sections` gives each section's
+ * unit count; each student's `done` lists the units (by place in the chapter) marked true,
+ * `open` those marked false; the others have no entry.
+ */
+function analytic(sections: number[], students: { name: string; done: number[]; open?: number[] }[]): Partial<CourseModuleAnalytic> {
+  let n = 0;
+  const children = sections.map((count, i) => ({
+    key: `s${i}`,
+    name: `Bagian ${i + 1}`,
+    children: Array.from({ length: count }, (_, j) => ({ key: `u${n++}`, name: `Unit ${i + 1}.${j + 1}` })),
+  }));
+  const units = children.flatMap((s) => s.children);
+  const enrollments = students.map((st) => ({
+    name: st.name,
+    className: '7A',
+    completion_map: Object.fromEntries([
+      ...st.done.map((i) => [units[i].key, true]),
+      ...(st.open ?? []).map((i) => [units[i].key, false]),
+      // A section counts as done when the student has finished all of its units.
+      ...children.filter((s) => s.children.every((u) => st.done.includes(units.indexOf(u)))).map((s) => [s.key, true]),
+    ]),
+  }));
+  return { chapters: [{ key: 'm1', name: 'Bab 1', children }], enrollments } as unknown as Partial<CourseModuleAnalytic>;
+}
+
+async function moduleScreen(record: Partial<CourseModuleAnalytic>) {
+  const queryClient = createQueryClient();
+  queryClient.setQueryData(analyticsKeys.moduleAnalytic(null, 'c1'), record);
+  return renderScreen(DetailModuleTeacher, { routeName: 'DetailModuleTeacher', params: { courseId: 'c1', moduleId: 'm1' }, queryClient });
+}
 
 describe('DetailModuleTeacher', () => {
   it('says "Data tidak tersedia!" for a chapter without enrolments', async () => {
-    await renderScreen(DetailModuleTeacher, { routeName: 'DetailModuleTeacher', params: { modules: [], moduleName: 'Bab 1' } });
+    await moduleScreen(analytic([2], []));
     expect(screen.getByText('Bab 1')).toBeTruthy();
     expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
   });
 
   it('shows each student with its progress and the state of each section', async () => {
-    const modules = [progress('Budi', 200 / 3, [[true, true], [undefined]]), progress('Sari', 50, [[true], [false]])];
-    await renderScreen(DetailModuleTeacher, { routeName: 'DetailModuleTeacher', params: { modules, moduleName: 'Bab 1' } });
+    // Budi has 4 of 6 units, Sari 3 of 6.
+    await moduleScreen(analytic([3, 3], [{ name: 'Budi', done: [0, 1, 2, 3] }, { name: 'Sari', done: [0, 1, 2], open: [3] }]));
     expect(screen.getByText('Budi (7A)')).toBeTruthy();
     expect(screen.getByTestId('module-student-progress-0')).toHaveTextContent('66.67%');
     expect(screen.getByTestId('module-student-progress-1')).toHaveTextContent('50%', { exact: true });
@@ -85,8 +120,7 @@ describe('DetailModuleTeacher', () => {
   });
 
   it('the sheet keeps the expanded blocks by position across students', async () => {
-    const modules = [progress('Budi', 50, [[true, undefined], [false], [true]]), progress('Sari', 100, [[true], [true], [true]])];
-    await renderScreen(DetailModuleTeacher, { routeName: 'DetailModuleTeacher', params: { modules, moduleName: 'Bab 1' } });
+    await moduleScreen(analytic([2, 1, 1], [{ name: 'Budi', done: [0, 3], open: [2] }, { name: 'Sari', done: [0, 1, 2, 3] }]));
 
     fireEvent.press(screen.getByTestId('module-student-open-0'));
     const sheet = await screen.findByTestId('module-sheet');

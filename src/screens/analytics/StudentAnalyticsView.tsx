@@ -1,13 +1,18 @@
 // The student's own figures: four tiles and one progress row per course.
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, FONTS, logger } from '@/config';
+import { Colors, FONTS } from '@/config';
 import { useLayout, type Layout } from '@/components/layout';
-import { detailCourse, hasError, type CourseRecord, type StudentCourseProgress, type StudentSummary } from '@/services';
+import type { StudentCourseProgress, StudentSummary } from '@/services';
+import type { AppStackParamList } from '@/navigation/types';
+import { useLoadCourse } from '@/queries/learning';
 import { Badge, SectionTitle, Skeleton, SummaryTiles, type Tile } from './AnalyticsParts';
 import { isPositive, longDate, percentText, text } from './analyticsFormat';
 
-export type AnalyticsNavigation = { navigate: (name: string, params?: object) => void };
+/** What the views need of the screen's navigator: opening a course's screen by its id. */
+export type AnalyticsNavigation = {
+  navigate: <Name extends 'CoursePreview' | 'DetailCourseTeacher'>(name: Name, params: AppStackParamList[Name]) => void;
+};
 
 type Props = {
   summary: Partial<StudentSummary>;
@@ -27,14 +32,16 @@ export default function StudentAnalyticsView({ summary, courses, navigation, loa
     { key: 'total_passed_courses', label: 'Total Kursus Diselesaikan', value: summary?.total_passed_courses },
   ];
 
-  const open = useCallback(async (row: StudentCourseProgress) => {
-    const res = await detailCourse(row.course_id);
-    if (hasError(res) || !res.data || typeof res.data !== 'object') {
-      logger.log('error fetching detail course ', res.error ?? 'no answer');
-      return;
-    }
-    navigation.navigate('CoursePreview', { course: { course: res.data as CourseRecord } });
-  }, [navigation]);
+  const loadCourse = useLoadCourse();
+  // The outline opens once the course's record is in (a course the CMS no longer has does not open).
+  const open = useCallback(
+    (row: StudentCourseProgress) =>
+      loadCourse(String(row.course_id)).then(
+        () => navigation.navigate('CoursePreview', { courseId: String(row.course_id) }),
+        () => undefined,
+      ),
+    [navigation, loadCourse],
+  );
 
   const rows = Array.isArray(courses) ? courses : [];
 

@@ -82,14 +82,14 @@ describe('TeacherAnalyticsView', () => {
     expect(badge.props.accessibilityLabel).toBe(`${text} ${colour}`);
   });
 
-  it('the card header, not its body, opens the course analytics with the record as received', async () => {
+  it('the card header, not its body, opens the course analytics by the course id', async () => {
     const record = course({ course_id: 'xyz', course_name: 'Fisika' });
     const view = await renderView({ courses: [record] });
     fireEvent.press(screen.getByText('Total Siswa'));
     expect(view.currentRoute()?.name).toBe('Analytics');
     fireEvent.press(screen.getByTestId('teacher-course-open-0'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('DetailCourseTeacher'));
-    expect(view.currentRoute()?.params).toEqual({ course: record });
+    expect(view.currentRoute()?.params).toEqual({ courseId: 'xyz' });
   });
 });
 

@@ -2,7 +2,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { useLayout, type Layout } from '@/components/layout';
+import { columnListProps, listColumns, useLayout, type Layout } from '@/components/layout';
 import type { RosterStudent, TaughtCourse, TeacherSummary } from '@/services';
 import { Badge, SectionTitle, Skeleton, SummaryTiles, type Tile } from './AnalyticsParts';
 import { initialOf, text } from './analyticsFormat';
@@ -22,6 +22,8 @@ type Props = {
 export default function TeacherAnalyticsView({ summary, students, courses, navigation, loading }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
+  // Wide windows set the rows side by side instead of stretching them across.
+  const columns = listColumns(l);
   // The sheet keeps the record it was opened with, whatever the lists do meanwhile.
   const [sheet, setSheet] = useState<{ show: boolean; data: RosterStudent | null }>({ show: false, data: null });
 
@@ -56,6 +58,8 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
           // Thousands of students: only the rows in view (and a few around) are drawn.
           <FlatList
             testID="teacher-student-list"
+            key={`students-${columns}`}
+            {...columnListProps(columns, 0.025 * l.width)}
             nestedScrollEnabled
             data={roster}
             keyExtractor={(s, i) => `${s?.user_id ?? ''}-${i}`}
@@ -126,6 +130,8 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
         ) : (
           <FlatList
             testID="teacher-course-list"
+            key={`courses-${columns}`}
+            {...columnListProps(columns, 0.025 * l.width)}
             nestedScrollEnabled
             data={taught}
             keyExtractor={(c, i) => `${c?.course_id ?? ''}-${i}`}
@@ -141,7 +147,7 @@ export default function TeacherAnalyticsView({ summary, students, courses, navig
                       testID={`teacher-course-open-${i}`}
                       accessibilityRole="button"
                       accessibilityLabel={`Lihat analytics kursus ${text(c?.course_name)}`}
-                      onPress={() => navigation.navigate('DetailCourseTeacher', { course: c })}
+                      onPress={() => navigation.navigate('DetailCourseTeacher', { courseId: String(c?.course_id) })}
                       style={styles.cardHeader}
                     >
                       <Text style={styles.cardTitle}>{text(c?.course_name)}</Text>
@@ -186,6 +192,8 @@ function Line({ label, children, styles }: { label: string; children: ReactNode;
 
 function makeStyles(l: Layout) {
   const { width: w, rf } = l;
+  // Each row takes an equal share of its line where the rows sit side by side.
+  const cell = listColumns(l) > 1 ? { flex: 1 } : {};
   return StyleSheet.create({
     panel: {
       height: w,
@@ -197,7 +205,7 @@ function makeStyles(l: Layout) {
       overflow: 'hidden',
     },
     panelContent: { padding: 0.03 * w, gap: 0.025 * w },
-    studentRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.WHITE, borderRadius: 0.02 * w, padding: 0.03 * w },
+    studentRow: { ...cell, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.WHITE, borderRadius: 0.02 * w, padding: 0.03 * w },
     avatar: { width: 0.11 * w, height: 0.11 * w, borderRadius: 0.055 * w },
     avatarFilled: { backgroundColor: Colors.PRIMARY, alignItems: 'center', justifyContent: 'center' },
     avatarText: { fontFamily: FONTS[400], fontSize: rf(16), color: Colors.WHITE },
@@ -207,7 +215,7 @@ function makeStyles(l: Layout) {
     studentSub: { fontFamily: FONTS[200], fontSize: rf(11), color: Colors.LIGHT },
     phLine1: { width: '60%', height: 0.032 * w, borderRadius: 0.01 * w },
     phLine2: { width: '80%', height: 0.024 * w, borderRadius: 0.01 * w },
-    card: { backgroundColor: Colors.WHITE, borderRadius: 0.02 * w, overflow: 'hidden' },
+    card: { ...cell, backgroundColor: Colors.WHITE, borderRadius: 0.02 * w, overflow: 'hidden' },
     cardHeader: { paddingHorizontal: 0.035 * w, paddingVertical: 0.03 * w, backgroundColor: Colors.BACKGROUND2 },
     cardTitle: { fontFamily: FONTS[400], fontSize: rf(13), color: Colors.TEXT_PRIMARY },
     cardBody: { paddingHorizontal: 0.035 * w, paddingVertical: 0.02 * w, gap: 0.02 * w },

@@ -1,3 +1,5 @@
+import { createQueryClient } from '@/queries';
+import { analyticsKeys } from '@/queries/analytics';
 // The analytics screens can be worked by role and label alone, as a screen reader does.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -51,29 +53,35 @@ describe('controls by role and label', () => {
   it('DetailCourseTeacher: back and one labelled button per chapter', async () => {
     await signInAs('guru');
     const course = (await teacherCourse()).data?.[0];
-    await renderScreen(DetailCourseTeacher, { routeName: 'DetailCourseTeacher', params: { course } });
+    await renderScreen(DetailCourseTeacher, { routeName: 'DetailCourseTeacher', params: { courseId: course?.course_id } });
     expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^Lihat progres siswa \S/ }).length).toBeGreaterThan(0));
   });
 
   it('DetailModuleTeacher: student rows, expand toggles with their state, unit icons', async () => {
-    const progress = {
-      name: 'Sari',
-      className: '7A',
-      progress: 50,
-      data: [{ label: 'Bagian 1', value: true }],
-      modules: [
-        { label: 'Bagian 1', submodule: [{ label: 'Unit 1', value: true }] },
-        { label: 'Bagian 2', submodule: [{ label: 'Unit 2', value: false }] },
+    const record = {
+      chapters: [
+        {
+          key: 'm1',
+          name: 'Bab 1',
+          children: [
+            { key: 's1', name: 'Bagian 1', children: [{ key: 'u1', name: 'Unit 1' }] },
+            { key: 's2', name: 'Bagian 2', children: [{ key: 'u2', name: 'Unit 2' }] },
+          ],
+        },
       ],
+      enrollments: [{ name: 'Sari', className: '7A', completion_map: { s1: true, u1: true, u2: false } }],
     };
-    await renderScreen(DetailModuleTeacher, { routeName: 'DetailModuleTeacher', params: { modules: [progress], moduleName: 'Bab 1' } });
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(analyticsKeys.moduleAnalytic(null, 'c1'), record);
+    await renderScreen(DetailModuleTeacher, { routeName: 'DetailModuleTeacher', params: { courseId: 'c1', moduleId: 'm1' }, queryClient });
     expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Lihat detail materi Sari' }));
     expect(screen.getByRole('button', { name: 'Bagian 1', expanded: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Bagian 2', expanded: false }));
     expect(screen.getByRole('button', { name: 'Bagian 2', expanded: true })).toBeTruthy();
-    expect(screen.getAllByRole('image', { name: 'Belum selesai' }).length).toBe(1);
+    // Bagian 2 on the student's row, Unit 2 in the sheet.
+    expect(screen.getAllByRole('image', { name: 'Belum selesai' }).length).toBe(2);
     expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
   });
 });

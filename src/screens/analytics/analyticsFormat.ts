@@ -1,6 +1,8 @@
 // Display rules shared by the analytics views: figures, dates and percentages.
 import dayjs from 'dayjs';
-import 'dayjs/locale/id';
+// The locale is passed by value: a bare import that only registers it can be dropped by
+// the release build's tree shaking, and the months then read in English.
+import idLocale from 'dayjs/locale/id';
 
 /** A summary figure as received, or 0 when the field is missing, null or not a figure. */
 export function figure(value: unknown): string | number {
@@ -16,7 +18,7 @@ export function figure(value: unknown): string | number {
 export function longDate(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '-';
   const d = dayjs(value);
-  return d.isValid() ? d.locale('id').format('DD MMMM YYYY') : '-';
+  return d.isValid() ? d.locale(idLocale).format('DD MMMM YYYY') : '-';
 }
 
 /** A value shown as received followed by "%" (no rounding); missing values read 0. */

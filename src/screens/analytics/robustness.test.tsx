@@ -14,6 +14,8 @@ import {
   type FaultKind,
 } from '../../../test/robustness';
 import { teacherCourse, type TaughtCourse } from '@/services';
+import { createQueryClient } from '@/queries';
+import { analyticsKeys } from '@/queries/analytics';
 import Analytics from './Analytics';
 import DetailCourseTeacher from './DetailCourseTeacher';
 import DetailModuleTeacher from './DetailModuleTeacher';
@@ -121,7 +123,7 @@ describe('teacher records that lack fields or carry the wrong types', () => {
 
 describe('the teacher screens of one course', () => {
   const taught = async (): Promise<TaughtCourse> => {
-    // Read while the back end is healthy; the screen gets it as its route parameter.
+    // Read while the back end is healthy; the screen finds it in the cache, as the teacher's list left it.
     await signInAs('guru');
     const list = await teacherCourse();
     const found = list.data?.[0];
@@ -131,10 +133,13 @@ describe('the teacher screens of one course', () => {
 
   it.each(FAULT_KINDS)('DetailCourseTeacher survives %s', async (kind) => {
     const course = await taught();
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(analyticsKeys.dashboard('user:guru.demo', 'teacherCourses'), [course]);
     const shown = await checkScreenUnderFault(dev, DetailCourseTeacher, kind, {
       routeName: 'DetailCourseTeacher',
       signedIn: 'guru',
-      params: { course },
+      params: { courseId: course.course_id },
+      queryClient,
     });
     expect(screen.getByText(course.course_name)).toBeTruthy();
     expect(screen.getByLabelText('Kembali')).toBeTruthy();
@@ -146,8 +151,8 @@ describe('the teacher screens of one course', () => {
 
   it.each([
     ['no parameter', undefined],
-    ['a course without an id', { course: { course_name: 'Tanpa Id' } }],
-    ['a null course', { course: null }],
+    ['an empty id', { courseId: '' }],
+    ['a null id', { courseId: null }],
   ])('DetailCourseTeacher with %s shows the empty body', async (_name, params) => {
     const run = await renderUnderFault(dev, DetailCourseTeacher, null, { routeName: 'DetailCourseTeacher', signedIn: 'guru', params });
     expectScreenSurvived(run);
@@ -157,22 +162,26 @@ describe('the teacher screens of one course', () => {
   });
 
   it.each([
-    ['no parameter', undefined, 'Data tidak tersedia!'],
-    ['a null list', { modules: null, moduleName: null }, 'Data tidak tersedia!'],
+    ['no parameter', undefined, undefined, 'Data tidak tersedia!'],
+    ['a record without lists', { courseId: 'c1', moduleId: '0' }, { chapters: null, enrollments: null }, 'Data tidak tersedia!'],
     [
       'entries with null, text and missing fields',
+      { courseId: 'c1', moduleId: 'm1' },
       {
-        moduleName: 'Bab 1',
-        modules: [null, { name: 'Sari', className: 7, progress: '66.666', data: null, modules: [null, { label: 'Bagian', submodule: null }] }],
+        chapters: [null, { key: 'm1', name: 'Bab 1', children: [null, { key: 's1', name: 'Bagian', children: null }] }],
+        enrollments: [null, { name: 'Sari', className: 7, completion_map: null }],
       },
       'Sari (7)',
     ],
-  ])('DetailModuleTeacher with %s', async (_name, params, text) => {
-    const run = await renderUnderFault(dev, DetailModuleTeacher, null, { routeName: 'DetailModuleTeacher', params });
+  ])('DetailModuleTeacher with %s', async (_name, params, record, text) => {
+    const queryClient = createQueryClient();
+    if (record) queryClient.setQueryData(analyticsKeys.moduleAnalytic(null, 'c1'), record);
+    const run = await renderUnderFault(dev, DetailModuleTeacher, null, { routeName: 'DetailModuleTeacher', params, queryClient });
     expectScreenSurvived(run);
     expect(screen.getByText(text)).toBeTruthy();
     if (text === 'Sari (7)') {
-      expect(screen.getByTestId('module-student-progress-1')).toHaveTextContent('66.67%');
+      // A chapter whose sections hold no unit list has no progress to show.
+      expect(screen.getByTestId('module-student-progress-1')).toHaveTextContent('0%');
       fireEvent.press(screen.getByTestId('module-student-open-1'));
       expect(screen.getByText('Nama Siswa : Sari')).toBeTruthy();
       expect(screen.getByTestId('module-sheet-block-1')).toBeTruthy();

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import { pathSegment } from '@/net';
 import CourseSearch from './CourseSearch';
+import { learningKeys } from '@/queries/learning';
+import { ownerOf } from '@/queries/owner';
 
 const dev = devServerForFile();
 const SEARCH = '/api/courses/search';
@@ -16,6 +18,8 @@ const bodies = () =>
     .requests()
     .filter((q) => q.server === 'cms' && q.path === SEARCH)
     .map((q) => q.body as Record<string, unknown>);
+
+/** A category of the filter sheet: the categories load beside the first page of results. */
 
 async function open(params?: object) {
   const r = await renderScreen(CourseSearch, { routeName: 'CourseSearch', ...(await asStudent()), params });
@@ -54,8 +58,8 @@ describe('search requests', () => {
     fireEvent.changeText(field, 'fis');
     await sleep(400);
     expect(bodies()).toEqual([]);
-    await sleep(300);
-    expect(bodies()).toEqual([{ page: 1, sortBy: 'latest', tag: '', q: 'fis' }]);
+    // Sent 500 ms after the last letter: on a loaded machine, the answer to wait for.
+    await waitFor(() => expect(bodies()).toEqual([{ page: 1, sortBy: 'latest', tag: '', q: 'fis' }]));
     await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
 
     fireEvent.press(screen.getByTestId('sort-most_popular'));
@@ -95,12 +99,29 @@ describe('search requests', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBe(dev.state.courses.length);
   });
+
+  it('a failed next page keeps the pages before it, and the next end of the list asks for it again', async () => {
+    await open();
+    const list = screen.getByTestId('search-results');
+    const first = held().length;
+    dev.setFault({ endpoint: SEARCH, kind: 'http500-html' });
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
+    expect(held()).toHaveLength(first);
+    dev.clearFaults();
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(bodies()).toHaveLength(3));
+    expect(bodies()[2]).toMatchObject({ page: 2 });
+    await waitFor(() => expect(held().length).toBeGreaterThan(first));
+  });
 });
 
 describe('filter sheet', () => {
   it('a sub-category with its own sub-categories shows "Pilih Kategori" and sends the chosen one', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
     fireEvent.press(await screen.findByTestId('tree-cat-aljabar'));
     // Choosing a sub-category also checks its top category.
     expect(screen.getByTestId('tree-cat-matematika').props.accessibilityState).toMatchObject({ checked: true });
@@ -118,6 +139,7 @@ describe('filter sheet', () => {
   it('a top category hides the dropdown and sends an empty subCategory', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
     fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
@@ -129,6 +151,7 @@ describe('filter sheet', () => {
   it('"Reset" then closing by the dimmed area keeps the applied filter, unhighlighted', async () => {
     await open();
     fireEvent.press(screen.getByTestId('filter-button'));
+    // The sheet's tree comes from its own request: wait for it, not for the search.
     fireEvent.press(await screen.findByTestId('tree-cat-sains'));
     fireEvent.press(screen.getByText('Simpan'));
     await waitFor(() => expect(bodies()).toHaveLength(2));
@@ -189,7 +212,10 @@ describe('results', () => {
     dev.clearRequests();
     fireEvent.press(screen.getByTestId(`result-open-${id}`));
     await waitFor(() => expect(r.currentRoute()?.name).toBe(routeName));
-    expect(r.currentRoute()?.params).toMatchObject({ course: { course: { id, benefits: expect.any(Array) } } });
+    if (routeName === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ courseId: id });
+    else expect(r.currentRoute()?.params).toEqual({ courseId: id });
+    // The whole record, not the result's short one, is in the cache for the next screen.
+    expect(r.queryClient.getQueryData(learningKeys.course(ownerOf(r.store.getState()), id))).toMatchObject({ id, benefits: expect.any(Array) });
     // The id went into the path encoded, with the doubled slash of the endpoint.
     expect(dev.requests().map((q) => q.path)).toContain(`/api/courses//${pathSegment(id)}/`);
   });

@@ -308,7 +308,7 @@ function makeStyles(l: Layout) {
     sheet: {
       height: sheetHeight,
       // Over the app's column on a wide window.
-      width: w,
+      width: l.frameWidth,
       alignSelf: 'center',
       backgroundColor: Colors.WHITE,
       borderTopLeftRadius: 0.05 * w,

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import { myWishlist } from '@/services';
 import { setWishlist } from '@/store';
 import { pathSegment } from '@/net';
+import { cacheWithCourse } from '../../../test/courseCache';
 import DetailCourse from './DetailCourse';
 
 const dev = devServerForFile();
@@ -31,11 +32,17 @@ const heartState = () => screen.getByTestId('wishlist-button').props.accessibili
 const heartDirection = () => screen.getAllByTestId(/^wishlist-heart-/)[0].props.testID as string;
 const wishlistCalls = () => dev.requests().filter((q) => q.server === 'cms' && q.method !== 'GET' && q.path.startsWith('/api/wishlist/'));
 
+// Opens the detail by the course's id, its record in the cache as Home's list left it.
+async function openDetail(record: ReturnType<typeof course>, signedIn = false) {
+  const session = signedIn ? await asStudent() : {};
+  return renderScreen(DetailCourse, { routeName: 'DetailCourse', ...session, params: { courseId: record.id }, queryClient: cacheWithCourse(record, session) });
+}
+
 beforeEach(clearStorage);
 
 describe('course panel', () => {
   it('shows a 30-character teaser whole with "..." and toggles it', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course() } } });
+    await openDetail(course());
     const teaser = screen.getByTestId('detail-teaser');
     expect(teaser).toHaveTextContent('Sel adalah unit terkecil hidup...  Selengkapnya');
     fireEvent.press(screen.getByTestId('teaser-toggle'));
@@ -43,7 +50,7 @@ describe('course panel', () => {
   });
 
   it('without benefits still shows the heading and "Level Basic"; loads the four parts by the id', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course({ id: MTK }) } } });
+    await openDetail(course({ id: MTK }));
     expect(screen.getByText('Kelas ini mencakup :')).toBeTruthy();
     expect(screen.getByText('Level Basic')).toBeTruthy();
     expect(screen.getByText(/05\/03\/2026/)).toBeTruthy();
@@ -61,16 +68,17 @@ describe('course panel', () => {
     await waitFor(() => expect(screen.getByTestId('detail-participants')).not.toHaveTextContent('0 Peserta'));
     expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-tab-1'));
-    expect(screen.getAllByText(/^● /).length).toBeGreaterThan(0);
+    // The outline is its own request: wait for it, not for the participants.
+    expect((await screen.findAllByText(/^● /)).length).toBeGreaterThan(0);
   });
 
   it('shows the rating without a review figure the record does not give', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course({ rating: 4.8 }) } } });
+    await openDetail(course({ rating: 4.8 }));
     expect(screen.getByTestId('detail-rating').props.children).toBe('4.8');
   });
 
   it('shows the compact header past 50 points and hides it again', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course() } } });
+    await openDetail(course());
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('detail-body'), {
         nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 3000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
@@ -83,30 +91,46 @@ describe('course panel', () => {
   });
 });
 
+describe('opened by its address, with nothing in the cache', () => {
+  it.each([
+    ['a visitor', false, 'Masuk'],
+    ['a student', true, 'Ikuti Kelas Ini'],
+  ])('%s sees the course loaded by its id, in one load beside the four', async (_n, signedIn, caption) => {
+    const session = signedIn ? await asStudent() : {};
+    const before = dev.requests().length;
+    // Paths only: the course's own loads (the sign-in's account read is not the screen's).
+    const loads = () => dev.requests().slice(before).filter((q) => q.method === 'GET' && q.path.includes(pathSegment(GEO))).map((q) => q.path);
+    await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...session, params: { courseId: GEO } });
+    expect((await screen.findAllByText('Geografi Kepulauan Nusantara')).length).toBeGreaterThan(0);
+    expect(screen.getByText(caption)).toBeTruthy();
+    await waitFor(() => expect(loads()).toHaveLength(5));
+    expect(loads().filter((path) => path === `/api/courses//${pathSegment(GEO)}/`)).toHaveLength(1);
+  });
+});
+
 describe('main button', () => {
   it.each([
     ['a visitor', false, course(), 'Masuk', 'Login'],
     ['an enrolled student', true, course({ isEnrolled: true }), 'Mulai Belajar', 'CoursePreview'],
   ])('%s', async (_n, signedIn, record, caption, target) => {
-    const param = { course: record, progress: 12 };
-    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(signedIn ? await asStudent() : {}), params: { course: param } });
+    const r = await openDetail(record, signedIn);
     fireEvent.press(screen.getByText(caption));
     await waitFor(() => expect(r.currentRoute()?.name).toBe(target));
-    if (target === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ course: param });
+    if (target === 'CoursePreview') expect(r.currentRoute()?.params).toEqual({ courseId: record.id });
   });
 
   it('enrols with "Ikuti Kelas Ini" and opens "SuccessEnrolled"', async () => {
-    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course() } } });
+    const r = await openDetail(course(), true);
     fireEvent.press(screen.getByText('Ikuti Kelas Ini'));
     await waitFor(() => expect(r.currentRoute()?.name).toBe('SuccessEnrolled'));
-    expect(r.currentRoute()?.params).toEqual({ courseTitle: 'Biologi Sel dan Jaringan' });
+    expect(r.currentRoute()?.params).toEqual({ courseId: BIO });
     const post = dev.requests().find((q) => q.method === 'POST' && q.path === '/api/enrollment/');
     expect(post?.body).toEqual({ course: BIO });
   });
 
   it('stays with the button ready again when enrolment fails', async () => {
     dev.setFault({ endpoint: '/api/enrollment/', kind: 'http500-html' });
-    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course() } } });
+    const r = await openDetail(course(), true);
     fireEvent.press(screen.getByText('Ikuti Kelas Ini'));
     await waitFor(() => expect(screen.getByText('Ikuti Kelas Ini')).toBeTruthy());
     await sleep(100);
@@ -116,7 +140,7 @@ describe('main button', () => {
 
 describe('wishlist heart', () => {
   it('follows the stored wishlist, and a tap removes the course from server and store', async () => {
-    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course({ id: GEO }) } } });
+    const r = await openDetail(course({ id: GEO }), true);
     const stored = (await myWishlist()).data?.docs ?? [];
     act(() => void r.store.dispatch(setWishlist(stored as never)));
     await waitFor(() => expect(heartState()).toBe(true));
@@ -130,7 +154,7 @@ describe('wishlist heart', () => {
   });
 
   it('with an empty stored list starts empty and a tap adds the course', async () => {
-    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course() } } });
+    const r = await openDetail(course(), true);
     expect(heartState()).toBe(false);
     expect(heartDirection()).toBe('wishlist-heart-empty');
     fireEvent.press(screen.getByTestId('wishlist-button'));
@@ -144,7 +168,7 @@ describe('wishlist heart', () => {
     ['add', false, BIO],
     ['removal', true, GEO],
   ])('a failed %s puts the flag back, so the next tap tries the same change', async (_n, onList, id) => {
-    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...(await asStudent()), params: { course: { course: course({ id }) } } });
+    const r = await openDetail(course({ id }), true);
     if (onList) {
       const stored = (await myWishlist()).data?.docs ?? [];
       act(() => void r.store.dispatch(setWishlist(stored as never)));
@@ -170,9 +194,42 @@ describe('wishlist heart', () => {
 });
 
 it('a related course pushes a second detail screen', async () => {
-  const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { course: { course: course() } } });
+  const r = await openDetail(course());
   const buttons = await screen.findAllByText('Lihat Kelas');
   fireEvent.press(buttons[0]);
   await waitFor(() => expect(r.routeNames()).toEqual(['DetailCourse', 'DetailCourse']));
-  expect(r.currentRoute()?.params).toMatchObject({ course: { course: { id: expect.any(String) } } });
+  expect(r.currentRoute()?.params).toEqual({ courseId: expect.stringMatching(/^course-v1:/) });
+});
+
+describe('"Ulasan" shows the user\'s own rating as the CMS keeps it', () => {
+  const FIS = 'course-v1:Voranta+FIS101+2025';
+  // The seed holds the student's rating of FIS101: 5 stars with a text.
+  const student = () => dev.state.ratings.find((r) => r.course === FIS)!.user;
+  it.each([
+    ['a rating with its text', FIS, undefined, 5, 'Percobaannya seru dan mudah diikuti.'],
+    ['a rating without a text', BIO, { rating: 3.5, review: '' }, 3.5, null],
+    ['a text without a figure', GEO, { rating: 'lima', review: 'Bagus' }, null, 'Bagus'],
+  ] as const)('%s', async (_name, id, added, rating, text) => {
+    if (added) dev.state.ratings.push({ user: student(), course: id, ...(added as { rating: number; review: string }) });
+    await openDetail(course({ id }), true);
+    await screen.findByTestId('own-review');
+    expect(screen.queryByText('Render Review')).toBeNull();
+    expect(screen.queryByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeNull();
+    if (rating === null) {
+      expect(screen.queryByTestId('own-review-rating')).toBeNull();
+    } else {
+      expect(screen.getByTestId('own-review-rating')).toHaveTextContent(String(rating));
+      expect(screen.getByRole('image', { name: `Rating ${rating}` })).toBeTruthy();
+    }
+    if (text === null) expect(screen.queryByTestId('own-review-text')).toBeNull();
+    else expect(screen.getByTestId('own-review-text')).toHaveTextContent(text);
+  });
+
+  it('without a rating keeps the note', async () => {
+    await openDetail(course({ id: MTK }), true);
+    await waitFor(() => expect(dev.requestsTo(`/api/courses//${pathSegment(MTK)}/my-rating`)).toHaveLength(1));
+    await sleep(100);
+    expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
+    expect(screen.queryByTestId('own-review')).toBeNull();
+  });
 });

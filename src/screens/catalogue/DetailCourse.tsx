@@ -3,7 +3,6 @@ import {
   Animated,
   FlatList,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,10 +13,10 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Colors, FONTS } from '@/config';
-import { Button, Container, CourseCard, coverBackButton, Icon, sizes, useLayout, type Layout } from '@/components';
-import type { CourseRecord } from '@/services';
+import { Button, CollapsingCoverHeader, Container, CourseCard, coverBackButton, Icon, useLayout, type Layout } from '@/components';
 import { COMPACT_HEADER_OFFSET, coverParallax, formatStartDate, ratingLine, reviewCount, teaserText } from './courseDetailText';
 import WishlistHeart from './WishlistHeart';
+import { OwnReview } from './OwnReview';
 import { useDetailCourse } from './useDetailCourse';
 
 const starPicture = require('../../assets/catalogue/star.png') as ImageSourcePropType;
@@ -29,12 +28,13 @@ export default function DetailCourse() {
   const layout = useLayout();
   const s = useMemo(() => makeStyles(layout), [layout]);
   const w = layout.width;
-  const coverHeight = layout.tablet && !layout.portrait ? 0.3 * w : 0.6 * w;
+  // A landscape window keeps a low cover, so that the title shows beside it.
+  const coverHeight = !layout.portrait ? 0.3 * w : 0.6 * w;
 
   const scroll = useRef<{ scrollTo: (o: { y: number; animated: boolean }) => void } | null>(null);
   const scrollToTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
   const d = useDetailCourse(scrollToTop);
-  const course: CourseRecord = d.course;
+  const course = d.course;
 
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerOpacity] = useState(() => new Animated.Value(0));
@@ -67,7 +67,7 @@ export default function DetailCourse() {
   const goals = Array.isArray(course?.what_will_you_learn) ? course.what_will_you_learn : [];
   const instructors = Array.isArray(course?.instructors) ? course.instructors : [];
   const overview = Array.isArray(course?.overview) ? course.overview : [];
-  const mainCaption = !d.signedIn ? 'Masuk' : course?.isEnrolled === true ? 'Mulai Belajar' : 'Ikuti Kelas Ini';
+  const mainCaption = !d.signedIn ? 'Masuk' : d.enrolled ? 'Mulai Belajar' : 'Ikuti Kelas Ini';
 
   return (
     <Container barStyle={atTop ? 'light-content' : 'dark-content'} barColor={atTop ? 'transparent' : Colors.WHITE}>
@@ -85,7 +85,7 @@ export default function DetailCourse() {
             accessibilityRole="image"
             accessibilityLabel={course?.name ? `Gambar kelas ${course.name}` : 'Gambar kelas'}
             source={{ uri: course?.course_thumbnail?.url }}
-            style={[{ width: w, height: coverHeight }, coverStyle]}
+            style={[{ width: layout.frameWidth, height: coverHeight }, coverStyle]}
             resizeMode="cover"
           />
           <Pressable testID="detail-back" accessibilityRole="button" accessibilityLabel="Kembali" onPress={d.goBack} style={s.backButton}>
@@ -244,35 +244,20 @@ export default function DetailCourse() {
 
         <View style={s.section}>
           <Text style={s.heading}>Ulasan</Text>
-          <Text style={s.paragraph}>
-            {d.reviews.length > 0 ? 'Render Review' : 'Daftar dan selesaikan kelas untuk memberikan ulasan.'}
-          </Text>
+          <OwnReview reviews={d.reviews} textStyle={s.paragraph} />
         </View>
-        <View style={{ height: 0.3 * w }} />
+        <View style={{ height: 0.05 * w }} />
       </Animated.ScrollView>
 
-      <Animated.View
+      <CollapsingCoverHeader
         testID="compact-header"
-        pointerEvents={atTop ? 'none' : 'auto'}
-        style={[s.compact, { height: atTop ? 0 : compactHeight(layout), opacity: headerOpacity }]}
-      >
-        {!atTop && (
-          <>
-            <Pressable
-              testID="compact-back"
-              accessibilityRole="button"
-              accessibilityLabel="Kembali"
-              onPress={d.goBack}
-              style={s.compactBack}
-            >
-              <Icon type="Feather" name="arrow-left" style={s.compactIcon} />
-            </Pressable>
-            <Text numberOfLines={1} style={s.compactTitle}>
-              {course?.name ?? ''}
-            </Text>
-          </>
-        )}
-      </Animated.View>
+        backTestID="compact-back"
+        shown={!atTop}
+        opacity={headerOpacity}
+        title={course?.name ?? ''}
+        onBack={d.goBack}
+        layout={layout}
+      />
 
       <View style={s.floating} testID="floating-panel">
         <Text style={s.startLine}>
@@ -287,10 +272,6 @@ export default function DetailCourse() {
       </View>
     </Container>
   );
-}
-
-function compactHeight(l: Layout): number {
-  return Platform.OS === 'android' ? 0.22 * l.width : sizes.headerHeight(l);
 }
 
 function makeStyles(l: Layout) {
@@ -366,29 +347,11 @@ function makeStyles(l: Layout) {
     section: { paddingHorizontal: 0.05 * w, paddingTop: 0.05 * w },
     paragraph: { fontFamily: FONTS[200], fontSize: rf(13), color: Colors.TEXT2, marginBottom: 0.02 * w, lineHeight: rf(20) },
     cardGap: { marginRight: 0.04 * w },
-    compact: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      backgroundColor: Colors.WHITE,
-      flexDirection: 'row',
-      alignItems: 'flex-end',
-      paddingHorizontal: 0.05 * w,
-      paddingBottom: 0.03 * w,
-      overflow: 'hidden',
-      shadowColor: Colors.BLACK,
-      shadowOpacity: 0.1,
-      shadowRadius: 4,
-      elevation: 4,
-    },
-    compactBack: { marginRight: 0.04 * w },
-    compactIcon: { fontSize: 0.06 * w, color: Colors.TEXT_DARK },
-    compactTitle: { flex: 1, fontFamily: FONTS[400], fontSize: rf(15), color: Colors.TEXT_DARK },
-    // On a tablet the phone's 0.04 W padding would make the panel hide a third of a landscape window.
+    // The start date and the main button sit in a docked panel under the scrolling page,
+    // so that they never lie over the title or the description.
     floating: {
-      position: 'absolute',
-      bottom: (l.tablet ? 0.03 : 0.05) * w,
+      marginTop: 0.02 * w,
+      marginBottom: (l.tablet ? 0.03 : 0.05) * w,
       alignSelf: 'center',
       width: l.tablet ? (l.portrait ? 0.5 : 0.4) * w : w - 0.12 * w,
       backgroundColor: Colors.WHITE,

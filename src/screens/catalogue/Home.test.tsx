@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import { fakeOpenUrl, resetFake } from '@/platform/openUrl/fake';
@@ -41,7 +42,7 @@ describe('home navigation', () => {
     [
       'course banner',
       () => fireEvent.press(screen.getByTestId('banner-0')),
-      { name: 'DetailCourse', params: { course: { course: expect.objectContaining({ id: 'course-v1:Voranta+PRG101+2025' }) } } },
+      { name: 'DetailCourse', params: { courseId: 'course-v1:Voranta+PRG101+2025' } },
       { name: 'Login' },
     ],
     [
@@ -81,7 +82,7 @@ describe('home navigation', () => {
     expect(row.getAllByText('Lanjutkan').length).toBeGreaterThan(0);
     fireEvent.press(row.getAllByTestId('course-card-button')[0]);
     await waitFor(() => expect(r.currentRoute()?.name).toBe('CoursePreview'));
-    expect(r.currentRoute()?.params).toMatchObject({ course: { course: { name: expect.any(String), isEnrolled: true } } });
+    expect(r.currentRoute()?.params).toEqual({ courseId: expect.stringMatching(/^course-v1:/) });
   });
 });
 
@@ -145,6 +146,34 @@ describe('home content', () => {
     await new Promise((res) => setTimeout(res, 100));
     for (const row of ['popular', 'new', 'favourite']) {
       expect(screen.getAllByTestId(`placeholder-${row}`)).toHaveLength(3);
+    }
+  });
+
+  // The placeholder holds the banner's place: the banners arriving move nothing below them.
+  it.each([
+    ['an upright phone', 390, 844],
+    ['a phone on its side', 844, 390],
+    ['an upright tablet', 1024, 1366],
+    ['a desktop window', 1440, 900],
+  ])('the banner placeholder is as high as the banner in %s', async (_what, width, height) => {
+    const metrics = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: metrics, screen: metrics }));
+    try {
+      const heightOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.height;
+      dev.setFault({ endpoint: '/api/globals/mobileBanners', kind: 'http500-html' });
+      const first = await renderScreen(Home, { routeName: 'Home' });
+      await screen.findByTestId('category-0');
+      const placeholder = heightOf(screen.getAllByTestId('banner-placeholder')[0]);
+      first.unmount();
+      dev.clearFaults();
+      await clearStorage();
+      await renderScreen(Home, { routeName: 'Home' });
+      const banner = heightOf(within(await screen.findByTestId('banner-0')).UNSAFE_getByType(Image));
+      expect(typeof banner).toBe('number');
+      expect(placeholder).toBeCloseTo(banner as number, 5);
+    } finally {
+      const upright = { width: 390, height: 844, scale: 2, fontScale: 1 };
+      act(() => Dimensions.set({ window: upright, screen: upright }));
     }
   });
 

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { CardPlaceholder, Container, CourseCard, Header, Icon, useLayout, type Layout } from '@/components';
+import { CardPlaceholder, Container, CourseCard, Header, Icon, Pulse, useLayout, type Layout } from '@/components';
 import type { CourseEntry } from '@/services';
-import Pulse from './Pulse';
 import { useHome } from './useHome';
 
 // Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
@@ -33,7 +32,7 @@ export default function Home() {
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
           {home.banners.length === 0
             ? [0, 1].map((i) => (
-                <Pulse key={i} testID="banner-placeholder" style={[s.banner, s.bannerPlaceholder, i === 1 && s.last]} />
+                <Pulse key={i} testID="banner-placeholder" style={[s.banner, i === 1 && s.last]} />
               ))
             : home.banners.map((b, i) => (
                 <Pressable
@@ -164,7 +163,6 @@ function makeStyles(l: Layout) {
       borderRadius: 0.03 * w,
       marginRight: 0.05 * w,
     },
-    bannerPlaceholder: { height: isTablet ? bannerHeight : 0.38 * w },
     last: { marginRight: 0 },
     sectionTitle: {
       fontFamily: FONTS[400],

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Colors, FONTS } from '@/config';
 import { Button, Container, useLayout, type Layout } from '@/components';
@@ -17,8 +17,10 @@ export default function SuccessEnrolled() {
   return (
     <Container>
       <LinearGradient colors={[Colors.PRIMARY, Colors.SECONDARY]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.fill}>
-        <View style={s.content}>
+        {/* Scrolls where the window is too short for the picture, the text and the button. */}
+        <ScrollView testID="success-scroll" contentContainerStyle={s.content}>
           <Image
+            testID="success-illustration"
             source={successPicture}
             style={s.picture}
             resizeMode="contain"
@@ -30,11 +32,11 @@ export default function SuccessEnrolled() {
           <View style={s.button}>
             <Button title="Lihat Kursus Saya" onPress={screen.openMyClasses} />
           </View>
-        </View>
+        </ScrollView>
       </LinearGradient>
       {screen.celebrating && (
         <View testID="celebration" pointerEvents="none" style={s.overlay}>
-          <LottiePlayer source={celebration} autoPlay loop style={{ width: layout.width, height: layout.height }} />
+          <LottiePlayer source={celebration} autoPlay loop style={{ width: layout.frameWidth, height: layout.height }} />
         </View>
       )}
     </Container>
@@ -45,8 +47,9 @@ function makeStyles(l: Layout) {
   const w = l.width;
   return StyleSheet.create({
     fill: { flex: 1 },
-    content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 0.08 * w },
-    picture: { width: 0.6 * w, height: 0.6 * w },
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 0.08 * w, paddingVertical: 0.05 * w },
+    // A landscape window keeps a smaller picture, so that the button shows with it.
+    picture: { width: (l.portrait ? 0.6 : 0.35) * w, height: (l.portrait ? 0.6 : 0.35) * w },
     title: { fontFamily: FONTS[400], fontSize: l.rf(24), color: Colors.WHITE, marginTop: 0.05 * w },
     text: {
       fontFamily: FONTS[200],

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
-import { fakeAlert, resetFake } from '@/platform/alert/fake';
+import { resetFake } from '@/platform/alert/fake';
 import Wishlist from './Wishlist';
 
 const dev = devServerForFile();
@@ -45,7 +45,7 @@ it('"Hapus" on the last entries empties the list and the store', async () => {
   expect(dev.state.wishlist.filter((w) => w.user === 1001)).toEqual([]);
 });
 
-it('a failed removal keeps the entry; "Lihat" opens the detail with the entry itself', async () => {
+it('a failed removal keeps the entry; "Lihat" opens the detail of its course by id', async () => {
   const r = await renderScreen(Wishlist, { routeName: 'Wishlist', ...(await asStudent()) });
   await waitFor(() => expect(rows()).toHaveLength(2));
   const entryId = rows()[0].props.testID.replace('wishlist-', '');
@@ -56,10 +56,11 @@ it('a failed removal keeps the entry; "Lihat" opens the detail with the entry it
 
   fireEvent.press(screen.getAllByText('Lihat')[0]);
   await waitFor(() => expect(r.currentRoute()?.name).toBe('DetailCourse'));
-  expect(r.currentRoute()?.params).toMatchObject({ course: { id: entryId, course: { id: expect.any(String) } } });
+  const courseId = dev.state.wishlist.find((w) => String(w.id) === entryId)?.course;
+  expect(r.currentRoute()?.params).toEqual({ courseId });
 });
 
-it('pull-to-refresh waits 1000 ms before loading again; the magnifier says "ok"', async () => {
+it('pull-to-refresh waits 1000 ms before loading again', async () => {
   await renderScreen(Wishlist, { routeName: 'Wishlist', ...(await asStudent()) });
   await waitFor(() => expect(rows()).toHaveLength(2));
   const list = screen.getByTestId('wishlist-list');
@@ -67,9 +68,6 @@ it('pull-to-refresh waits 1000 ms before loading again; the magnifier says "ok"'
   await act(() => new Promise<void>((res) => setTimeout(res, 600)));
   expect(loads()).toHaveLength(1);
   await waitFor(() => expect(loads()).toHaveLength(2), { timeout: 1500 });
-
-  fireEvent.press(screen.getByLabelText('Cari'));
-  expect(fakeAlert.last()?.message).toBe('ok');
 });
 
 it('shows the empty text when the first load fails', async () => {

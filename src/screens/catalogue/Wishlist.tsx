@@ -1,8 +1,13 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { Container, CourseCardHorizontall, Header, useLayout, type Layout } from '@/components';
+import { columnListProps, Container, CourseCardHorizontall, listColumns, useLayout, type Layout } from '@/components';
+import { ListSearchHeader } from '@/components/ListSearchHeader';
+import { NO_MATCH, useListFilter } from '@/components/useListFilter';
+import type { WishlistRecord } from '@/services';
 import { useWishlist } from './useWishlist';
+
+const nameOf = (entry: WishlistRecord) => entry?.course?.name;
 
 const noData = require('../../assets/catalogue/no-data.png') as ImageSourcePropType;
 
@@ -10,14 +15,17 @@ export default function Wishlist() {
   const layout = useLayout();
   const s = useMemo(() => makeStyles(layout), [layout]);
   const wl = useWishlist();
+  const filter = useListFilter(wl.entries, nameOf);
 
   return (
     <Container>
-      <Header title="Wishlist" onSearch={wl.onSearch} />
+      <ListSearchHeader title="Wishlist" filter={filter} />
       {wl.loading && <ActivityIndicator accessibilityLabel="Memuat" testID="wishlist-loading" size="small" color={Colors.PRIMARY} style={s.spinner} />}
       <FlatList
         testID="wishlist-list"
-        data={wl.entries}
+        data={filter.shown}
+        key={`wishlist-${listColumns(layout)}`}
+        {...columnListProps(listColumns(layout), 0.04 * layout.width)}
         keyExtractor={(item, i) => `${item?.id ?? 'wish'}-${i}`}
         contentContainerStyle={s.list}
         refreshControl={<RefreshControl refreshing={wl.refreshing} onRefresh={wl.onRefresh} colors={[Colors.PRIMARY]} />}
@@ -29,7 +37,7 @@ export default function Wishlist() {
         ListEmptyComponent={
           <View style={s.empty}>
             <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
-            <Text style={s.emptyText}>Belum ada Wishlist!</Text>
+            <Text style={s.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada Wishlist!'}</Text>
           </View>
         }
       />
@@ -42,7 +50,7 @@ function makeStyles(l: Layout) {
   return StyleSheet.create({
     spinner: { marginTop: 0.04 * w },
     list: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: 0.25 * w, flexGrow: 1 },
-    row: { marginBottom: 0.04 * w },
+    row: { marginBottom: 0.04 * w, ...(listColumns(l) > 1 ? { flex: 1 } : {}) },
     empty: { alignItems: 'center', marginTop: 0.15 * w },
     emptyPicture: { width: 0.5 * w, height: 0.5 * w },
     emptyText: { fontFamily: FONTS[300], fontSize: l.rf(14), color: Colors.TEXT_DARK, marginTop: 0.03 * w },

@@ -2,10 +2,11 @@
 // pictures that say something are named, decorative ones are not announced.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen, clearStorage } from '../../../test/render';
-import { asStudent } from './studentSession';
+import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
 import { setupDevServer as devServerForFile } from '../../../test/devserver';
 import Home from './Home';
+import { cacheWithCourse } from '../../../test/courseCache';
 import DetailCourse from './DetailCourse';
 import CourseSearch from './CourseSearch';
 import Wishlist from './Wishlist';
@@ -79,10 +80,13 @@ describe('Home', () => {
 
 describe('DetailCourse', () => {
   const BIO = 'course-v1:Voranta+BIO101+2025';
-  const params = { course: { course: { id: BIO, name: 'Biologi Sel dan Jaringan', isEnrolled: false } } };
+  const record = { id: BIO, name: 'Biologi Sel dan Jaringan', isEnrolled: false };
+  // By the id, the record in the cache as Home's list left it.
+  const open = async (session: Awaited<ReturnType<typeof asStudent>> | object = {}) =>
+    renderScreen(DetailCourse, { routeName: 'DetailCourse', params: { courseId: BIO }, queryClient: cacheWithCourse(record, session), ...session });
 
   it('names back, heart, share, tabs and the main button', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params, ...(await asStudent()) });
+    await open(await asStudent());
     expectControls([
       ['button', 'Kembali'],
       ['button', 'Tambahkan ke wishlist'],
@@ -97,7 +101,7 @@ describe('DetailCourse', () => {
   });
 
   it('the heart says what a tap will do and reports its checked state', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params, ...(await asStudent()) });
+    await open(await asStudent());
     const checked = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.checked;
     expect(checked('Tambahkan ke wishlist')).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Tambahkan ke wishlist' }));
@@ -111,7 +115,7 @@ describe('DetailCourse', () => {
   });
 
   it('moves the selected state with the tab', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params, ...(await asStudent()) });
+    await open(await asStudent());
     expect(screen.getByRole('tab', { name: 'Informasi' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Materi Kelas' }));
     expect(screen.getByRole('tab', { name: 'Materi Kelas' })).toBeSelected();
@@ -119,7 +123,7 @@ describe('DetailCourse', () => {
   });
 
   it('a visitor meets "Masuk" as the main button', async () => {
-    await renderScreen(DetailCourse, { routeName: 'DetailCourse', params });
+    await open();
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeTruthy();
   });
 });
@@ -189,8 +193,13 @@ describe('Wishlist', () => {
 });
 
 describe('SuccessEnrolled', () => {
+  const FIS = 'course-v1:Voranta+FIS101+2025';
   it('offers one named button and keeps the illustration out of the reading order', async () => {
-    await renderScreen(SuccessEnrolled, { routeName: 'SuccessEnrolled', params: { courseTitle: 'Fisika Gerak dan Gaya' } });
+    await renderScreen(SuccessEnrolled, {
+      routeName: 'SuccessEnrolled',
+      params: { courseId: FIS },
+      queryClient: cacheWithCourse({ id: FIS, name: 'Fisika Gerak dan Gaya' }),
+    });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Lihat Kursus Saya' })).toBeTruthy();
     expect(screen.queryAllByRole('image')).toHaveLength(0);

@@ -28,5 +28,10 @@ it.each<[HomeControl, boolean, string]>([
   [{ control: 'cardDetail', entry: enrolled }, true, 'DetailCourse'],
   [{ control: 'cardButton', entry }, true, 'DetailCourse'],
 ])('card %j signedIn=%s → %s', (c, signedIn, name) => {
-  expect(homeTarget(c, signedIn)).toMatchObject({ kind: 'route', name });
+  const id = (c as { entry: { course: { id: string } } }).entry.course.id;
+  expect(homeTarget(c, signedIn)).toEqual({ kind: 'route', name, params: { courseId: id } });
+});
+
+it('a card without its course leads nowhere', () => {
+  expect(homeTarget({ control: 'cardDetail', entry: { course: null } as never }, true)).toEqual({ kind: 'none' });
 });

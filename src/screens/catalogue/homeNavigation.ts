@@ -47,12 +47,18 @@ export function homeTarget(c: HomeControl, signedIn: boolean): HomeTarget {
     case 'cardButton':
       // The signed-out stack has no outline screen, so a visitor always gets the detail.
       if (signedIn && c.entry?.course?.isEnrolled === true) {
-        return { kind: 'route', name: 'CoursePreview', params: { course: c.entry } };
+        return { kind: 'route', name: 'CoursePreview', params: { courseId: String(c.entry.course.id) } };
       }
-      return { kind: 'route', name: 'DetailCourse', params: { course: c.entry } };
+      return detailOf(c.entry);
     case 'cardDetail':
-      return { kind: 'route', name: 'DetailCourse', params: { course: c.entry } };
+      return detailOf(c.entry);
   }
+}
+
+// The detail reads the card's record from Home's answer in the cache, by its id.
+function detailOf(entry: CourseEntry): HomeTarget {
+  const id = entry?.course?.id;
+  return id ? { kind: 'route', name: 'DetailCourse', params: { courseId: String(id) } } : { kind: 'none' };
 }
 
 function bannerTarget(b: BannerRecord, signedIn: boolean): HomeTarget {

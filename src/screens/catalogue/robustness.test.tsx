@@ -19,6 +19,7 @@ import {
   type FaultRunOptions,
 } from '../../../test/robustness';
 import CourseSearch from './CourseSearch';
+import { cacheWithCourse } from '../../../test/courseCache';
 import DetailCourse from './DetailCourse';
 import Home from './Home';
 import SuccessEnrolled from './SuccessEnrolled';
@@ -48,14 +49,17 @@ type ScreenCase = {
   name: string;
   ui: React.ComponentType;
   options: FaultRunOptions;
+  /** A fresh cache for each run, holding what the screen reads by id (a run's cache is cleared after it). */
+  cache?: () => FaultRunOptions['queryClient'];
   /** What the screen shows once its loads have answered under `kind`. */
   shows: (kind: FaultKind) => void | Promise<void>;
 };
 
-const homeShows = (kind: FaultKind) => {
+const homeShows = async (kind: FaultKind) => {
   if (kind === 'slow') {
+    // Slow answers arrive in their own time on a loaded machine: wait for them.
+    await waitFor(() => expect(count('placeholder-popular')).toBe(0));
     expect(screen.getByTestId('banner-0')).toBeTruthy();
-    expect(count('placeholder-popular')).toBe(0);
     return;
   }
   // Under bad records the lists arrive as null; the banners are still readable records.
@@ -84,8 +88,8 @@ const SCREENS: ScreenCase[] = [
     name: 'Home, student',
     ui: Home,
     options: { routeName: 'Home', signedIn: true },
-    shows: (kind) => {
-      homeShows(kind);
+    shows: async (kind) => {
+      await homeShows(kind);
       expect(screen.getByText(/^Hai \S/)).toBeTruthy();
     },
   },
@@ -111,7 +115,8 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'DetailCourse, student',
     ui: DetailCourse,
-    options: { routeName: 'DetailCourse', signedIn: true, params: { course: { course: bio } } },
+    options: { routeName: 'DetailCourse', signedIn: true, params: { courseId: BIO } },
+    cache: () => cacheWithCourse(bio, 'siswa'),
     shows: (kind) => {
       detailShows(kind);
       expect(screen.getByText('Ikuti Kelas Ini')).toBeTruthy();
@@ -120,7 +125,8 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'DetailCourse, visitor',
     ui: DetailCourse,
-    options: { routeName: 'DetailCourse', params: { course: { course: bio } } },
+    options: { routeName: 'DetailCourse', params: { courseId: BIO } },
+    cache: () => cacheWithCourse(bio),
     shows: (kind) => {
       detailShows(kind);
       expect(screen.getByText('Masuk')).toBeTruthy();
@@ -129,7 +135,8 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'SuccessEnrolled',
     ui: SuccessEnrolled,
-    options: { routeName: 'SuccessEnrolled', signedIn: true, params: { courseTitle: bio.name } },
+    options: { routeName: 'SuccessEnrolled', signedIn: true, params: { courseId: BIO } },
+    cache: () => cacheWithCourse(bio, 'siswa'),
     shows: () => expect(screen.getByTestId('success-text').props.children).toBe(`Anda berhasil mengikuti kursus\n ${bio.name}`),
   },
   {
@@ -148,7 +155,7 @@ const WALK = SCREENS.flatMap((c) => FAULT_KINDS.map((kind) => [c.name, kind, c] 
 
 describe('every catalogue screen under every fault kind', () => {
   it.each(WALK)('%s survives %s', async (_name, kind, c) => {
-    const run = await checkScreenUnderFault(dev, c.ui, kind, c.options);
+    const run = await checkScreenUnderFault(dev, c.ui, kind, { ...c.options, queryClient: c.cache?.() });
     await c.shows(kind);
     run.unmount();
   });
@@ -171,12 +178,13 @@ describe('route parameters that lack fields or carry the wrong types', () => {
     categories: null,
   };
   it.each([
-    ['no parameter at all', undefined, null],
-    ['an entry without its course', { course: {} }, null],
-    ['a null course', { course: { course: null } }, null],
-    ['a course with null lists and numbers as text', { course: { course: spoiled } }, 'Biologi Sel dan Jaringan'],
-  ])('DetailCourse with %s', async (_name, params, title) => {
-    const run = await renderUnderFault(dev, DetailCourse, null, { routeName: 'DetailCourse', signedIn: true, params });
+    ['no parameter at all', undefined, null, null],
+    ['an empty id', { courseId: '' }, null, null],
+    ['an id no course has', { courseId: 'course-v1:Voranta+NONE+2025' }, null, null],
+    ['a cached course with null lists and numbers as text', { courseId: BIO }, spoiled, 'Biologi Sel dan Jaringan'],
+  ])('DetailCourse with %s', async (_name, params, cached, title) => {
+    const queryClient = cached ? cacheWithCourse(cached, 'siswa') : undefined;
+    const run = await renderUnderFault(dev, DetailCourse, null, { routeName: 'DetailCourse', signedIn: true, params, queryClient });
     expectScreenSurvived(run);
     expect(screen.getByText('Level Basic')).toBeTruthy();
     if (title) expect(screen.getByText(title)).toBeTruthy();
@@ -219,7 +227,7 @@ describe('loads that fail after a good one keep what was shown', () => {
 
 describe('user actions that fail report no success', () => {
   const detail = () =>
-    renderUnderFault(dev, DetailCourse, null, { routeName: 'DetailCourse', signedIn: true, params: { course: { course: bio } } });
+    renderUnderFault(dev, DetailCourse, null, { routeName: 'DetailCourse', signedIn: true, params: { courseId: BIO }, queryClient: cacheWithCourse(bio, 'siswa') });
 
   it.each(BROKEN)('enrolling under %s stays on the course with the button ready', async (kind) => {
     const run = await detail();
@@ -256,7 +264,9 @@ describe('user actions that fail report no success', () => {
     const onDetail = await renderUnderFault(dev, DetailCourse, null, {
       routeName: 'DetailCourse',
       signedIn: true,
-      params: { course: { course } },
+      // The wishlist tab's answer in the cache holds the record.
+      params: { courseId: String(course?.id) },
+      queryClient: cacheWithCourse({ id: String(course?.id), name: course?.name }, 'siswa'),
       preloadedState: { wishlist: { data: run.store.getState().wishlist.data } },
     });
     expect(screen.getByTestId('wishlist-button').props.accessibilityState?.checked).toBe(true);

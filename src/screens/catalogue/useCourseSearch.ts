@@ -1,11 +1,16 @@
-// Course search state. Searches are issued imperatively with the state they need,
-// and only the answer of the most recent search is applied: a slower, older answer
-// arriving late must not replace newer results.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+// Course search state. Each search asked for (a keyword after its wait, a sort, a
+// filter, the route's category) is a new entry of the infinite search query, so the
+// newest search is the one shown; until its first page is in, or when it fails, the
+// results of the last search that answered stay.
+import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
+import { useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { logger } from '@/config';
-import { detailCourse, searchCourse } from '@/services';
-import { useSearchTreeQuery } from '@/queries/catalogue';
+import { searchKey, useCourseSearchQuery, useSearchTreeQuery, type SearchCriteria } from '@/queries/catalogue';
+import { useOwner } from '@/queries/owner';
+import { useLoadCourse } from '@/queries/learning';
 import type { CategoryFilterNode, CourseRecord, PagedDocs } from '@/services';
 import {
   buildSearchQuery,
@@ -15,137 +20,117 @@ import {
   subCategoryChoices,
   type AppliedFilter,
   type Choice,
-  type SearchState,
   type SheetSelection,
   type SortBy,
 } from './searchQuery';
 
 export const KEYWORD_DEBOUNCE_MS = 500;
 const NO_TREE: CategoryFilterNode[] = [];
+const NO_RESULTS: CourseRecord[] = [];
 const CHOICES_DELAY_MS = 100;
 
-type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
+
+const bodyOf = (c: SearchCriteria, page: number) => buildSearchQuery({ page, sortBy: c.sortBy, filter: c.filter, keyword: c.keyword });
+
+/** A search of these criteria again (a new entry), with `change` applied. */
+const again = (c: SearchCriteria, change: Partial<SearchCriteria>): SearchCriteria => ({ ...c, ...change, run: c.run + 1 });
 
 export function useCourseSearch(onScrollTop: () => void) {
-  const navigation = useNavigation() as unknown as Nav;
-  const route = useRoute();
-  const routeCategory = (route.params as { category?: string } | undefined)?.category;
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
+  const route = useRoute<RouteProp<AnyParamList, 'CourseSearch'>>();
+  const routeCategory = route.params?.category;
+  const owner = useOwner();
+  const client = useQueryClient();
+  const loadCourse = useLoadCourse();
+
+  // The filter sheet's category tree, once per mount (the last one shows at once); asked for before the first search.
+  const treeQuery = useSearchTreeQuery();
+  const tree = treeQuery.data ?? NO_TREE;
+  // The route's category is the first search's filter.
+  const [criteria, setCriteria] = useState<SearchCriteria>(() => ({
+    sortBy: 'latest',
+    filter: routeCategory ? { category: routeCategory, subCategory: null } : null,
+    keyword: '',
+    run: 0,
+  }));
+  // The first search goes once the tree has been asked for (or is there).
+  const search = useCourseSearchQuery(criteria, bodyOf, treeQuery.fetching || !treeQuery.loading);
+  // The last search that answered, whose results stay while a newer one loads or after it failed.
+  const [shown, setShown] = useState<SearchCriteria>(criteria);
+  const [emptied, setEmptied] = useState(false);
+  const answered = search.isSuccess && !search.isPlaceholderData;
+  if (answered && shown !== criteria) {
+    setShown(criteria);
+    setEmptied(false);
+  }
 
   const [keyword, setKeyword] = useState('');
-  const [sort, setSort] = useState<SortBy>('latest');
-  const [results, setResults] = useState<CourseRecord[]>([]);
-  const [hasNextPage, setHasNextPage] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [fetching, setFetching] = useState(false);
+  // Each change of the field, counted: the search goes 500 ms after the last one.
+  const [typed, setTyped] = useState({ text: '', changes: 0 });
   const [highlighted, setHighlighted] = useState(false);
-  // The filter sheet's category tree, once per mount (the last one shows at once).
-  const tree = useSearchTreeQuery().data ?? NO_TREE;
   const [choices, setChoices] = useState<Choice[]>([]);
+  const [nextChoices, setNextChoices] = useState<Choice[] | null>(null);
   const [chosenSub, setChosenSub] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [selection, setSelection] = useState<SheetSelection>(EMPTY_SELECTION);
-
-  // What the last search asked for; the next search starts from it.
-  const query = useRef<SearchState>({ page: 1, sortBy: 'latest', filter: null, keyword: '' });
-  const latest = useRef(0);
-  const busy = useRef(false);
-  const hasNext = useRef(false);
-  const resultCount = useRef(0);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const choicesTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const started = useRef(false);
-
-  const run = useCallback(async (next: SearchState) => {
-    query.current = next;
-    const id = ++latest.current;
-    busy.current = true;
-    setLoading(true);
-    setFetching(true);
-    const res = await searchCourse(buildSearchQuery(next));
-    if (id !== latest.current) return;
-    busy.current = false;
-    // An answer that is not a page of records (broken JSON, an HTML page) counts as a
-    // failure, so the results shown stay instead of being emptied.
-    const page = res.data as PagedDocs<CourseRecord> | undefined;
-    if (res.error !== undefined || !page || typeof page !== 'object' || !Array.isArray(page.docs)) {
-      logger.log('error searching course ', res.error ?? (res.data === undefined ? 'no answer' : 'unreadable answer'));
-      setLoading(false);
-      setFetching(false);
-      return;
-    }
-    const docs = page.docs;
-    if (typeof page.page === 'number' && page.page > 1) {
-      setResults((prev) => {
-        const merged = [...prev, ...docs];
-        resultCount.current = merged.length;
-        return merged;
-      });
-    } else {
-      resultCount.current = docs.length;
-      setResults(docs);
-    }
-    hasNext.current = page.hasNextPage === true;
-    setHasNextPage(hasNext.current);
-    setLoading(false);
-    setFetching(false);
-  }, []);
+  // Focuses so far: the first search runs on its own, later focuses apply the route's category.
+  const [focuses, setFocuses] = useState(0);
 
   useEffect(() => {
-    return () => {
-      if (debounce.current) clearTimeout(debounce.current);
-      if (choicesTimer.current) clearTimeout(choicesTimer.current);
-    };
+    if (typed.changes === 0) return undefined;
+    const t = setTimeout(() => setCriteria((c) => again(c, { keyword: typed.text })), KEYWORD_DEBOUNCE_MS);
+    return () => clearTimeout(t);
+  }, [typed]);
+
+  useEffect(() => {
+    if (nextChoices === null) return undefined;
+    const t = setTimeout(() => setChoices(nextChoices), CHOICES_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [nextChoices]);
+
+  // The route's category is applied again on every later focus, over emptied results.
+  useFocusEffect(useCallback(() => setFocuses((n) => n + 1), []));
+  const [seenFocuses, setSeenFocuses] = useState(0);
+  if (focuses !== seenFocuses) {
+    setSeenFocuses(focuses);
+    if (focuses > 1 && routeCategory !== undefined && routeCategory !== null) {
+      setEmptied(true);
+      setCriteria((c) => again(c, { filter: { category: routeCategory, subCategory: null } }));
+    }
+  }
+
+  const current = search.data as InfiniteData<PagedDocs<CourseRecord>> | undefined;
+  const kept = emptied ? undefined : client.getQueryData<InfiniteData<PagedDocs<CourseRecord>>>(searchKey(owner, shown));
+  const pages = current?.pages ?? kept?.pages;
+  const results = pages ? pages.flatMap((p) => p.docs) : NO_RESULTS;
+
+  const onChangeKeyword = useCallback((text: string) => {
+    setKeyword(text);
+    setTyped((t) => ({ text, changes: t.changes + 1 }));
   }, []);
-
-  // The route's category is applied on every focus; the first focus without one
-  // runs the plain first search.
-  useFocusEffect(
-    useCallback(() => {
-      if (routeCategory !== undefined && routeCategory !== null) {
-        resultCount.current = 0;
-        setResults([]);
-        void run({ ...query.current, filter: { category: routeCategory, subCategory: null }, page: 1 });
-      } else if (!started.current) {
-        void run(query.current);
-      }
-      started.current = true;
-    }, [routeCategory, run]),
-  );
-
-  const onChangeKeyword = useCallback(
-    (text: string) => {
-      setKeyword(text);
-      if (debounce.current) clearTimeout(debounce.current);
-      debounce.current = setTimeout(() => {
-        debounce.current = null;
-        void run({ ...query.current, keyword: text, page: 1 });
-      }, KEYWORD_DEBOUNCE_MS);
-    },
-    [run],
-  );
 
   const onSort = useCallback(
     (value: SortBy) => {
       // The chosen tab again changes neither the sort nor the page: no search.
-      if (value === query.current.sortBy) return;
-      setSort(value);
+      if (value === criteria.sortBy) return;
       onScrollTop();
-      void run({ ...query.current, sortBy: value, page: 1 });
+      setCriteria((c) => again(c, { sortBy: value }));
     },
-    [run, onScrollTop],
+    [criteria.sortBy, onScrollTop],
   );
 
+  const { fetchNextPage, hasNextPage, isFetching } = search;
   const onEndReached = useCallback(() => {
-    if (resultCount.current === 0 || !hasNext.current || busy.current) return;
-    void run({ ...query.current, page: query.current.page + 1 });
-  }, [run]);
+    if (results.length === 0 || !hasNextPage || isFetching) return;
+    void fetchNextPage();
+  }, [results.length, hasNextPage, isFetching, fetchNextPage]);
 
   const applyFilter = useCallback(
     (filter: AppliedFilter) => {
       onScrollTop();
-      void run({ ...query.current, filter, page: 1 });
+      setCriteria((c) => again(c, { filter }));
     },
-    [run, onScrollTop],
+    [onScrollTop],
   );
 
   const onSave = useCallback(() => {
@@ -153,12 +138,11 @@ export function useCourseSearch(onScrollTop: () => void) {
     const active = isSelectionActive(sel);
     setHighlighted(active);
     if (!active) logger.log('no filter', '');
-    if (choicesTimer.current) clearTimeout(choicesTimer.current);
     setChosenSub(null);
     if (sel.hasSubCategory) {
-      const next = subCategoryChoices(sel);
-      choicesTimer.current = setTimeout(() => setChoices(next), CHOICES_DELAY_MS);
+      setNextChoices(subCategoryChoices(sel));
     } else {
+      setNextChoices(null);
       setChoices([]);
     }
     setSheetOpen(false);
@@ -168,32 +152,33 @@ export function useCourseSearch(onScrollTop: () => void) {
   const onChooseSub = useCallback(
     (value: string | null) => {
       setChosenSub(value);
-      const category = query.current.filter?.category ?? null;
-      applyFilter({ category, subCategory: value });
+      applyFilter({ category: criteria.filter?.category ?? null, subCategory: value });
     },
-    [applyFilter],
+    [applyFilter, criteria.filter],
   );
 
   const openResult = useCallback(
     async (record: CourseRecord) => {
-      const res = await detailCourse(record.id);
-      if (res.error !== undefined) {
-        logger.log('error fetching detail course ', res.error);
+      // A result is a short record: the course's whole one goes into the cache, where the next screen reads it.
+      const id = String(record.id);
+      try {
+        await loadCourse(id);
+      } catch {
         return;
       }
-      if (!res.data) return;
-      navigation.navigate(record.isEnrolled === true ? 'CoursePreview' : 'DetailCourse', { course: { course: res.data } });
+      if (record.isEnrolled === true) navigation.navigate('CoursePreview', { courseId: id });
+      else navigation.navigate('DetailCourse', { courseId: id });
     },
-    [navigation],
+    [navigation, loadCourse],
   );
 
   return {
     keyword,
-    sort,
+    sort: criteria.sortBy as SortBy,
     results,
-    hasNextPage,
-    loading,
-    fetching,
+    hasNextPage: hasNextPage === true,
+    loading: isFetching,
+    fetching: isFetching,
     highlighted,
     tree,
     choices,

@@ -1,13 +1,14 @@
 // Home screen state: three independent loads on first display, no reload on focus;
 // a second visit shows the last answers at once while its loads run.
 import { useCallback, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
 import { useQueryClient } from '@tanstack/react-query';
-import { logger } from '@/config';
-import { detailCourse } from '@/services';
 import type { CourseEditorChoice, CourseEntry } from '@/services';
 import { seedHome, useHomeQueries } from '@/queries/catalogue';
 import { useOwner } from '@/queries';
+import { useLoadCourse } from '@/queries/learning';
 import { useAppSelector } from '@/store';
 import { openUrl } from '@/platform/openUrl';
 import { homeTarget, type HomeControl } from './homeNavigation';
@@ -15,7 +16,6 @@ import { takeEarlyHome } from './homeLoads';
 
 const EMPTY: never[] = [];
 
-type Nav = { navigate: (name: string, params?: object) => void };
 
 export function greetingTitle(account: { name?: string | null; username?: string | null } | null | undefined): string {
   if (!account) return 'Hai #TemanRQT';
@@ -24,7 +24,7 @@ export function greetingTitle(account: { name?: string | null; username?: string
 }
 
 export function useHome() {
-  const navigation = useNavigation() as unknown as Nav;
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
   const account = useAppSelector((s) => s.user.data);
   const token = useAppSelector((s) => s.auth.userToken);
   const signedIn = Boolean(account);
@@ -37,6 +37,7 @@ export function useHome() {
     return loads !== null;
   });
   const home = useHomeQueries(sent);
+  const loadCourse = useLoadCourse();
   const banners = home.banners.data ?? EMPTY;
   const categories = home.categories.data ?? EMPTY;
   const courses = home.courses.data ?? null;
@@ -47,25 +48,27 @@ export function useHome() {
       const target = homeTarget(c, signedIn);
       switch (target.kind) {
         case 'route':
-          navigation.navigate(target.name, target.params);
+          // A banner's page is named by the CMS: a route name checked against the table's, not known here at compile time.
+          navigation.dispatch(CommonActions.navigate(target.name, target.params));
           break;
         case 'browser':
           await openUrl(target.url);
           break;
         case 'course': {
-          const res = await detailCourse(target.id);
-          if (res.error !== undefined) {
-            logger.log('error => ', res.error);
+          // The banner names a course by id: its record is loaded into the cache, where the detail reads it.
+          try {
+            await loadCourse(target.id);
+          } catch {
             return;
           }
-          if (res.data) navigation.navigate('DetailCourse', { course: { course: res.data } });
+          navigation.navigate('DetailCourse', { courseId: target.id });
           break;
         }
         case 'none':
           break;
       }
     },
-    [signedIn, navigation],
+    [signedIn, navigation, loadCourse],
   );
 
   const onCategory = useCallback(

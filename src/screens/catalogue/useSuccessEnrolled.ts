@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
+import { useCourseQuery } from '@/queries/learning';
 
 export const CELEBRATION_MS = 3000;
 
-type Nav = { navigate: (name: string, params?: object, options?: { pop?: boolean }) => void };
-
 export function useSuccessEnrolled() {
-  const navigation = useNavigation() as unknown as Nav;
-  const route = useRoute();
-  const courseTitle = (route.params as { courseTitle?: string } | undefined)?.courseTitle ?? '';
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
+  const route = useRoute<RouteProp<AnyParamList, 'SuccessEnrolled'>>();
+  // The course's title by its id: from the detail just left, or loaded when opened by address.
+  const courseTitle = useCourseQuery(route.params?.courseId ?? '').data?.name ?? '';
   const [celebrating, setCelebrating] = useState(true);
 
   useEffect(() => {

@@ -1,39 +1,24 @@
-// Wishlist tab: reloads on every focus and keeps the store's list in step. The last
-// list shows at once (after a restart too) while the reload runs.
+// Wishlist tab: reloads on every focus and on return to the app; the store's copy
+// follows the list in the query layer. The last list shows at once (after a restart
+// too) while the reload runs.
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { logger } from '@/config';
-import { deleteWishlist } from '@/services';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyParamList } from '@/navigation/types';
 import type { WishlistRecord } from '@/services';
-import { setWishlist, useAppDispatch } from '@/store';
-import { showAlert } from '@/platform/alert';
 import { REFRESH_WAIT_MS, usePullToRefresh } from '@/queries';
-import { useWishlistQuery } from '@/queries/catalogue';
+import { useWishlistQuery, useWishlistRemove } from '@/queries/catalogue';
 
 export { REFRESH_WAIT_MS };
-
-type Nav = { navigate: (name: string, params?: object) => void };
 
 const NONE: WishlistRecord[] = [];
 
 export function useWishlist() {
-  const navigation = useNavigation() as unknown as Nav;
-  const dispatch = useAppDispatch();
-  const list = useWishlistQuery(useCallback((docs: WishlistRecord[]) => dispatch(setWishlist(docs)), [dispatch]));
+  const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
+  const list = useWishlistQuery();
   const { refreshing, onRefresh } = usePullToRefresh(list.refetch);
-  const { refetch } = list;
-
-  const onDelete = useCallback(
-    async (entry: WishlistRecord) => {
-      const res = await deleteWishlist(entry.id);
-      if (res.error !== undefined || res.data === undefined) {
-        if (res.error !== undefined) logger.log('error deleting wishlist ', res.error);
-        return;
-      }
-      await refetch();
-    },
-    [refetch],
-  );
+  const { run: remove } = useWishlistRemove();
+  const onDelete = useCallback(async (entry: WishlistRecord) => void (await remove(entry)), [remove]);
 
   return {
     entries: list.data ?? NONE,
@@ -41,7 +26,9 @@ export function useWishlist() {
     refreshing,
     onRefresh,
     onDelete,
-    onOpen: (entry: WishlistRecord) => navigation.navigate('DetailCourse', { course: entry }),
-    onSearch: () => showAlert('Wishlist', 'ok'),
+    onOpen: (entry: WishlistRecord) => {
+      const id = entry?.course?.id;
+      if (id) navigation.navigate('DetailCourse', { courseId: String(id) });
+    },
   };
 }

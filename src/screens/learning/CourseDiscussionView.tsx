@@ -1,38 +1,25 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, FONTS, logger } from '@/config';
+import { Colors, FONTS } from '@/config';
 import { Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
-import { get_threads } from '@/services';
 import type { DiscussionThread } from '@/services';
+import type { AppStackScreenProps } from '@/navigation/types';
+import { useThreadsQuery } from '@/queries/learning';
 import { forumDate } from './discussionText';
-import { recordsOf, shownText } from './recordText';
+import { shownText } from './recordText';
 
-type Props = { navigation: { navigate: (name: string, params?: object) => void; goBack: () => void }; courseId: string };
+type Props = { navigation: AppStackScreenProps<'CoursePreview'>['navigation']; courseId: string };
+
+const NONE: DiscussionThread[] = [];
 
 export default function CourseDiscussionView({ navigation, courseId }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   // Without a course id the LMS would be asked for every course's threads: nothing loads.
-  const [loading, setLoading] = useState(!!courseId);
-  const [threads, setThreads] = useState<DiscussionThread[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    if (!courseId) return;
-    void get_threads({ params: { course_id: courseId, topic_id: 'course' } }).then((res) => {
-      if (!alive) return;
-      if (res.error !== undefined) logger.log('get threads service error => ', res.error);
-      else {
-        const list = recordsOf<DiscussionThread>((res.data as { results?: unknown } | null | undefined)?.results);
-        if (list) setThreads(list);
-      }
-      setLoading(false);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [courseId]);
+  const query = useThreadsQuery(courseId);
+  const loading = query.isLoading;
+  const threads = query.data ?? NONE;
 
   return (
     <View style={styles.fill}>
@@ -51,7 +38,7 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
               testID={`thread-${item.id}`}
               accessibilityRole="button"
               accessibilityLabel={`${shownText(item.title) || 'Diskusi'}, ${shownText(item.comment_count) || 0} komentar`}
-              onPress={() => navigation.navigate('Discuss', { thread: item })}
+              onPress={() => navigation.navigate('Discuss', { courseId, threadId: String(item.id) })}
               style={styles.row}
             >
               <View style={styles.badge}>

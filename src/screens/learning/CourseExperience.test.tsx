@@ -10,6 +10,9 @@ import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
 import { LMS_BASE_URL } from '@/config';
 import { cookieJar } from '@/platform/cookies';
 import CourseExperience from './CourseExperience';
+import { buildUnitGroups, startUnitId } from './unitSequence';
+import { createQueryClient, ownerOf } from '@/queries';
+import { learningKeys } from '@/queries/learning';
 
 const dev = setupDevServer();
 
@@ -25,8 +28,17 @@ async function player(code = 'MTK101', moduleIndex = 0) {
   const res = await enrollments({ params: { 'where[course.id][equals]': course.id, depth: 2 } });
   const entry = (res.data as { docs: CourseEntry[] }).docs[0];
   const tree = (await courseModule(course.id)).data as CourseBlock[];
-  const params = { module: tree[moduleIndex].children![0], modules: tree, course: entry };
-  return { store, course, tree, params };
+  // The player's address, as the outline gives it for the module's first section.
+  const params = { courseId: course.id, unitId: startUnitId(buildUnitGroups(tree), tree[moduleIndex], tree[moduleIndex].children![0]) };
+  /** A cache holding what the outline left: the course's record and its tree (or `other`). */
+  const seed = (other: CourseBlock[] = tree) => {
+    const client = createQueryClient();
+    const owner = ownerOf(store.getState());
+    client.setQueryData(learningKeys.course(owner, course.id), entry.course);
+    client.setQueryData(learningKeys.modules(owner, course.id), other);
+    return client;
+  };
+  return { store, course, tree, params, seed };
 }
 
 const progressRequests = () =>
@@ -37,8 +49,8 @@ const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState
 
 describe('CourseExperience', () => {
   it('steps across modules with the session cookie, the title rule and the progress', async () => {
-    const { store, tree, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, tree, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     const first = unitsOf(tree[0]);
     const second = unitsOf(tree[1]);
 
@@ -83,9 +95,27 @@ describe('CourseExperience', () => {
     expect(dev.requests().filter((r) => r.path.startsWith('/api/enrollment/'))).toHaveLength(0);
   });
 
+  it('a progress load that fails after a good one keeps the figure shown', async () => {
+    const { store, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
+    act(() => fakeWebView.finishLoad());
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await waitFor(() => expect(within(screen.getByTestId('unit-list')).getByText('45%')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Menu'));
+    dev.clearRequests();
+    dev.setFault({ endpoint: '/api/enrollment/', kind: 'http500-html' });
+    fireEvent.press(screen.getByText('Selanjutnya'));
+    await waitFor(() => expect(progressRequests()).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    fireEvent.press(screen.getByLabelText('Menu'));
+    expect(within(await screen.findByTestId('unit-list')).getByText('45%')).toBeTruthy();
+  });
+
   it('the unit list shows the progress, expands the current module and jumps to a section', async () => {
-    const { store, tree, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, tree, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     await waitFor(() => expect(shownUrl()).toBe(unitsOf(tree[0])[0].student_view_url));
     act(() => fakeWebView.finishLoad());
 
@@ -109,7 +139,7 @@ describe('CourseExperience', () => {
     ['a javascript address', 'javascript:alert(1)'],
     ['a file address', 'file:///data/data/app/tokens'],
   ])('never loads a unit address on %s, and shows the failure state', async (_what, address) => {
-    const { store, tree, params } = await player();
+    const { store, tree, params, seed } = await player();
     const outside = tree.map((m, i) =>
       i === 0
         ? { ...m, children: m.children!.map((s) => ({ ...s, children: s.children!.map((u) => ({ ...u, student_view_url: address })) })) }
@@ -117,8 +147,9 @@ describe('CourseExperience', () => {
     );
     const view = await renderScreen(CourseExperience, {
       store,
-      params: { ...params, module: outside[0].children![0], modules: outside },
+      params,
       routeName: 'CourseExperience',
+      queryClient: seed(outside),
     });
     await waitFor(() => expect(view.getByTestId('player-refused')).toBeTruthy());
     expect(view.getByText('Materi ini tidak dapat dibuka.')).toBeTruthy();
@@ -126,20 +157,20 @@ describe('CourseExperience', () => {
   });
 
   it('keeps the page on the LMS origin with file access off', async () => {
-    const { store, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     await waitFor(() => expect(fakeWebView.props.source.uri).toBeTruthy());
     expect(fakeWebView.props.allowedOrigin).toBe(LMS_BASE_URL);
     expect(fakeWebView.props).not.toHaveProperty('allowFileAccess');
   });
 
   it('a unit page answering 404 empties the key-value store, signs out and opens the onboarding carousel', async () => {
-    const { store, params } = await player();
+    const { store, tree, params, seed } = await player();
     await keyValue.setItem('something', 'else');
-    const view = await renderScreen(RootNavigator, { store, routes: [] });
+    const view = await renderScreen(RootNavigator, { store, routes: [], queryClient: seed() });
     act(() => (view.navigation.navigate as unknown as (name: string, p: object) => void)('CourseExperience', params));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseExperience'));
-    await waitFor(() => expect(fakeWebView.props.source.uri).toBe(params.module.children![0].student_view_url));
+    await waitFor(() => expect(fakeWebView.props.source.uri).toBe(tree[0].children![0].children![0].student_view_url));
 
     await act(async () => {
       fakeWebView.httpError(404);
@@ -150,16 +181,48 @@ describe('CourseExperience', () => {
     expect(store.getState().boarding.status).toBe(true);
     expect(await keyValue.getItem('access_token')).toBeNull();
     expect(await keyValue.getItem('something')).toBeNull();
+    // The LMS ends what is left of the session too: both tokens revoked and a logout.
+    await waitFor(() => expect(dev.requestsTo('/oauth2/revoke_token/', 'lms')).toHaveLength(2));
+    await waitFor(() => expect(dev.requestsTo('/logout', 'lms')).toHaveLength(1));
+    expect(dev.state.tokens.size).toBe(0);
   });
 
   it('other HTTP errors leave the user signed in', async () => {
-    const { store, params } = await player();
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const { store, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
     await waitFor(() => expect(fakeWebView.props.source.uri).toBeTruthy());
     await act(async () => {
       fakeWebView.httpError(500);
     });
     expect(store.getState().auth.userToken).toBeTruthy();
     expect(await keyValue.getItem('access_token')).not.toBeNull();
+  });
+});
+
+describe('CourseExperience offline', () => {
+  const { fakeNetwork } = jest.requireActual<typeof import('@/platform/network/fake')>('@/platform/network/fake');
+
+  it.each([
+    ['opened offline', true],
+    ['going offline on a shown unit', false],
+  ])('%s: says so in place of the frame, and loads the unit when the connection returns', async (_case, offlineFirst) => {
+    const { store, tree, params } = await player();
+    const unit = unitsOf(tree[0])[0].student_view_url;
+    if (offlineFirst) fakeNetwork.setOnline(false);
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    if (!offlineFirst) {
+      await waitFor(() => expect(shownUrl()).toBe(unit));
+      act(() => fakeNetwork.setOnline(false));
+    }
+    expect(await screen.findByText('Tidak ada koneksi internet. Materi akan dimuat saat koneksi kembali.')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    const mounted = fakeWebView.all.length;
+
+    act(() => fakeNetwork.setOnline(true));
+    await waitFor(() => expect(screen.queryByTestId('player-offline')).toBeNull());
+    // Opened offline, the unit's tree is read once the connection returns.
+    expect(await screen.findByTestId('web-view')).toBeTruthy();
+    expect(fakeWebView.all.length).toBe(mounted + 1);
+    expect(shownUrl()).toBe(unit);
   });
 });

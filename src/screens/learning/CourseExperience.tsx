@@ -1,24 +1,31 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Colors, FONTS, LMS_BASE_URL } from '@/config';
 import { Container, Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import UnitListSheet from './UnitListSheet';
-import { useCourseExperience, type PlayerParams } from './useCourseExperience';
+import { PlayerOffline } from './PlayerOffline';
+import { useOnline } from './useOnline';
+import type { AppStackScreenProps } from '@/navigation/types';
+import { useCourseExperience } from './useCourseExperience';
 import { BODY_BACKGROUND_SCRIPT, unitUserAgent } from './unitSequence';
 
-type Nav = { goBack: () => void; navigate: (name: string, params?: object) => void };
+type Props = AppStackScreenProps<'CourseExperience'>;
 
-export default function CourseExperience() {
-  const navigation = useNavigation() as unknown as Nav;
-  const params = (useRoute().params ?? {}) as PlayerParams;
+export default function CourseExperience({ navigation, route }: Props) {
+  const params = route.params;
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
-  const p = useCourseExperience(params);
+  const moveTo = useCallback((unitId: string) => navigation.setParams({ unitId }), [navigation]);
+  const p = useCourseExperience(params?.courseId ?? '', params?.unitId ?? '', moveTo);
+  // The page's title follows the header; before a section shows there, the course's name.
+  const title = p.title || p.course?.course?.name;
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   const page = useRef<WebViewHandle>(null);
+  // Offline, the frame would show the browser's own error page; it loads anew when the connection returns.
+  const online = useOnline();
   // The unit pages' iPad agent is for iPads only: the tablet layout flag also holds for
   // Android tablets, browser windows and phones on their side.
   const userAgent = unitUserAgent(Platform.OS === 'ios' && Platform.isPad === true, Platform.Version);
@@ -27,7 +34,9 @@ export default function CourseExperience() {
     <Container>
       <Header title={p.title} navigation={navigation} back drawer={p.openList} />
       <View style={styles.page} testID="player-page">
-        {p.page ? (
+        {!online ? (
+          <PlayerOffline layout={l} />
+        ) : p.page ? (
           <WebView
             key={p.page.key}
             ref={page}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { coverBackButton, Icon } from '@/components';
+import { CollapsingCoverHeader, coverBackButton, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { CourseEntry, ModuleEntry } from '@/services';
 import ModuleTile from './ModuleTile';
@@ -20,10 +20,11 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
   const l = useLayout();
   const { width: w, rf } = l;
   const record = course?.course;
-  const coverHeight = (l.tablet && !l.portrait ? 0.3 : 0.6) * w;
-  const columns = l.tablet ? 3 : 2;
+  const coverHeight = (!l.portrait ? 0.3 : 0.6) * w;
+  // Tiles keep a phone's size; a wide window fits more of them side by side.
+  const columns = l.bounded ? Math.max(2, Math.floor(l.frameWidth / (0.45 * w))) : l.tablet ? 3 : 2;
   const gutter = 0.05 * w;
-  const tileWidth = (w - gutter * 2 - 0.04 * w * (columns - 1)) / columns;
+  const tileWidth = (l.frameWidth - gutter * 2 - 0.04 * w * (columns - 1)) / columns;
   const styles = useMemo(() => makeStyles(l), [l]);
 
   // The cover and the header's visibility follow the scroll offset on the display side;
@@ -79,7 +80,7 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
             source={record?.course_thumbnail?.url ? { uri: record.course_thumbnail.url } : require('@/assets/default_thumbnail.png')}
             resizeMode="cover"
             accessibilityLabel={`Gambar kelas ${name}`.trim()}
-            style={[{ width: w, height: coverHeight }, coverMotion]}
+            style={[{ width: l.frameWidth, height: coverHeight }, coverMotion]}
           />
           <Pressable
             testID="outline-back"
@@ -119,20 +120,14 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
           )}
         </View>
       </Animated.ScrollView>
-      <Animated.View
+      <CollapsingCoverHeader
         testID="outline-compact-header"
-        pointerEvents={compact ? 'auto' : 'none'}
-        accessibilityElementsHidden={!compact}
-        importantForAccessibility={compact ? 'auto' : 'no-hide-descendants'}
-        style={[styles.compact, { opacity: headerOpacity }]}
-      >
-        <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} style={styles.compactBack}>
-          <Icon name="arrow-left" type="Feather" size={rf(20)} color={Colors.TEXT_DARK} />
-        </Pressable>
-        <Text numberOfLines={1} style={styles.compactTitle}>
-          {name}
-        </Text>
-      </Animated.View>
+        shown={compact}
+        opacity={headerOpacity}
+        title={name}
+        onBack={() => navigation.goBack()}
+        layout={l}
+      />
     </View>
   );
 }
@@ -149,23 +144,5 @@ function makeStyles(l: Layout) {
     missing: { textAlign: 'center', fontFamily: FONTS[300], fontSize: rf(14), color: Colors.LIGHT },
     separator: { height: 1, backgroundColor: Colors.BORDER, marginVertical: 0.05 * w },
     grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 0.04 * w },
-    compact: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      paddingTop: 0.09 * w,
-      paddingBottom: 0.03 * w,
-      paddingHorizontal: 0.05 * w,
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: '#fff',
-      shadowColor: Colors.BLACK,
-      shadowOpacity: 0.08,
-      shadowRadius: 4,
-      elevation: 3,
-    },
-    compactBack: { marginRight: 0.03 * w, padding: 0.01 * w },
-    compactTitle: { flex: 1, fontFamily: FONTS[300], fontSize: rf(15), color: Colors.TEXT_DARK },
   });
 }

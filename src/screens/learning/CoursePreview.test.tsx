@@ -7,6 +7,8 @@ import { fakeAlert, resetFake } from '@/platform/alert/fake';
 import { setupDevServer } from '../../../test/devserver';
 import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
 import { createAppStore } from '@/store';
+import { createQueryClient, ownerOf } from '@/queries';
+import { learningKeys } from '@/queries/learning';
 import CoursePreview from './CoursePreview';
 
 const dev = setupDevServer();
@@ -25,22 +27,27 @@ async function studentCourse(code: string) {
   return { store, entry, course };
 }
 
+/** The outline of `entry`'s course, opened by its id with the record the class list left in the cache. */
+function preview(store: ReturnType<typeof createAppStore>['store'], entry: CourseEntry, extra: object = {}) {
+  const queryClient = createQueryClient();
+  queryClient.setQueryData(learningKeys.course(ownerOf(store.getState()), entry.course.id), entry.course);
+  return renderScreen(CoursePreview, { store, params: { courseId: entry.course.id }, routeName: 'CoursePreview', queryClient, ...extra });
+}
+
 const mark = (blockId: string) => screen.getByTestId(`module-mark-${blockId}`).props.accessibilityLabel;
 
 describe('CoursePreview', () => {
   it('reloads the marks without a spinner when it is shown again after the player', async () => {
     const { store, entry, course } = await studentCourse('MTK101');
-    const view = await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    const view = await preview(store, entry);
     const target = course.modules[course.modules.length - 1];
     await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
     expect(mark(target.id)).toBe('belum selesai');
 
     fireEvent.press(screen.getByTestId(`module-${target.id}`));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseExperience'));
-    const params = view.currentRoute()?.params as { module: { id: string }; modules: unknown[]; course: CourseEntry };
-    expect(params.module.id).toBe(target.sections[0].id);
-    expect(params.modules).toHaveLength(course.modules.length);
-    expect(params.course).toEqual(entry);
+    // The player's address: the course and the first unit of the module.
+    expect(view.currentRoute()?.params).toEqual({ courseId: course.id, unitId: target.sections[0].units[0].id });
 
     // What the player did: every unit of that module was opened.
     const e = dev.state.enrollments.find((x) => x.course === course.id && x.user === dev.state.users.find((u) => u.username === 'siswa.demo')!.id)!;
@@ -57,7 +64,7 @@ describe('CoursePreview', () => {
   ])('shows the alert for %s', async (_case, change) => {
     const { store, entry } = await studentCourse('MTK101');
     const changed = change(entry) as CourseEntry;
-    const view = await renderScreen(CoursePreview, { store, params: { course: changed }, routeName: 'CoursePreview' });
+    const view = await preview(store, changed);
     await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
     expect(mark('tidak-ada')).toBe('belum selesai');
     fireEvent.press(screen.getByText('Modul Hilang'));
@@ -65,10 +72,22 @@ describe('CoursePreview', () => {
     expect(view.currentRoute()?.name).toBe('CoursePreview');
   });
 
+  it('opened by its address with nothing in the cache, loads the course by the id and draws its outline', async () => {
+    const { store, course } = await studentCourse('MTK101');
+    dev.clearRequests();
+    const view = await renderScreen(CoursePreview, { store, params: { courseId: course.id }, routeName: 'CoursePreview' });
+    expect(await screen.findByText(new RegExp(`^${course.row.name}`))).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
+    expect(mark(course.modules[0].id)).toBeTruthy();
+    expect(dev.requests().filter((r) => r.path === `/api/courses//${course.id}/`)).toHaveLength(1);
+    // The page's title is the course's name.
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ title: course.row.name });
+  });
+
   it('with the tree not loaded, every mark is light and the "file" tab ends in the alert', async () => {
     const { store, entry } = await studentCourse('MTK101');
     dev.setFault({ endpoint: '/api/courses/', kind: 'http500-html' });
-    const view = await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    const view = await preview(store, entry);
     await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
     const entries = (entry.course as { modules: { block_id: string }[] }).modules;
     expect(entries.length).toBeGreaterThan(0);
@@ -81,7 +100,7 @@ describe('CoursePreview', () => {
 
   it('labels the summary chart in full, wrapped in the app\'s faces', async () => {
     const { store, entry, course } = await studentCourse('MTK101');
-    await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    await preview(store, entry);
     fireEvent.press(screen.getByTestId('course-tab-2'));
     fireEvent.press(await screen.findByTestId('statistics-switcher'));
     fireEvent.press(screen.getByTestId('statistics-option-summary'));
@@ -108,7 +127,7 @@ describe('CoursePreview', () => {
 
   it('switches to the statistics and the forum and opens the first unit from "file"', async () => {
     const { store, entry, course } = await studentCourse('MTK101');
-    const view = await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    const view = await preview(store, entry);
     await waitFor(() => expect(screen.queryByTestId('outline-loading')).toBeNull());
 
     fireEvent.press(screen.getByTestId('course-tab-2'));
@@ -118,6 +137,6 @@ describe('CoursePreview', () => {
 
     fireEvent.press(screen.getByTestId('course-tab-1'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CourseExperience'));
-    expect((view.currentRoute()?.params as { module: { id: string } }).module.id).toBe(course.modules[0].sections[0].id);
+    expect(view.currentRoute()?.params).toEqual({ courseId: course.id, unitId: course.modules[0].sections[0].units[0].id });
   });
 });

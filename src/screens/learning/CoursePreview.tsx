@@ -1,22 +1,24 @@
+import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { Container } from '@/components';
 import { useLayout } from '@/components/layout';
-import type { CourseEntry } from '@/services';
+import type { AppStackScreenProps } from '@/navigation/types';
 import CourseDiscussionView from './CourseDiscussionView';
 import CourseOutlineView from './CourseOutlineView';
 import CourseStatisticsView from './CourseStatisticsView';
 import CourseTabBar from './CourseTabBar';
 import { useCoursePreview } from './useCoursePreview';
 
-type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
+type Props = AppStackScreenProps<'CoursePreview'>;
 
-export default function CoursePreview() {
-  const navigation = useNavigation() as unknown as Nav;
-  const course = (useRoute().params as { course?: CourseEntry } | undefined)?.course;
+export default function CoursePreview({ navigation, route }: Props) {
+  const courseId = route.params?.courseId ?? '';
   const { width, tablet } = useLayout();
-  const preview = useCoursePreview(course);
-  const record = course?.course;
+  const preview = useCoursePreview(courseId, navigation);
+  const record = preview.course?.course;
+  const name = record?.name;
+  // The page's title is the course's name, as the outline's header shows it.
+  useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
 
   return (
     <Container>
@@ -24,14 +26,14 @@ export default function CoursePreview() {
         {preview.tab === 0 ? (
           <CourseOutlineView
             navigation={navigation}
-            course={course}
+            course={preview.course}
             loading={preview.loading}
             defineStatus={preview.defineStatus}
             onClickModule={preview.onClickModule}
           />
         ) : null}
-        {preview.tab === 2 ? <CourseStatisticsView navigation={navigation} courseName={record?.name ?? ''} courseId={record?.id ?? ''} /> : null}
-        {preview.tab === 3 ? <CourseDiscussionView navigation={navigation} courseId={record?.id ?? ''} /> : null}
+        {preview.tab === 2 ? <CourseStatisticsView navigation={navigation} courseName={name ?? ''} courseId={courseId} /> : null}
+        {preview.tab === 3 ? <CourseDiscussionView navigation={navigation} courseId={courseId} /> : null}
       </View>
       <CourseTabBar width={width} tablet={tablet} selected={preview.tab} onSelect={preview.selectTab} onOpenFirstUnit={preview.openFirstUnit} />
     </Container>

@@ -4,6 +4,8 @@ import { FONTS } from '@/config';
 import { get_threads } from '@/services';
 import type { DiscussionThread } from '@/services';
 import { createAppStore } from '@/store';
+import { createQueryClient, ownerOf } from '@/queries';
+import { learningKeys } from '@/queries/learning';
 import { setupDevServer } from '../../../test/devserver';
 import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
 import DetailComment from './DetailComment';
@@ -19,15 +21,15 @@ async function thread(title: string) {
   const course = dev.state.courses.find((c) => c.code === 'MTK101')!;
   const res = await get_threads({ params: { course_id: course.id, topic_id: 'course' } });
   const t = (res.data as { results: DiscussionThread[] }).results.find((x) => x.title === title)!;
-  return { store, t };
+  return { store, t, at: { courseId: course.id, threadId: t.id } };
 }
 
 const posts = () => dev.requests().filter((r) => r.server === 'lms' && r.method === 'POST' && r.path === '/api/discussion/v1/comments/');
 
 describe('Discuss', () => {
   it('shows the thread and its comments, and a posted comment at the end', async () => {
-    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
-    await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    const { store, t, at } = await thread('Bingung membedakan koefisien dan konstanta');
+    await renderScreen(Discuss, { store, params: at, routeName: 'Discuss' });
     expect(await screen.findByText('Balasan Post')).toBeTruthy();
     expect(await screen.findByText('2 Balasan')).toBeTruthy();
     expect(screen.getByText('1 Balasan')).toBeTruthy();
@@ -51,9 +53,12 @@ describe('Discuss', () => {
   });
 
   it('draws a forum body in the app\'s Public Sans faces, bold runs in the bold face', async () => {
-    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
+    const { store, t, at } = await thread('Bingung membedakan koefisien dan konstanta');
     const html = (text: string) => `<p>${text} <strong>tebal</strong></p>`;
-    await renderScreen(Discuss, { store, params: { thread: { ...t, rendered_body: html('Isi pertanyaan') } }, routeName: 'Discuss' });
+    // The thread as the course's forum list left it in the cache.
+    const queryClient = createQueryClient();
+    queryClient.setQueryData(learningKeys.threads(ownerOf(store.getState()), at.courseId), [{ ...t, rendered_body: html('Isi pertanyaan') }]);
+    await renderScreen(Discuss, { store, params: at, routeName: 'Discuss', queryClient });
     const body = await screen.findByText(/Isi pertanyaan/);
     expect(StyleSheet.flatten(body.props.style).fontFamily).toBe(FONTS[200]);
     const bold = screen.getAllByText('tebal')[0];
@@ -61,8 +66,8 @@ describe('Discuss', () => {
   });
 
   it('draws "Kirim" active, not dimmed, while the input is empty; the empty send is still refused', async () => {
-    const { store, t } = await thread('Jadwal ujian akhir');
-    await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    const { store, at } = await thread('Jadwal ujian akhir');
+    await renderScreen(Discuss, { store, params: at, routeName: 'Discuss' });
     await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
     const send = screen.getByTestId('reply-send');
     expect(send.props.accessibilityState?.disabled).toBeFalsy();
@@ -73,8 +78,8 @@ describe('Discuss', () => {
   });
 
   it('a focus reload answered after a post gives way to the newest list: each comment once, the new one at the end', async () => {
-    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
-    const r = await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    const { store, t, at } = await thread('Bingung membedakan koefisien dan konstanta');
+    const r = await renderScreen(Discuss, { store, params: at, routeName: 'Discuss' });
     await screen.findByText('2 Balasan');
     const reloads = () => dev.requests().filter((q) => q.server === 'lms' && q.method === 'GET' && q.path.startsWith('/api/discussion/v1/comments/?'));
     const before = reloads().length;
@@ -98,8 +103,8 @@ describe('Discuss', () => {
   });
 
   it.each(['http500-html', 'malformed-json'] as const)('a failed send (%s) keeps the typed text and the list', async (kind) => {
-    const { store, t } = await thread('Jadwal ujian akhir');
-    await renderScreen(Discuss, { store, params: { thread: t }, routeName: 'Discuss' });
+    const { store, at } = await thread('Jadwal ujian akhir');
+    await renderScreen(Discuss, { store, params: at, routeName: 'Discuss' });
     await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
     dev.setFault({ endpoint: 'create_comment', kind });
     fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), 'Boleh dua kali?');
@@ -110,16 +115,16 @@ describe('Discuss', () => {
   });
 
   it('opens the replies of a comment, posts a reply, and shows the new count on return', async () => {
-    const { store, t } = await thread('Bingung membedakan koefisien dan konstanta');
+    const { store, t, at } = await thread('Bingung membedakan koefisien dan konstanta');
     const view = await renderScreen(Discuss, {
       store,
-      params: { thread: t },
+      params: at,
       routeName: 'Discuss',
       routes: ['DetailComment'],
     });
     fireEvent.press(await screen.findByText('2 Balasan'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('DetailComment'));
-    const { parent_comment } = view.currentRoute()?.params as { parent_comment: { id: string } };
+    const { commentId } = view.currentRoute()?.params as { commentId: string };
 
     // Now draw the reply screen itself with those params.
     const replies = await renderScreen(DetailComment, {
@@ -133,7 +138,7 @@ describe('Discuss', () => {
     fireEvent.press(replies.getByTestId('reply-send'));
     const list = replies.getByTestId('reply-list');
     await waitFor(() => expect(within(list).getByText('Terima kasih semuanya')).toBeTruthy());
-    expect(posts()[0].body).toEqual({ thread_id: t.id, raw_body: 'Terima kasih semuanya', parent_id: parent_comment.id });
+    expect(posts()[0].body).toEqual({ thread_id: t.id, raw_body: 'Terima kasih semuanya', parent_id: commentId });
     replies.unmount();
 
     act(() => view.navigation.goBack());

@@ -1,69 +1,42 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
 import { Colors, FONTS } from '@/config';
 import { Container, Header } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
-import type { DiscussionThread } from '@/services';
-import { AuthorLine, ReplyFooter, RichText } from './ForumParts';
+import type { AppStackScreenProps } from '@/navigation/types';
+import CommentList from './CommentList';
+import { AuthorLine, RichText } from './ForumParts';
 import { shownText } from './recordText';
 import { useComments } from './useComments';
+import { useThreadQuery } from '@/queries/learning';
 
-type Nav = { navigate: (name: string, params?: object) => void; goBack: () => void };
+type Props = AppStackScreenProps<'Discuss'>;
 
-export default function Discuss() {
-  const navigation = useNavigation() as unknown as Nav;
-  const thread = (useRoute().params as { thread: DiscussionThread }).thread;
+export default function Discuss({ navigation, route }: Props) {
+  const { courseId = '', threadId = '' } = route.params ?? {};
+  const thread = useThreadQuery(courseId, threadId).data ?? undefined;
   const l = useLayout();
   const styles = useMemo(() => forumStyles(l), [l]);
-  const c = useComments({ kind: 'thread', thread });
-  const textWidth = l.width * 0.82;
+  const c = useComments({ kind: 'thread', threadId }, courseId);
 
   return (
     <Container>
       <Header title="Forum Diskusi" back navigation={navigation} />
-      {/* A thread may hold thousands of comments: only those in view (and a few around) are drawn. */}
-      <FlatList
-        testID="comment-list"
-        data={c.comments}
-        keyExtractor={(comment, i) => String(comment.id ?? i)}
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={8}
-        windowSize={7}
-        ListHeaderComponent={
+      <CommentList
+        kind="comment"
+        label="Balasan Post"
+        comments={c}
+        paragraphSize={l.rf(12)}
+        placeholderColor={Colors.LIGHT}
+        onOpenReplies={(comment) => navigation.navigate('DetailComment', { courseId, threadId, commentId: String(comment.id) })}
+        top={
           <>
-            <View style={[styles.card, styles.cardGap]}>
-              <AuthorLine author={thread?.author} createdAt={thread?.created_at} layout={l} />
-              {shownText(thread?.title) ? <Text style={styles.threadTitle}>{shownText(thread?.title)}</Text> : null}
-              <RichText html={thread?.rendered_body} width={textWidth} paragraphSize={l.rf(12)} />
-            </View>
-            <View style={[styles.card, styles.cardTop]}>
-              <Text style={styles.label}>Balasan Post</Text>
-              {c.loading ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
-            </View>
+            <AuthorLine author={thread?.author} createdAt={thread?.created_at} layout={l} />
+            {shownText(thread?.title) ? <Text style={styles.threadTitle}>{shownText(thread?.title)}</Text> : null}
+            <RichText html={thread?.rendered_body} width={l.width * 0.82} paragraphSize={l.rf(12)} />
           </>
         }
-        ListFooterComponent={<View style={[styles.card, styles.cardBottom]} />}
-        renderItem={({ item: comment, index: i }) => (
-          <View style={styles.cardRow}>
-            <View style={styles.comment} testID={`comment-${comment.id ?? i}`}>
-              <AuthorLine author={comment.author} createdAt={comment.created_at} layout={l} joined />
-              <RichText html={comment.rendered_body} width={textWidth} paragraphSize={l.rf(12)} />
-              <Pressable
-                testID={`comment-replies-${comment.id ?? i}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Lihat ${shownText(comment.child_count) || 0} balasan`}
-                onPress={() => navigation.navigate('DetailComment', { thread, parent_comment: comment })}
-                style={styles.replies}
-              >
-                <Text style={styles.repliesText}>{`${shownText(comment.child_count) || 0} Balasan`}</Text>
-              </Pressable>
-            </View>
-          </View>
-        )}
       />
-      <ReplyFooter layout={l} value={c.text} onChangeText={c.setText} onSend={() => void c.send()} sending={c.sending} placeholderColor={Colors.LIGHT} />
     </Container>
   );
 }

@@ -1,3 +1,5 @@
+import { ownerOf } from '@/queries';
+import { findCachedRecord } from '@/queries/learning';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupDevServer } from '../../../test/devserver';
@@ -34,9 +36,11 @@ describe('MyCourse', () => {
 
     fireEvent.press(screen.getAllByText('Lanjutkan')[0]);
     await waitFor(() => expect(view.currentRoute()?.name).toBe('CoursePreview'));
-    const course = (view.currentRoute()?.params as { course: { course: { name: string }; progress: unknown } }).course;
-    expect(course.course.name).toBeTruthy();
-    expect(course).toHaveProperty('progress');
+    const { courseId } = view.currentRoute()?.params as { courseId: string };
+    // The outline finds the class's record in the list's answer in the cache, so it asks for nothing more.
+    const isCourse = (v: unknown): v is { id: string; name: string } =>
+      typeof v === 'object' && v !== null && (v as { id?: unknown }).id === courseId && typeof (v as { name?: unknown }).name === 'string';
+    expect(findCachedRecord(view.queryClient, ownerOf(view.store.getState()), isCourse)?.name).toBeTruthy();
   });
 
   it.each([

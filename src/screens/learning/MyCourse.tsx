@@ -1,27 +1,30 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
-import { Container, CourseCard, Header } from '@/components';
-import { useLayout, type Layout } from '@/components/layout';
-import { showAlert } from '@/platform/alert';
+import { Container, CourseCard } from '@/components';
+import { ListSearchHeader } from '@/components/ListSearchHeader';
+import { NO_MATCH, useListFilter } from '@/components/useListFilter';
+import { sizes, useLayout, type Layout } from '@/components/layout';
 import type { EnrollmentRecord } from '@/services';
+import type { TabScreenProps } from '@/navigation/types';
 import { useMyCourse } from './useMyCourse';
 
 const noData = require('@/assets/no_data.png');
 
-type Nav = { navigate: (name: string, params?: object) => void };
+const nameOf = (item: EnrollmentRecord) => item?.course?.name;
 
-export default function MyCourse() {
-  const navigation = useNavigation() as unknown as Nav;
+type Props = TabScreenProps<'Kelas Saya'>;
+
+export default function MyCourse({ navigation }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   const { loading, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
-  const columns = l.tablet ? 3 : 2;
+  const columns = sizes.gridColumns(l);
+  const filter = useListFilter(docs, nameOf);
 
   return (
     <Container>
-      <Header title="Kelas Saya" onSearch={() => showAlert('ok', '')} />
+      <ListSearchHeader title="Kelas Saya" filter={filter} />
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {labels.map((label) => {
@@ -46,7 +49,7 @@ export default function MyCourse() {
       <FlatList
         key={`grid-${columns}`}
         testID="my-course-list"
-        data={docs}
+        data={filter.shown}
         numColumns={columns}
         keyExtractor={(item, index) => String((item as { id?: string }).id ?? item.course?.id ?? index)}
         columnWrapperStyle={styles.row}
@@ -59,7 +62,7 @@ export default function MyCourse() {
               buttonTitle="Lanjutkan"
               scrollHorizontal={false}
               isEnrolled
-              onPress={() => navigation.navigate('CoursePreview', { course: item })}
+              onPress={() => navigation.navigate('CoursePreview', { courseId: String(item.course?.id) })}
             />
           </View>
         )}
@@ -72,7 +75,7 @@ export default function MyCourse() {
               accessible={false}
               importantForAccessibility="no"
             />
-            <Text style={styles.emptyText}>Belum ada kelas yang terdaftar!</Text>
+            <Text style={styles.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada kelas yang terdaftar!'}</Text>
           </View>
         }
       />

@@ -39,7 +39,7 @@ export default function UnitListSheet({ visible, onClose, layout, course, module
       {/* At the right edge of the app's column, which a wide window centres. */}
       <View
         testID="unit-list"
-        style={[styles.sheet, { width: w / 1.2, marginRight: ((layout.windowWidth ?? w) - w) / 2, paddingHorizontal: 0.05 * w, paddingTop: (layout.tablet ? 0.04 : 0.12) * w }]}>
+        style={[styles.sheet, { width: w / 1.2, marginRight: ((layout.windowWidth ?? layout.frameWidth) - layout.frameWidth) / 2, paddingHorizontal: 0.05 * w, paddingTop: (layout.tablet ? 0.04 : 0.12) * w }]}>
         <Text style={[styles.title, { fontSize: rf(15) }]}>
           {`${shownText(record?.name)} | ${shownText(categories[1]?.name)}`}
         </Text>

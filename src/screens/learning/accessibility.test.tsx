@@ -13,6 +13,9 @@ import DetailComment from './DetailComment';
 import Discuss from './Discuss';
 import MyCourse from './MyCourse';
 
+import { buildUnitGroups, startUnitId } from './unitSequence';
+import { createQueryClient } from '@/queries';
+import { learningKeys } from '@/queries/learning';
 const dev = setupDevServer();
 
 let entry: CourseEntry;
@@ -41,6 +44,14 @@ async function signedInStore() {
   return store;
 }
 
+/** A cache holding what the lists before a screen left there: [key, data] pairs. */
+function cacheWith(...entries: [readonly unknown[], unknown][]) {
+  const client = createQueryClient();
+  for (const [key, data] of entries) client.setQueryData(key, data);
+  return client;
+}
+const OWNER = 'user:siswa.demo';
+
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const byRole = (role: string, name: string | RegExp) => screen.getByRole(role, { name });
 
@@ -56,9 +67,12 @@ describe('learning controls by role and name', () => {
 
   it('the outline: back, the cover, the module tiles with their state, and the floating tab bar', async () => {
     const store = await signedInStore();
-    await renderScreen(CoursePreview, { store, params: { course: entry }, routeName: 'CoursePreview' });
+    const queryClient = cacheWith([learningKeys.course(OWNER, entry.course.id), entry.course]);
+    await renderScreen(CoursePreview, { store, params: { courseId: entry.course.id }, routeName: 'CoursePreview', queryClient });
     await screen.findAllByRole('button', { name: /, (belum )?selesai$/ });
     byRole('button', 'Kembali');
+    // The compact header is folded away, with no second, invisible back button to focus.
+    expect(screen.getAllByLabelText('Kembali', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByLabelText(`Gambar kelas ${entry.course!.name}`)).toBeTruthy();
     for (const tab of ['Materi', 'Statistik', 'Forum Diskusi']) byRole('tab', tab);
     byRole('button', 'Mulai belajar');
@@ -75,8 +89,9 @@ describe('learning controls by role and name', () => {
 
   it('the player: back, the unit list toggle, the steps, and the list with its module toggles', async () => {
     const store = await signedInStore();
-    const params = { module: tree[0].children![0], modules: tree, course: entry };
-    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience' });
+    const params = { courseId: entry.course.id, unitId: startUnitId(buildUnitGroups(tree), tree[0], tree[0].children![0]) };
+    const queryClient = cacheWith([learningKeys.course(OWNER, entry.course.id), entry.course], [learningKeys.modules(OWNER, entry.course.id), tree]);
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient });
     byRole('button', 'Kembali');
     byRole('button', 'Sebelumnya');
     byRole('button', 'Selanjutnya');
@@ -87,11 +102,12 @@ describe('learning controls by role and name', () => {
   });
 
   it.each([
-    ['Discuss', Discuss, () => ({ thread })],
-    ['DetailComment', DetailComment, () => ({ thread, parent_comment: comment })],
+    ['Discuss', Discuss, () => ({ courseId: entry.course.id, threadId: thread.id })],
+    ['DetailComment', DetailComment, () => ({ courseId: entry.course.id, threadId: thread.id, commentId: comment.id })],
   ] as const)('%s: back, the reply field and the send button', async (route, ui, params) => {
     const store = await signedInStore();
-    await renderScreen(ui, { store, params: params(), routeName: route });
+    const queryClient = cacheWith([learningKeys.threads(OWNER, entry.course.id), [thread]], [learningKeys.comments(OWNER, thread.id), [comment]]);
+    await renderScreen(ui, { store, params: params(), routeName: route, queryClient });
     byRole('button', 'Kembali');
     byRole('button', 'Kirim');
     expect(screen.getByLabelText('Tulis balasan')).toBeTruthy();

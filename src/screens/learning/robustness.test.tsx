@@ -20,6 +20,9 @@ import {
 import CourseExperience from './CourseExperience';
 import CoursePreview from './CoursePreview';
 import DetailComment from './DetailComment';
+import { buildUnitGroups, startUnitId } from './unitSequence';
+import { createQueryClient } from '@/queries';
+import { learningKeys } from '@/queries/learning';
 import Discuss from './Discuss';
 import MyCourse from './MyCourse';
 import { NO_MODULE_MESSAGE } from './outline';
@@ -57,6 +60,33 @@ beforeEach(async () => {
 });
 
 /** Kinds after which the back end has not answered with a usable record. */
+
+const OWNER = 'user:siswa.demo';
+/** A cache holding what the lists before a screen left there: [key, data] pairs. */
+function cacheWith(...entries: [readonly unknown[], unknown][]) {
+  const client = createQueryClient();
+  for (const [key, data] of entries) client.setQueryData(key, data);
+  return client;
+}
+const courseIdOf = () => fx.entry.course.id;
+const withCourse = (record: unknown = fx.entry.course) => cacheWith([learningKeys.course(OWNER, courseIdOf()), record]);
+const previewAt = () => ({ params: { courseId: courseIdOf() }, queryClient: withCourse() });
+const playerAt = (tree: unknown[] = fx.tree) => {
+  const first = (tree.find((m) => m) ?? fx.tree[0]) as CourseBlock;
+  return {
+    params: { courseId: courseIdOf(), unitId: startUnitId(buildUnitGroups(tree as CourseBlock[]), first, first.children!.find((c) => c)!) },
+    queryClient: cacheWith([learningKeys.course(OWNER, courseIdOf()), fx.entry.course], [learningKeys.modules(OWNER, courseIdOf()), tree]),
+  };
+};
+const threadAt = (thread: unknown = fx.thread) => ({
+  params: { courseId: courseIdOf(), threadId: fx.thread.id },
+  queryClient: cacheWith([learningKeys.threads(OWNER, courseIdOf()), [thread]]),
+});
+const repliesAt = () => ({
+  params: { courseId: courseIdOf(), threadId: fx.thread.id, commentId: fx.comment.id },
+  queryClient: cacheWith([learningKeys.comments(OWNER, fx.thread.id), [fx.comment]]),
+});
+
 const FAILING: FaultKind[] = ['http500-html', 'malformed-json', 'drop'];
 const fails = (kind: FaultKind) => FAILING.includes(kind);
 const plain = (node: { props: { children?: unknown } }) => [node.props.children].flat().join('');
@@ -76,7 +106,7 @@ describe('learning screens under a faulty back end', () => {
   });
 
   it.each(FAULT_KINDS)('the course outline under %s', async (kind) => {
-    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, params: { course: fx.entry }, routeName: 'CoursePreview' });
+    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, ...previewAt(), routeName: 'CoursePreview' });
     expectScreenSurvived(run);
     expect(screen.queryByTestId('outline-loading')).toBeNull();
     const record = fx.entry.course!;
@@ -94,7 +124,7 @@ describe('learning screens under a faulty back end', () => {
   });
 
   it.each(FAULT_KINDS)('the statistics tab under %s', async (kind) => {
-    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, params: { course: fx.entry }, routeName: 'CoursePreview' });
+    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, ...previewAt(), routeName: 'CoursePreview' });
     fireEvent.press(screen.getByLabelText('Statistik'));
     await run.settle();
     expect(screen.queryByTestId('completion-loading')).toBeNull();
@@ -110,7 +140,7 @@ describe('learning screens under a faulty back end', () => {
   });
 
   it.each(FAULT_KINDS)('the forum tab under %s', async (kind) => {
-    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, params: { course: fx.entry }, routeName: 'CoursePreview' });
+    const run = await renderUnderFault(dev, CoursePreview, kind, { signedIn: true, ...previewAt(), routeName: 'CoursePreview' });
     fireEvent.press(screen.getByLabelText('Forum Diskusi'));
     await run.settle();
     expectScreenSurvived(run);
@@ -124,8 +154,7 @@ describe('learning screens under a faulty back end', () => {
   });
 
   it.each(FAULT_KINDS)('the course player under %s', async (kind) => {
-    const params = { module: fx.tree[0].children![0], modules: fx.tree, course: fx.entry };
-    const run = await renderUnderFault(dev, CourseExperience, kind, { signedIn: true, params, routeName: 'CourseExperience' });
+    const run = await renderUnderFault(dev, CourseExperience, kind, { signedIn: true, ...playerAt(), routeName: 'CourseExperience' });
     expectScreenSurvived(run);
     expect(fakeWebView.props.source.uri).toBe(fx.tree[0].children![0].children![0].student_view_url);
     fireEvent.press(screen.getByLabelText('Menu'));
@@ -136,7 +165,7 @@ describe('learning screens under a faulty back end', () => {
   });
 
   it.each(FAULT_KINDS)('a thread under %s', async (kind) => {
-    await checkScreenUnderFault(dev, Discuss, kind, { signedIn: true, params: { thread: fx.thread }, routeName: 'Discuss' });
+    await checkScreenUnderFault(dev, Discuss, kind, { signedIn: true, ...threadAt(), routeName: 'Discuss' });
     expect(screen.queryByTestId('comments-loading')).toBeNull();
     expect(screen.getByText('Balasan Post')).toBeTruthy();
     const shown = within(screen.getByTestId('comment-list')).queryAllByText(/ Balasan$/);
@@ -145,8 +174,7 @@ describe('learning screens under a faulty back end', () => {
   });
 
   it.each(FAULT_KINDS)('a comment with its replies under %s', async (kind) => {
-    const params = { thread: fx.thread, parent_comment: fx.comment };
-    await checkScreenUnderFault(dev, DetailComment, kind, { signedIn: true, params, routeName: 'DetailComment' });
+    await checkScreenUnderFault(dev, DetailComment, kind, { signedIn: true, ...repliesAt(), routeName: 'DetailComment' });
     expect(screen.queryByTestId('comments-loading')).toBeNull();
     expect(screen.getByText('Balasan Komentar')).toBeTruthy();
     const replyShown = within(screen.getByTestId('reply-list')).queryByText(strip(fx.reply.rendered_body));
@@ -168,7 +196,7 @@ describe('what was shown before a failure stays', () => {
   });
 
   it.each(FAILING)('a thread keeps its comments when the reload on focus meets %s', async (kind) => {
-    const run = await renderUnderFault(dev, Discuss, null, { signedIn: true, params: { thread: fx.thread }, routeName: 'Discuss' });
+    const run = await renderUnderFault(dev, Discuss, null, { signedIn: true, ...threadAt(), routeName: 'Discuss' });
     const before = within(screen.getByTestId('comment-list')).getAllByText(/ Balasan$/).length;
     expect(before).toBeGreaterThan(0);
     dev.setFault({ kind });
@@ -182,8 +210,7 @@ describe('what was shown before a failure stays', () => {
   });
 
   it('an enrolment whose course is missing opens an outline that says so, without loads for an empty id', async () => {
-    const { course: _dropped, ...bare } = fx.entry;
-    const run = await renderUnderFault(dev, CoursePreview, null, { signedIn: true, params: { course: bare }, routeName: 'CoursePreview' });
+    const run = await renderUnderFault(dev, CoursePreview, null, { signedIn: true, params: { courseId: '' }, routeName: 'CoursePreview' });
     expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
     for (const tab of ['Statistik', 'Forum Diskusi']) {
       fireEvent.press(screen.getByLabelText(tab));
@@ -200,7 +227,7 @@ describe('what was shown before a failure stays', () => {
 describe('records with missing fields and wrong types still show', () => {
   it('a thread whose fields came as numbers, null and a record', async () => {
     const odd = { id: fx.thread.id, title: { teks: 'rusak' }, author: 42, created_at: 1700000000, rendered_body: null, comment_count: null };
-    const run = await renderUnderFault(dev, Discuss, null, { signedIn: true, params: { thread: odd }, routeName: 'Discuss' });
+    const run = await renderUnderFault(dev, Discuss, null, { signedIn: true, ...threadAt(odd), routeName: 'Discuss' });
     expectScreenSurvived(run);
     expect(screen.getByText('42')).toBeTruthy();
     // The comments still load for the thread's id.
@@ -211,7 +238,12 @@ describe('records with missing fields and wrong types still show', () => {
     const record = fx.entry.course!;
     const modules = [{ ...record.modules![0], display_name: { x: 1 } }, ...record.modules!.slice(1)];
     const course = { ...fx.entry, course: { ...record, name: 7, categories: [null], short_description: ['a'], modules } };
-    const run = await renderUnderFault(dev, CoursePreview, null, { signedIn: true, params: { course }, routeName: 'CoursePreview' });
+    const run = await renderUnderFault(dev, CoursePreview, null, {
+      signedIn: true,
+      params: { courseId: courseIdOf() },
+      queryClient: withCourse(course.course),
+      routeName: 'CoursePreview',
+    });
     expectScreenSurvived(run);
     expect(screen.getByLabelText(/^Modul, (belum )?selesai$/)).toBeTruthy();
     expect(screen.getByText('7')).toBeTruthy();
@@ -220,8 +252,7 @@ describe('records with missing fields and wrong types still show', () => {
   it('a player whose tree has holes starts at the first unit it can find', async () => {
     const [first, ...rest] = fx.tree;
     const modules = [null, { ...first, children: [null, ...first.children!] }, ...rest];
-    const params = { module: first.children![0], modules, course: fx.entry };
-    const run = await renderUnderFault(dev, CourseExperience, null, { signedIn: true, params, routeName: 'CourseExperience' });
+    const run = await renderUnderFault(dev, CourseExperience, null, { signedIn: true, ...playerAt(modules), routeName: 'CourseExperience' });
     expectScreenSurvived(run);
     expect(fakeWebView.props.source.uri).toBe(first.children![0].children![0].student_view_url);
     expect(screen.getByLabelText('Selanjutnya').props.accessibilityState).toMatchObject({ disabled: false });
@@ -230,13 +261,13 @@ describe('records with missing fields and wrong types still show', () => {
 
 describe('sending under a faulty back end', () => {
   const forms = [
-    { what: 'a comment', route: 'Discuss', ui: Discuss, listId: 'comment-list', params: () => ({ thread: fx.thread }) },
-    { what: 'a reply', route: 'DetailComment', ui: DetailComment, listId: 'reply-list', params: () => ({ thread: fx.thread, parent_comment: fx.comment }) },
+    { what: 'a comment', route: 'Discuss', ui: Discuss, listId: 'comment-list', at: () => threadAt() },
+    { what: 'a reply', route: 'DetailComment', ui: DetailComment, listId: 'reply-list', at: () => repliesAt() },
   ] as const;
   const cases = forms.flatMap((form) => FAULT_KINDS.map((kind) => [form.what, kind, form] as const));
 
   it.each(cases)('%s sent under %s ends as the answer says, never as a false success', async (_what, kind, form) => {
-    const run = await renderUnderFault(dev, form.ui, null, { signedIn: true, params: form.params(), routeName: form.route });
+    const run = await renderUnderFault(dev, form.ui, null, { signedIn: true, ...form.at(), routeName: form.route });
     const text = `Pertanyaan saat ${kind}`;
     dev.setFault({ kind, endpoint: 'create_comment', ...(kind === 'slow' ? { delayMs: 300 } : {}) });
     fireEvent.changeText(screen.getByPlaceholderText('Tulis balasan'), text);

@@ -8,6 +8,8 @@ import {
   sectionUnit,
   sessionCookieHeader,
   startUnit,
+  startUnitId,
+  unitById,
   unitSequence,
   unitUserAgent,
 } from './unitSequence';
@@ -63,6 +65,23 @@ describe('unit sequence', () => {
     ['a section without units gives no unit', tree[2].children![0], undefined],
   ])('starts from %s', (_case, sec, expected) => {
     expect(startUnit(groups, sec)?.id).toBe(expected);
+  });
+
+  it.each([
+    ['a unit of the course', 'b2', 'b2'],
+    ['a module (its first section had no unit)', tree[2].id, undefined],
+    ['an id the course no longer has', 'zz', 'a1'],
+  ])('an address naming %s opens %s', (_case, id, expected) => {
+    expect(unitById(groups, id)?.id).toBe(expected);
+  });
+
+  it.each([
+    ['a later section', 1, 1, 'b1'],
+    ['an empty first section', 2, 0, tree[2].id],
+  ])('the outline addresses %s by its start unit, or by its module when there is none', (_case, m, sec, expected) => {
+    const id = startUnitId(groups, tree[m], tree[m].children![sec]);
+    expect(id).toBe(expected);
+    expect(unitById(groups, id)?.id).toBe(startUnit(groups, tree[m].children![sec])?.id);
   });
 
   it('opened from the third module with units, "Sebelumnya" leads to the last unit of the module before', () => {

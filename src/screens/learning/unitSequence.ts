@@ -31,6 +31,24 @@ export function startUnit(groups: UnitGroup[], section: CourseBlock | undefined)
   return group ? group.children[0] : unitSequence(groups)[0];
 }
 
+/**
+ * The unit an address names: that unit; none when it names a module (a module whose first
+ * section holds no unit opens with no page); for an id the course no longer has, the
+ * course's first unit.
+ */
+export function unitById(groups: UnitGroup[], unitId: string): Unit | undefined {
+  const units = unitSequence(groups);
+  const unit = units.find((u) => String(u.id) === unitId);
+  if (unit) return unit;
+  if (groups.some((g) => String(g.id) === unitId)) return undefined;
+  return units[0];
+}
+
+/** The id of the player's address for a module's section: its start unit, or the module when there is none. */
+export function startUnitId(groups: UnitGroup[], module: CourseBlock, section: CourseBlock): string {
+  return String(startUnit(groups, section)?.id ?? module.id);
+}
+
 /** The unit that choosing a section in the unit list opens; none for a section without units. */
 export function sectionUnit(groups: UnitGroup[], section: CourseBlock): Unit | undefined {
   const first = kids(section)[0];

@@ -1,12 +1,14 @@
-// The course player: the unit sequence built once from the outline's tree, stepping
-// across modules, the enrolment's progress, and the LMS page's answers.
+// The course player, opened by the course's and the unit's ids: the unit sequence built
+// from the tree the outline loaded (read from the cache, loaded once when it is not
+// there), stepping across modules, the enrolment's progress, and the LMS page's answers.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LMS_BASE_URL, logger } from '@/config';
 import { enrollments } from '@/services';
 import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
+import { useCachedModulesQuery, useCourseQuery } from '@/queries/learning';
 import { cookieJar } from '@/platform/cookies';
-import { keyValue } from '@/platform/keyValue';
-import { signOut, useAppDispatch } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { endSession } from '@/session';
 import {
   buildUnitGroups,
   headerTitle,
@@ -14,7 +16,7 @@ import {
   neighbours,
   sectionUnit,
   sessionCookieHeader,
-  startUnit,
+  unitById,
   type Unit,
 } from './unitSequence';
 import { recordsOf } from './recordText';
@@ -31,14 +33,21 @@ async function fetchProgress(courseId: string | undefined): Promise<{ progress: 
   return Array.isArray(docs) && docs.length > 0 ? { progress: docs[0]?.progress } : undefined;
 }
 
-export type PlayerParams = { module?: CourseBlock; modules?: CourseBlock[]; course?: CourseEntry };
+const NO_TREE: CourseBlock[] = [];
 
-export function useCourseExperience({ module, modules, course }: PlayerParams) {
+/** `moveTo` puts another unit's id in the address (which names the current unit). */
+export function useCourseExperience(courseId: string, unitId: string, moveTo: (unitId: string) => void) {
   const dispatch = useAppDispatch();
-  // The tree as the route brought it, read once: holes in the list are dropped here.
-  const [tree] = useState(() => recordsOf<CourseBlock>(modules) ?? []);
-  const [groups] = useState(() => buildUnitGroups(tree));
-  const [current, setCurrent] = useState<Unit | undefined>(() => startUnit(groups, module));
+  const account = useAppSelector((state) => state.user.data);
+  const record = useCourseQuery(courseId).data;
+  const course = useMemo<CourseEntry | undefined>(() => (record ? { course: record } : undefined), [record]);
+  const modules = useCachedModulesQuery(courseId).data;
+  // Holes in the list are dropped here.
+  const tree = useMemo(() => recordsOf<CourseBlock>(modules) ?? NO_TREE, [modules]);
+  const groups = useMemo(() => buildUnitGroups(tree), [tree]);
+  // The address names the current unit, so a reload opens the unit the user was on.
+  const current = unitById(groups, unitId);
+  const setCurrent = useCallback((unit: Unit) => moveTo(String(unit.id)), [moveTo]);
   const [cookieHeader, setCookieHeader] = useState<string | undefined>(undefined);
   const [cookieRead, setCookieRead] = useState(false);
   const [pageLoaded, setPageLoaded] = useState(false);
@@ -46,7 +55,6 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
   const [progress, setProgress] = useState<unknown>(0);
   // Bumped to load the same unit's page again (choosing the current section).
   const [pageKey, setPageKey] = useState(0);
-  const courseId = course?.course?.id;
 
   const { previous, next } = useMemo(() => neighbours(groups, current), [groups, current]);
 
@@ -77,13 +85,13 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
     loadProgress();
     setPageLoaded(false);
     setCurrent(next);
-  }, [next, loadProgress]);
+  }, [next, loadProgress, setCurrent]);
 
   const goPrevious = useCallback(() => {
     if (!previous) return;
     setPageLoaded(false);
     setCurrent(previous);
-  }, [previous]);
+  }, [previous, setCurrent]);
 
   const chooseSection = useCallback(
     (section: CourseBlock) => {
@@ -94,7 +102,7 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
       setListOpen(false);
       setPageKey((k) => k + 1);
     },
-    [groups],
+    [groups, setCurrent],
   );
 
   const onHttpError = useCallback(
@@ -103,16 +111,10 @@ export function useCourseExperience({ module, modules, course }: PlayerParams) {
         logger.log('unit page http error => ', status);
         return;
       }
-      // An unknown page means the LMS no longer knows this session: sign out completely,
-      // also when the store fails to clear.
-      try {
-        await keyValue.clear();
-      } catch (e) {
-        logger.log('player clear storage => ', e instanceof Error ? e.message : 'failed');
-      }
-      dispatch(signOut());
+      // An unknown page means the LMS no longer knows this session: sign out completely.
+      await endSession(dispatch, 'unit-unknown', undefined, account);
     },
-    [dispatch],
+    [account, dispatch],
   );
 
   const address = current?.student_view_url;

@@ -1,43 +1,51 @@
-// The outline's module tree, reloaded each time the screen gains focus (so marks
-// follow what was completed in the player) with a spinner only before the first answer; a course seen before shows its last tree at once.
-import { useCallback, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+// The outline of one course, opened by its id: the course's record from the cache (or
+// loaded once), its module tree reloaded each time the screen gains focus (so marks
+// follow what was completed in the player) with a spinner only before the first answer;
+// a course seen before shows its last tree at once.
+import { useCallback, useMemo, useState } from 'react';
 import type { CourseBlock, CourseEntry, ModuleEntry } from '@/services';
 import { showAlert } from '@/platform/alert';
-import { useModulesQuery } from '@/queries/learning';
+import { useCourseQuery, useModulesQuery } from '@/queries/learning';
+import type { AppStackScreenProps } from '@/navigation/types';
 import { courseStart, defineStatus, moduleStart, NO_MODULE_MESSAGE } from './outline';
+import { buildUnitGroups, startUnitId } from './unitSequence';
 
 export type PreviewTab = 0 | 2 | 3;
 
 const NONE: CourseBlock[] = [];
 
-type Nav = { navigate: (name: string, params?: object) => void };
+type Navigation = AppStackScreenProps<'CoursePreview'>['navigation'];
 
-export function useCoursePreview(course: CourseEntry | undefined) {
-  const navigation = useNavigation() as unknown as Nav;
+export function useCoursePreview(courseId: string, navigation: Pick<Navigation, 'navigate'>) {
   const [tab, setTab] = useState<PreviewTab>(0);
-  const courseId = course?.course?.id;
+  const record = useCourseQuery(courseId).data;
+  const course = useMemo<CourseEntry | undefined>(() => (record ? { course: record } : undefined), [record]);
   const modules = useModulesQuery(courseId);
   const tree = modules.data ?? NONE;
 
   const open = useCallback(
-    (section: CourseBlock | undefined) => {
-      if (!section) {
+    (module: CourseBlock | undefined, section: CourseBlock | undefined) => {
+      if (!module || !section) {
         showAlert('Informasi', NO_MODULE_MESSAGE, [{ text: 'OK' }]);
         return;
       }
-      navigation.navigate('CourseExperience', { module: section, modules: tree, course });
+      navigation.navigate('CourseExperience', { courseId, unitId: startUnitId(buildUnitGroups(tree), module, section) });
     },
-    [navigation, tree, course],
+    [navigation, tree, courseId],
   );
 
   return {
+    course,
     tree,
-    loading: modules.loading,
+    // Until the first answer of the tree (or its failure), the tiles wait under a spinner.
+    loading: modules.isPending && modules.fetchStatus !== 'idle',
     tab,
     selectTab: setTab,
     defineStatus: useCallback((entry: ModuleEntry) => defineStatus(tree, entry), [tree]),
-    onClickModule: useCallback((entry: ModuleEntry) => open(moduleStart(tree, entry)), [open, tree]),
-    openFirstUnit: useCallback(() => open(courseStart(tree)), [open, tree]),
+    onClickModule: useCallback(
+      (entry: ModuleEntry) => open(tree.find((node) => node.id === entry.block_id), moduleStart(tree, entry)),
+      [open, tree],
+    ),
+    openFirstUnit: useCallback(() => open(tree[0], courseStart(tree)), [open, tree]),
   };
 }

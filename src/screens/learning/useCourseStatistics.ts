@@ -23,8 +23,8 @@ export function useCourseStatistics(courseId: string) {
   const summary = loads.summary.data;
   const bars = useMemo(() => (summary === undefined ? NO_BARS : buildBars(summary)), [summary]);
   const chapters = loads.completion.data ?? NO_CHAPTERS;
-  const completionLoading = loads.completion.loading;
-  const summaryLoading = loads.summary.loading;
+  const completionLoading = loads.completion.isLoading;
+  const summaryLoading = loads.summary.isLoading;
   const [open, setOpen] = useState(false);
   const [option, setOption] = useState<StatisticsOption>(STATISTICS_OPTIONS[0]);
 

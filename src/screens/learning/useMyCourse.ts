@@ -27,7 +27,8 @@ export function useMyCourse() {
   const select = useCallback((label: ClassFilterLabel) => setSelected(label), []);
 
   return {
-    loading: classes.loading || classes.fetching,
+    // Before the first answer of the filter, and while any load of it runs.
+    loading: (classes.data === undefined && classes.isPending) || classes.isFetching,
     refreshing,
     docs: page?.docs ?? NONE,
     selected,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { logger } from '@/config';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
 
 import { renderScreen } from '../../../test/render';
@@ -142,6 +143,17 @@ describe('personal data', () => {
   });
 });
 
+describe('Enter in the last text field', () => {
+  it('saves the form as "Simpan" does, once', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('personal-school'), 'SMP Baru');
+    fireEvent(screen.getByTestId('personal-school'), 'submitEditing');
+    fireEvent(screen.getByTestId('personal-school'), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Berhasil memperbarui')).toBeTruthy());
+    expect(saved()).toContainEqual(['schoolAt', 'SMP Baru']);
+  });
+});
+
 describe('the deletion dialog', () => {
   it('"Batal" closes it; "Hapus" closes it and opens DeleteAccount', async () => {
     const view = await open();
@@ -178,5 +190,26 @@ describe('the first load', () => {
     await waitFor(() => expect(screen.getByTestId('personal-phone').props.value).toBe('81234567890'), { timeout: 10_000 });
     expect(screen.getByTestId('personal-school').props.value).toBe('SMP Baru');
     expect(screen.getByTestId('personal-domicile').props.value).toBe('Jakarta Selatan');
+  });
+});
+
+describe('the personal-data save in the log', () => {
+  afterEach(() => logger.setSink((line) => console.log(line)));
+
+  it('names no field of the saved record, in any build', async () => {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l));
+    logger.setRelease(false);
+    try {
+      await open();
+      fireEvent.press(screen.getByTestId('personal-save'));
+      await waitFor(() => expect(screen.getByText('Berhasil memperbarui')).toBeTruthy());
+    } finally {
+      logger.setRelease(undefined);
+    }
+    const record = student();
+    const text = lines.join('\n');
+    expect(text).toContain('update personal data => ');
+    for (const value of [record.schoolAt, record.domicileCity, record.cityOrigin, record.provinceOrigin, String(record.phoneNumber)]) expect(text).not.toContain(value);
   });
 });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { Colors, FONTS } from '@/config';
@@ -63,7 +63,17 @@ export default function PersonalData() {
           selected={fields.level || null}
           setSelected={(v) => pd.setField('level', v ?? '')}
         />
-        <Input label="Nama Sekolah" testID="personal-school" value={fields.schoolAt} onChangeText={(v) => pd.setField('schoolAt', v)} />
+        <Input
+          label="Nama Sekolah"
+          testID="personal-school"
+          value={fields.schoolAt}
+          onChangeText={(v) => pd.setField('schoolAt', v)}
+          // The form's last text field (the pickers below take no Enter): Enter saves as "Simpan" does.
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!pd.saving) void pd.onSave();
+          }}
+        />
         <Select<string>
           label="Provinsi Asal"
           testID="personal-province"
@@ -96,8 +106,8 @@ export default function PersonalData() {
         </View>
       </View>
 
-      {/* Only its buttons close it: a tap outside or the back key leaves it open. No fade: on the web a fading dialog lingers over the next screen. */}
-      <Modal visible={pd.confirming} transparent animationType="none" onRequestClose={() => undefined}>
+      {/* Only its buttons close it (and, in a browser, Escape, as "Batal"): a tap outside or the back key leaves it open. No fade: on the web a fading dialog lingers over the next screen. */}
+      <Modal visible={pd.confirming} transparent animationType="none" onRequestClose={Platform.OS === 'web' ? pd.closeConfirm : () => undefined}>
         <View style={s.backdrop}>
           <View testID="personal-confirm" accessibilityViewIsModal style={s.dialog}>
             <View accessible accessibilityRole="image" accessibilityLabel="Peringatan">
@@ -131,6 +141,9 @@ export default function PersonalData() {
 
 function makeStyles(l: Layout) {
   const w = l.width;
+  // The buttons sit side by side on every window but an upright phone: stacked they would
+  // take half of a landscape window.
+  const side = l.tablet || l.bounded;
   return StyleSheet.create({
     body: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: 0.1 * w },
     group: { marginBottom: 0.04 * w },
@@ -151,13 +164,13 @@ function makeStyles(l: Layout) {
     radioText: { fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.TEXT_DARK, marginLeft: 0.02 * w },
     // Side by side on a tablet-wide window, where stacked they would hide half of a landscape screen.
     footer: {
-      flexDirection: l.tablet ? 'row' : 'column',
+      flexDirection: side ? 'row' : 'column',
       paddingHorizontal: 0.05 * w,
-      paddingVertical: (l.tablet ? 0.015 : 0.03) * w,
+      paddingVertical: (side ? 0.015 : 0.03) * w,
       backgroundColor: Colors.WHITE,
     },
-    footerButton: l.tablet ? { flex: 1 } : {},
-    gap: l.tablet ? { width: 0.03 * w } : { height: 0.03 * w },
+    footerButton: side ? { flex: 1 } : {},
+    gap: side ? { width: 0.03 * w } : { height: 0.03 * w },
     gapSide: { width: 0.03 * w },
     backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
     dialog: { width: 0.85 * w, backgroundColor: Colors.WHITE, borderRadius: 0.03 * w, padding: 0.06 * w, alignItems: 'center' },

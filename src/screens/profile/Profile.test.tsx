@@ -53,8 +53,8 @@ describe('sign-out', () => {
     expect(await keyValue.getItem('access_token')).toBeNull();
     expect(await keyValue.getItem('refresh_token')).toBeNull();
     expect(app.store.getState().user.data).toBeNull();
-    // No back end hears of it.
-    expect(dev.requests().filter((r) => /logout|revoke/.test(r.path))).toEqual([]);
+    // The LMS ends the session too: both tokens revoked, its session cookie logged out.
+    await waitFor(() => expect(dev.requests().filter((r) => /logout|revoke/.test(r.path)).map((r) => r.path).sort()).toEqual(['/logout', '/oauth2/revoke_token/', '/oauth2/revoke_token/']));
 
     // A restart reads what the sign-out left behind.
     await act(async () => {

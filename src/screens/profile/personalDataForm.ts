@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { Regions } from '@/config';
+import { Regions } from '@/config/regions';
 import type { FormFields, PersonalDataRecord } from '@/services';
 
 export type PersonalDataFields = {

@@ -1,6 +1,6 @@
 import { ageInCalendarYears, photoAllowed } from './ageRule';
 import { canDelete, INITIAL_LINK, linkStateFrom } from './deleteRule';
-import { passwordResetErrorMessage } from './passwordResetMessage';
+import { passwordResetErrorMessage } from '@/queries/passwordResetMessage';
 import { EMPTY_FIELDS, fieldsFromRecord, formDate, personalDataForm, townOptions } from './personalDataForm';
 import { accountAfterSave, avatarValue, photoTooLarge } from './photoRule';
 import { displayName } from './profileText';

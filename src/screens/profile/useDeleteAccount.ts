@@ -1,83 +1,62 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { logger } from '@/config';
-import { deactiveAccount, linkedSSOStatus, unlinkedSSO, type ServiceResult, type SsoProviderStatus } from '@/services';
 import { showToast } from '@/components/toast';
-import { useAppDispatch } from '@/store';
-import { INITIAL_LINK, canDelete, linkStateFrom, type LinkState } from './deleteRule';
-import { failureOf, succeeded } from './outcome';
-import { forgetDevice } from './signOutSteps';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { endSession } from '@/session';
+import { detailOf } from '@/queries/mutation';
+import { useDeleteAccountWrite, useLinkedStatusQuery, useUnlink } from '@/queries/profile';
+import { INITIAL_LINK, canDelete, linkStateFrom } from './deleteRule';
 
 const UNLINK_FAILED = 'Sedang terjadi masalah, silahkan coba lagi!';
 
 export function useDeleteAccount() {
   const dispatch = useAppDispatch();
+  const account = useAppSelector((state) => state.user.data);
   const [password, setPassword] = useState('');
-  const [deleting, setDeleting] = useState(false);
-  const [link, setLink] = useState<LinkState>(INITIAL_LINK);
-  const deletingRef = useRef(false);
-  const unlinkingRef = useRef(false);
-  const mounted = useRef(true);
-
-  const applyStatus = useCallback((result: ServiceResult<SsoProviderStatus[]>) => {
-    if (!mounted.current) return;
-    if (!succeeded(result)) {
-      logger.log('linked status => ', failureOf(result));
-      return;
-    }
-    setLink((previous) => linkStateFrom(result.data, previous));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void linkedSSOStatus().then(applyStatus);
-    return () => {
-      mounted.current = false;
-    };
-  }, [applyStatus]);
+  const status = useLinkedStatusQuery();
+  const link = linkStateFrom(status.data, INITIAL_LINK);
+  const unlink = useUnlink();
+  const deletion = useDeleteAccountWrite();
+  const { run: sendUnlink } = unlink;
+  const { run: sendDeletion } = deletion;
 
   const onUnlink = useCallback(async () => {
-    if (unlinkingRef.current) return;
     if (link.disconnectUrl === '') {
       // The LMS has not said where to unlink (no status yet, or none given).
       logger.log('unlink sso => ', 'no disconnect address known');
       showToast('error', 'Gagal', UNLINK_FAILED);
       return;
     }
-    unlinkingRef.current = true;
-    const result = await unlinkedSSO(link.disconnectUrl);
-    unlinkingRef.current = false;
-    if (!succeeded(result)) {
-      logger.log('unlink sso => ', failureOf(result));
+    const outcome = await sendUnlink(link.disconnectUrl);
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      logger.log('unlink sso => ', detailOf(outcome.error));
       showToast('error', 'Gagal', UNLINK_FAILED);
       return;
     }
     showToast('success', 'Berhasil', 'Akun berhasil terputus!');
-    applyStatus(await linkedSSOStatus());
-  }, [applyStatus, link.disconnectUrl]);
+  }, [link.disconnectUrl, sendUnlink]);
 
   const onDelete = useCallback(async () => {
-    if (deletingRef.current || !canDelete(password, false, link.linked)) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    const result = await deactiveAccount([['password', password]]);
-    deletingRef.current = false;
-    if (mounted.current) setDeleting(false);
-    if (!succeeded(result)) {
-      logger.log('deactivate account => ', failureOf(result));
+    if (!canDelete(password, false, link.linked)) return;
+    const outcome = await sendDeletion(password);
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      logger.log('deactivate account => ', detailOf(outcome.error));
       showToast('error', 'Gagal', 'Terjadi masalah saat menghapus akun!');
       return;
     }
     showToast('success', 'Berhasil', 'Akun anda berhasil terhapus!');
-    await forgetDevice(dispatch);
-  }, [dispatch, link.linked, password]);
+    await endSession(dispatch, 'account-deleted', undefined, account);
+  }, [account, dispatch, link.linked, password, sendDeletion]);
 
   return {
     password,
     setPassword,
-    deleting,
+    deleting: deletion.isPending,
     linked: link.linked,
-    enabled: canDelete(password, deleting, link.linked),
+    enabled: canDelete(password, deletion.isPending, link.linked),
     onUnlink,
     onDelete,
   };

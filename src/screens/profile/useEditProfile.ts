@@ -1,29 +1,28 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { logger } from '@/config';
-import { passwordReset, updateProfile } from '@/services';
-import { usePersonalDataQuery } from '@/queries/profile';
+import { detailOf, reasonOf } from '@/queries/mutation';
+import { usePasswordResetMail, usePersonalDataQuery, useSaveProfile } from '@/queries/profile';
 import { pickImage, type PickedImage } from '@/platform/imagePicker';
 import { showToast } from '@/components/toast';
-import { setUserInfo, useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 import { photoAllowed } from './ageRule';
-import { passwordResetErrorMessage } from './passwordResetMessage';
+import { passwordResetErrorMessage } from '@/queries/passwordResetMessage';
 import { avatarOf, textOf } from './profileText';
-import { failureOf, isRecord, succeeded } from './outcome';
+import { isRecord } from './outcome';
 import { PHOTO_TOO_LARGE, accountAfterSave, photoTooLarge, profileForm } from './photoRule';
-import { useSingleFlight } from '@/components/useSingleFlight';
 
 export function useEditProfile() {
-  const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.user.data);
   const [fullName, setFullName] = useState(() => textOf(account?.name));
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [photoError, setPhotoError] = useState<string | null>(null);
   const ageSource = usePersonalDataQuery('personal data for the age rule => ');
   const allowed = ageSource.data ? photoAllowed(ageSource.data.dateOfBirth) : false;
-  const [saving, setSaving] = useState(false);
-  const [resetting, setResetting] = useState(false);
-  const savingRef = useRef(false);
+  const save = useSaveProfile();
+  const resetMail = usePasswordResetMail();
+  const { run: sendSave } = save;
+  const { run: sendResetMail } = resetMail;
 
   const onPickPhoto = useCallback(async () => {
     setPhotoError(null);
@@ -40,37 +39,31 @@ export function useEditProfile() {
   }, []);
 
   const onSave = useCallback(async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
     const form = profileForm(fullName, { picked, allowed, currentUrl: avatarOf(account) ?? '' });
-    const result = await updateProfile(form);
-    savingRef.current = false;
     // The status decides: a 200 saved the profile (a garbled, cut-off body confirms nothing).
     // A reply record carries the saved name and picture; without one the name sent is the
     // saved one and the picture stays.
-    if (succeeded(result)) {
-      if (account) dispatch(setUserInfo(accountAfterSave(account, isRecord(result.data) ? result.data : { name: fullName })));
+    const outcome = await sendSave({ form, after: (reply) => (account ? accountAfterSave(account, isRecord(reply) ? reply : { name: fullName }) : null) });
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'done') {
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
     } else {
-      logger.log('update profile => ', failureOf(result));
+      logger.log('update profile => ', detailOf(outcome.error));
       showToast('error', 'Gagal', 'Gagal memperbarui');
     }
-    setSaving(false);
-  }, [account, allowed, dispatch, fullName, picked]);
+  }, [account, allowed, fullName, picked, sendSave]);
 
-  const onRequestPasswordChange = useSingleFlight(useCallback(async () => {
-    setResetting(true);
-    const result = await passwordReset([['email', textOf(account?.email)]]);
-    if (succeeded(result)) {
-      logger.log('password reset => ', result.data);
+  const onRequestPasswordChange = useCallback(async () => {
+    const outcome = await sendResetMail(textOf(account?.email));
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'done') {
+      logger.log('password reset => ', outcome.data);
       showToast('success', 'Berhasil', 'Reset password berhasil');
     } else {
-      logger.log('password reset => ', failureOf(result));
-      showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
+      logger.log('password reset => ', detailOf(outcome.error));
+      showToast('error', 'Gagal', passwordResetErrorMessage(reasonOf(outcome.error)));
     }
-    setResetting(false);
-  }, [account]));
+  }, [account, sendResetMail]);
 
   return {
     account,
@@ -79,8 +72,8 @@ export function useEditProfile() {
     picked,
     photoError,
     allowed,
-    saving,
-    resetting,
+    saving: save.isPending,
+    resetting: resetMail.isPending,
     onPickPhoto,
     onSave,
     onRequestPasswordChange,

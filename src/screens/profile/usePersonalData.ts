@@ -1,16 +1,14 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 
 import { logger } from '@/config';
-import { passwordReset, updatePersonalData } from '@/services';
-import { usePersonalDataQuery } from '@/queries/profile';
+import { detailOf, reasonOf } from '@/queries/mutation';
+import { usePasswordResetMail, usePersonalDataQuery, useSavePersonalData } from '@/queries/profile';
 import { showToast } from '@/components/toast';
 import { useAppSelector } from '@/store';
-import { failureOf, succeeded } from './outcome';
-import { passwordResetErrorMessage } from './passwordResetMessage';
+import { passwordResetErrorMessage } from '@/queries/passwordResetMessage';
 import { textOf } from './profileText';
 import { fieldsFromRecord, formDate, personalDataForm, townOptions, type PersonalDataFields } from './personalDataForm';
-import { useSingleFlight } from '@/components/useSingleFlight';
 
 export function usePersonalData() {
   const navigation = useNavigation();
@@ -32,9 +30,11 @@ export function usePersonalData() {
   }
   const id: unknown = record?.id;
   const recordId = (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
-  const [saving, setSaving] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const savingRef = useRef(false);
+  const save = useSavePersonalData();
+  const resetMail = usePasswordResetMail();
+  const { run: sendSave } = save;
+  const { run: sendResetMail } = resetMail;
 
   const setField = useCallback(<K extends keyof PersonalDataFields>(key: K, value: PersonalDataFields[K]) => {
     setForm((current) =>
@@ -46,45 +46,44 @@ export function usePersonalData() {
   const towns = useMemo(() => townOptions(fields.provinceOrigin), [fields.provinceOrigin]);
 
   const onSave = useCallback(async () => {
-    if (savingRef.current) return;
+    if (save.isPending) return;
     if (recordId === null) {
       // Nothing was loaded, so there is no record to update (the screen never creates one).
       logger.log('update personal data => ', 'no personal-data record to update');
       showToast('error', 'Gagal', 'Gagal memperbarui');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    const result = await updatePersonalData(recordId, personalDataForm(fields));
-    savingRef.current = false;
-    setSaving(false);
-    if (succeeded(result)) {
+    const outcome = await sendSave({ id: recordId, form: personalDataForm(fields) });
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'done') {
       showToast('success', 'Berhasil', 'Berhasil memperbarui');
-      logger.log('update personal data => ', result.data);
+      // The saved record is the student's personal data: the line says only that it was saved.
+      logger.log('update personal data => ', 'saved');
     } else {
-      logger.log('update personal data => ', failureOf(result));
+      logger.log('update personal data => ', detailOf(outcome.error));
       showToast('error', 'Gagal', 'Gagal memperbarui');
     }
-  }, [fields, recordId]);
+  }, [fields, recordId, save.isPending, sendSave]);
 
-  const onResetPassword = useSingleFlight(useCallback(async () => {
-    const result = await passwordReset([['email', email]]);
+  const onResetPassword = useCallback(async () => {
+    const outcome = await sendResetMail(email);
+    if (outcome.status === 'dropped') return;
     setConfirming(false);
-    if (succeeded(result)) {
-      logger.log('password reset => ', result.data);
+    if (outcome.status === 'done') {
+      logger.log('password reset => ', outcome.data);
       showToast('success', 'Berhasil', 'Reset password berhasil');
     } else {
-      logger.log('password reset => ', failureOf(result));
-      showToast('error', 'Gagal', passwordResetErrorMessage(result.error));
+      logger.log('password reset => ', detailOf(outcome.error));
+      showToast('error', 'Gagal', passwordResetErrorMessage(reasonOf(outcome.error)));
     }
-  }, [email]));
+  }, [email, sendResetMail]);
 
   return {
     fields,
     setField,
     onChangeDate: (date: Date) => setField('dateOfBirth', formDate(date)),
     towns,
-    saving,
+    saving: save.isPending,
     onSave,
     confirming,
     openConfirm: () => setConfirming(true),

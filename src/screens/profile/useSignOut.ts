@@ -1,31 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/store';
-import { signOutSteps } from './signOutSteps';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { endSession } from '@/session';
+import { useSingleFlightMutation } from '@/queries/mutation';
 
-/** "Keluar": runs the sign-out steps once, however often it is tapped meanwhile. */
+/** "Keluar": ends the session once, however often it is tapped meanwhile. */
 export function useSignOut(): { busy: boolean; onSignOut: () => void } {
   const dispatch = useAppDispatch();
-  const [busy, setBusy] = useState(false);
-  // A ref, not the state: two taps in one frame both see busy still false.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onSignOut = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void signOutSteps(dispatch).finally(() => {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    });
-  }, [dispatch]);
-
-  return { busy, onSignOut };
+  const account = useAppSelector((state) => state.user.data);
+  const signOut = useSingleFlightMutation({ mutationKey: ['sign-out'], mutationFn: () => endSession(dispatch, 'signed-out', undefined, account) });
+  const { run } = signOut;
+  const onSignOut = useCallback(() => void run(), [run]);
+  return { busy: signOut.isPending, onSignOut };
 }

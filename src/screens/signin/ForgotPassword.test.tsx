@@ -113,6 +113,30 @@ describe('ForgotPassword: the change request', () => {
   });
 });
 
+describe('ForgotPassword: Enter in the confirmation field', () => {
+  it('sends the change as the button does', async () => {
+    const token = resetTokenFor('siswa.demo');
+    await open(token);
+    type('Rahasia#2027', 'Rahasia#2027');
+    server.clearRequests();
+    fireEvent(screen.getByTestId('reset-confirmation'), 'submitEditing');
+    expect(await screen.findByText('Kata sandi berhasil diperbarui!')).toBeTruthy();
+    expect(server.requests().filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([`/password/reset/${token}/`]);
+  });
+
+  it('sends nothing while the button is off (a field still empty), and sends once both hold text', async () => {
+    await open(resetTokenFor('siswa.demo'));
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'Rahasia#2027');
+    expect(submitDisabled()).toBe(true);
+    fireEvent(screen.getByTestId('reset-confirmation'), 'submitEditing');
+    // A request would show the spinner at once (as the button's press does, below).
+    expect(screen.queryByTestId('reset-submit-spinner')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('reset-confirmation'), 'Rahasia#2027');
+    fireEvent(screen.getByTestId('reset-confirmation'), 'submitEditing');
+    expect(screen.getByTestId('reset-submit-spinner')).toBeTruthy();
+  });
+});
+
 describe('ForgotPassword: back control', () => {
   it.each([
     ['signed out', ROUTE_NAMES, 'Unauthorized'],

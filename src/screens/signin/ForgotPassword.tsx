@@ -54,6 +54,11 @@ export default function ForgotPassword() {
               value={reset.confirmation}
               onChangeText={reset.changeConfirmation}
               testID="reset-confirmation"
+              // Enter sends the form as the button does, only while the button is enabled.
+              returnKeyType="go"
+              onSubmitEditing={() => {
+                if (!disabled && !reset.loading) void reset.submit();
+              }}
             />
           </View>
           {messages.map((message) => (

@@ -134,6 +134,29 @@ describe('Login: password sign-in', () => {
   });
 });
 
+describe('Login: Enter in the password field', () => {
+  it('signs in as "Masuk" does', async () => {
+    const view = await openLogin();
+    server.clearRequests();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'siswa.demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Siswa#2026');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(view.store.getState().auth.userToken).toBeTruthy());
+    expect(server.requests().filter((r) => r.path === '/oauth2/access_token/')).toHaveLength(1);
+  });
+
+  it('sends nothing more while a sign-in runs', async () => {
+    await openLogin();
+    server.clearRequests();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'siswa.demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'salah-sekali');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByTestId('login-error')).toBeTruthy();
+    expect(server.requests().filter((r) => r.path === '/oauth2/access_token/')).toHaveLength(1);
+  });
+});
+
 describe('Login: Google sign-in', () => {
   const SOMETHING_WRONG = 'Terjadi kesalahan!';
 

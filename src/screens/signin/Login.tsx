@@ -7,6 +7,7 @@ import { ENABLE_REGISTRATION, logger } from '@/config';
 import { Button, Container, Input } from '@/components';
 import { CloseControl, GoogleButton, Greeting, useSignInStyles } from './SignInParts';
 import { useLogin } from './useLogin';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 
 export default function Login() {
   const navigation = useNavigation();
@@ -47,7 +48,13 @@ export default function Login() {
                   onChangeText={login.setPassword}
                   editable={login.editable}
                   testID="login-password"
+                  // Enter signs in as "Masuk" does, and not while either sign-in runs.
+                  returnKeyType="go"
+                  onSubmitEditing={() => {
+                    if (!login.loading && !login.loadingGoogle) void login.trySignIn();
+                  }}
                 />
+                <ForgotPasswordLink typed={login.credentials.email} disabled={!login.editable} />
               </View>
 
               {login.errorDescription ? (

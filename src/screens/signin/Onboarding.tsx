@@ -13,8 +13,9 @@ const useStyles = createStyles((l) => {
   const unit = l.width;
   return {
     safe: { flex: 1 },
+    // A page spans the app's column; what it holds keeps the reading width's sizes.
     page: {
-      width: unit,
+      width: l.frameWidth,
       flex: 1,
       flexDirection: (l.portrait ? 'column' : 'row') as 'column' | 'row',
       alignItems: 'center' as const,
@@ -91,7 +92,7 @@ function Page({ page, styles }: { page: OnboardingPage; styles: ReturnType<typeo
 }
 
 export default function Onboarding() {
-  const { width } = useOrientation();
+  const { width: reading, frameWidth: width = reading } = useOrientation();
   const styles = useStyles();
   const { pager, index, last, onScroll, onMomentumScrollEnd, previous, next, signIn, skip } = useOnboarding(width);
 

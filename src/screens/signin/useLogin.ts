@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { ANDROID_CLIENT_ID, IOS_CLIENT_ID, OAUTH_CLIENT_ID, logger } from '@/config';
 import { hasError, userInfo, userLogin, userRegister } from '@/services';
-import { setCookie, setUserInfo, signIn, useAppDispatch } from '@/store';
+import { useAppDispatch } from '@/store';
+import { startSession } from '@/session';
 import { googleSignIn, statusCodes } from '@/platform/googleSignIn';
 import { analytics } from '@/platform/analytics';
 import { crashReporting } from '@/platform/crashReporting';
@@ -62,9 +63,7 @@ export function useLogin() {
       }
       setLoadingGoogle(false);
       setLoading(false);
-      dispatch(setUserInfo(account.data));
-      dispatch(setCookie(data.cookie));
-      dispatch(signIn(data.access_token));
+      startSession(dispatch, { token: data.access_token, cookie: data.cookie, account: account.data });
     },
     [dispatch],
   );

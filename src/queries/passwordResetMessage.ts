@@ -1,5 +1,5 @@
-// Error message of a refused password-reset e-mail: the LMS's own `value` text when
-// its answer carries one.
+// Error message of a refused password-reset e-mail (edit profile, personal data, the
+// login's "Lupa kata sandi?"): the LMS's own `value` text when its answer carries one.
 export const RESET_FAILED = 'Gagal reset password';
 
 export function passwordResetErrorMessage(error: unknown): string {

@@ -2,16 +2,15 @@
 // of the sending side; the screen says itself that it is temporary.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
 import { Colors, FONTS, logger } from '@/config';
 import { Button, Container, Header, useLayout } from '@/components';
 import { push } from '@/platform/push';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/components/toast';
+import type { AppStackScreenProps } from '@/navigation/types';
 
-export default function Notifications() {
-  const navigation = useNavigation();
+export default function Notifications({ navigation }: AppStackScreenProps<'Notifications'>) {
   const layout = useLayout();
   const [token, setToken] = useState('');
 

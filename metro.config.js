@@ -1,0 +1,73 @@
+// Metro as Expo sets it up, with two cuts to what the bundles carry:
+// - the icon sets' name-to-glyph maps hold only the names the app's code writes out (the
+//   same words the web export keeps in the icon fonts), instead of all 2,000 and more;
+// - release bundles drop the exports nothing imports (Expo's graph optimisation);
+// - the phone bundles leave out crash reporting's session replay (browser recorder and
+//   canvas capture) and user-feedback widget, which the app never turns on: the crash
+//   reporter adds them only when given replay sample rates or a feedback setting.
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const GLYPHMAPS = path.join(__dirname, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
+const FAMILIES = ['Ionicons', 'Feather', 'AntDesign'];
+
+function appSources(dir) {
+  const out = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...appSources(full));
+    else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+/** Every quoted word in the app's code; an icon's name is always written out somewhere. */
+function quotedWords(texts) {
+  const words = new Set();
+  for (const text of texts) for (const m of text.matchAll(/['"`]([A-Za-z0-9][\w-]*)['"`]/g)) words.add(m[1]);
+  return words;
+}
+
+/** Writes the cut maps (named by content, so Metro's cache never serves an old one); returns file by family file name. */
+function writeGlyphSubsets(root, outDir) {
+  const words = quotedWords(appSources(path.join(root, 'src')).map((f) => fs.readFileSync(f, 'utf8')));
+  fs.mkdirSync(outDir, { recursive: true });
+  const files = {};
+  for (const family of FAMILIES) {
+    const full = JSON.parse(fs.readFileSync(path.join(GLYPHMAPS, `${family}.json`), 'utf8'));
+    const kept = Object.fromEntries(Object.entries(full).filter(([name]) => words.has(name)));
+    const file = path.join(outDir, `${family}.json`);
+    const text = JSON.stringify(kept);
+    if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+    files[`${family}.json`] = file;
+  }
+  return files;
+}
+
+// Graph optimisation only acts on release builds (exports); development is unchanged.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+const subsets = writeGlyphSubsets(__dirname, path.join(__dirname, 'node_modules/.cache/app-glyphmaps'));
+
+const UNUSED_ON_PHONES = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && UNUSED_ON_PHONES.test(moduleName)) return { type: 'empty' };
+  const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && path.dirname(resolved.filePath) === GLYPHMAPS) {
+    const subset = subsets[path.basename(resolved.filePath)];
+    if (subset) return { type: 'sourceFile', filePath: subset };
+  }
+  return resolved;
+};
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
+
+module.exports = config;
+module.exports.writeGlyphSubsets = writeGlyphSubsets;

@@ -1,0 +1,136 @@
+/**
+ * @jest-environment ./test/browserFetchEnvironment.js
+ */
+// The browser's fetch transport under the app's clients: what reaches the server must be
+// what the native (axios) transport sends, each request asks for no HTTP caching and
+// carries cookies, and the CSRF-protected posts pass against the development back end.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FormBody, createClient } from '@/net';
+import * as svc from '@/services';
+import { keyValue } from '@/platform/keyValue/fake';
+import { DEMO_ACCOUNTS, setupDevServer } from '../../test/devserver';
+
+jest.mock('./transport', () => jest.requireActual('./transport.web'));
+
+type Platform = { fetch: typeof fetch; FormData: typeof FormData; Blob: typeof Blob; Headers: typeof Headers };
+const platform = (globalThis as unknown as { __platformFetch: Platform }).__platformFetch;
+const replaced: Partial<Platform> = {};
+beforeAll(() => {
+  for (const key of Object.keys(platform) as (keyof Platform)[]) {
+    (replaced as Record<string, unknown>)[key] = globalThis[key];
+    (globalThis as Record<string, unknown>)[key] = platform[key];
+  }
+});
+afterAll(() => Object.assign(globalThis, replaced));
+
+let server: http.Server;
+let base = '';
+let answer: { status: number; body: string; headers?: Record<string, string | string[]> } = { status: 200, body: '' };
+const seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.writeHead(answer.status, answer.headers ?? {});
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => {
+  seen.length = 0;
+  answer = { status: 200, body: '' };
+});
+
+const dev = setupDevServer();
+const cms = () => createClient(base, (t) => `LMSToken ${t}`);
+
+describe('the browser transport', () => {
+  it.each([
+    ['a signed-in user', 'at-1', 'no-store'],
+    ['a visitor', null, 'default'],
+  ] as const)('%s: cookies on every request, cache mode %s', async (_who, token, mode) => {
+    if (token) await keyValue.setItem('access_token', token);
+    else await keyValue.removeItem('access_token');
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const client = cms();
+      await client.get('/a');
+      await client.post('/b', { x: 1 });
+      await client.del('/c');
+      expect(spy).toHaveBeenCalledTimes(3);
+      for (const [, init] of spy.mock.calls) expect(init).toEqual(expect.objectContaining({ cache: mode, credentials: 'include' }));
+    } finally {
+      spy.mockRestore();
+      await keyValue.removeItem('access_token');
+    }
+  });
+
+  it('a request with credentials of its own (a sign-in) keeps its answer out of the cache too', async () => {
+    await keyValue.removeItem('access_token');
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await createClient(base, () => undefined).post('/oauth2/access_token/', new FormBody([['grant_type', 'password']]), {
+        headers: { Authorization: 'Basic eDp5', 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      expect(spy.mock.calls[0][1]).toEqual(expect.objectContaining({ cache: 'no-store' }));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    { name: 'a record as JSON', body: { a: 1, b: 'dua' }, headers: undefined, type: /^application\/json$/, wire: '{"a":1,"b":"dua"}' },
+    {
+      name: 'a form, URL-encoded when asked',
+      body: new FormBody([['a', '1'], ['b', 'dua tiga']]),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      type: /^application\/x-www-form-urlencoded; charset=UTF-8$/,
+      wire: 'a=1&b=dua+tiga',
+    },
+    { name: 'a form as multipart, the boundary written by the stack', body: new FormBody([['a', '1']]), headers: { 'Content-Type': 'multipart/form-data' }, type: /^multipart\/form-data; boundary=/, wire: /name="a"\r\n\r\n1\r\n/ },
+    { name: 'no body, the asked Content-Type kept', body: undefined, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, type: /^application\/x-www-form-urlencoded$/, wire: '' },
+  ])('sends $name', async ({ body, headers, type, wire }) => {
+    await keyValue.setItem('access_token', 'tok');
+    await cms().post('/p', body, headers ? { headers } : undefined);
+    expect(seen).toHaveLength(1);
+    const got = seen[0];
+    expect(got.method).toBe('POST');
+    expect(got.headers['content-type']).toMatch(type);
+    if (typeof wire === 'string') expect(got.body).toBe(wire);
+    else expect(got.body).toMatch(wire);
+    expect(got.headers.authorization).toBe('LMSToken tok');
+    expect(got.headers.withcredentials).toBe('true');
+    expect(got.headers.accept).toBe('application/json, text/plain, */*');
+  });
+
+  it('resolves any status to an outcome with lower-case headers, and a refused connection to none', async () => {
+    answer = { status: 404, body: '{"detail":"x"}', headers: { 'X-Thing': 'y', 'Set-Cookie': ['a=1; Path=/', 'b=2; Path=/'] } };
+    const outcome = await cms().get('/missing');
+    expect(outcome).toEqual(expect.objectContaining({ responded: true, status: 404, data: { detail: 'x' } }));
+    expect(outcome.headers['x-thing']).toBe('y');
+    expect(outcome.headers['set-cookie']).toEqual(['a=1; Path=/', 'b=2; Path=/']);
+
+    const gone = await createClient('http://127.0.0.1:1', () => undefined).get('/x');
+    expect(gone).toEqual(expect.objectContaining({ responded: false, status: 0 }));
+  });
+
+  it('passes the CSRF step of the protected LMS posts', async () => {
+    const me = dev.state.users.find((u) => u.username === DEMO_ACCOUNTS.siswa.username)!;
+    dev.state.tokens.set('browser-token', { user: me.id, refresh: 'browser-refresh', expires: Date.now() + 3_600_000 });
+    await keyValue.setItem('access_token', 'browser-token');
+    dev.clearRequests();
+    const result = await svc.deactiveAccount({ password: DEMO_ACCOUNTS.siswa.password });
+    const posts = dev.requestsTo('/api/user/v1/accounts/deactivate_logout/', 'lms').filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].headers['x-csrftoken']).toEqual(expect.any(String));
+    expect(result.error).toBeUndefined();
+    expect(result.data).toBeDefined();
+  });
+});

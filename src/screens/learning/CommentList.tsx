@@ -1,0 +1,81 @@
+// The one comment list of the forum: a thread's comments ("Discuss") and a comment's
+// replies ("DetailComment") differ only in the card on top, the label, the texts'
+// paragraph size, the input's placeholder colour and whether a comment shows its replies.
+import { useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { Colors } from '@/config';
+import { useLayout } from '@/components/layout';
+import type { DiscussionComment } from '@/services';
+import { forumStyles } from './Discuss';
+import { AuthorLine, ReplyFooter, RichText } from './ForumParts';
+import { shownText } from './recordText';
+import type { useComments } from './useComments';
+
+type Props = {
+  /** "comment" for a thread's comments, "reply" for a comment's replies (test ids follow it). */
+  kind: 'comment' | 'reply';
+  label: string;
+  top: ReactNode;
+  comments: ReturnType<typeof useComments>;
+  paragraphSize?: number;
+  placeholderColor?: string;
+  onOpenReplies?: (comment: DiscussionComment) => void;
+};
+
+export default function CommentList({ kind, label, top, comments: c, paragraphSize, placeholderColor, onOpenReplies }: Props) {
+  const l = useLayout();
+  const styles = useMemo(() => forumStyles(l), [l]);
+  const textWidth = l.width * 0.82;
+
+  return (
+    <>
+      {/* A thread may hold thousands of comments: only those in view (and a few around) are drawn. */}
+      <FlatList
+        testID={`${kind}-list`}
+        data={c.comments}
+        keyExtractor={(comment, i) => String(comment.id ?? i)}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        windowSize={7}
+        ListHeaderComponent={
+          <>
+            <View style={[styles.card, styles.cardGap]}>{top}</View>
+            <View style={[styles.card, styles.cardTop]}>
+              <Text style={styles.label}>{label}</Text>
+              {c.loading ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="comments-loading" /> : null}
+            </View>
+          </>
+        }
+        ListFooterComponent={<View style={[styles.card, styles.cardBottom]} />}
+        renderItem={({ item: comment, index: i }) => (
+          <View style={styles.cardRow}>
+            <View style={styles.comment} testID={`${kind}-${comment.id ?? i}`}>
+              <AuthorLine author={comment.author} createdAt={comment.created_at} layout={l} joined />
+              <RichText html={comment.rendered_body} width={textWidth} paragraphSize={paragraphSize} />
+              {onOpenReplies ? (
+                <Pressable
+                  testID={`comment-replies-${comment.id ?? i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Lihat ${shownText(comment.child_count) || 0} balasan`}
+                  onPress={() => onOpenReplies(comment)}
+                  style={styles.replies}
+                >
+                  <Text style={styles.repliesText}>{`${shownText(comment.child_count) || 0} Balasan`}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+        )}
+      />
+      <ReplyFooter
+        layout={l}
+        value={c.text}
+        onChangeText={c.setText}
+        onSend={() => void c.send()}
+        sending={c.sending}
+        {...(placeholderColor ? { placeholderColor } : {})}
+      />
+    </>
+  );
+}
