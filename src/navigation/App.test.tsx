@@ -16,6 +16,8 @@ import { navigationRef } from './navigationRef';
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 jest.mock('@/platform/localNotifications', () => jest.requireActual('@/platform/localNotifications/fake'));
 jest.mock('@/platform/crashReporting', () => jest.requireActual('@/platform/crashReporting/fake'));
+// A deployment with its web app: its https reset links open the app (App Links).
+jest.mock('@/config/settings', () => ({ ...jest.requireActual('@/config/settings'), WEB_APP_ORIGIN: 'https://belajar.voranta.test' }));
 
 // Screens load from the development back end while they show.
 setupDevServer();
@@ -119,16 +121,18 @@ describe('reset link', () => {
     expect(screen.queryByTestId('screen-ForgotPassword')).toBeNull();
   });
 
-  it('opens ForgotPassword when the app was started by the link', async () => {
-    initialUrl = 'voranta://forgot_password/cold-start';
-    await startApp();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ForgotPassword'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: 'cold-start' });
-    expect(rootState().routes.map((r) => r.name)).toEqual(['Unauthorized', 'ForgotPassword']);
+  it.each(['voranta://forgot_password/cold-start', 'https://belajar.voranta.test/forgot_password/cold-start'])(
+    'opens ForgotPassword when the app was started by %s', async (url) => {
+      initialUrl = url;
+      await startApp();
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ForgotPassword'));
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ token: 'cold-start' });
+      expect(rootState().routes.map((r) => r.name)).toEqual(['Unauthorized', 'ForgotPassword']);
 
-    fireEvent.press(screen.getByLabelText('Kembali'));
-    await waitFor(() => expect(rootState().routes.map((r) => r.name)).toEqual(['Unauthorized']));
-  });
+      fireEvent.press(screen.getByLabelText('Kembali'));
+      await waitFor(() => expect(rootState().routes.map((r) => r.name)).toEqual(['Unauthorized']));
+    },
+  );
 });
 
 describe('addresses', () => {

@@ -13,6 +13,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { WEB_APP_ORIGIN } from '@/config/settings';
+
 import type { AppStackParamList, RootParamList, TabParamList, UnauthorizedStackParamList } from './types';
 
 export const APP_SCHEME = 'voranta://';
@@ -189,9 +191,11 @@ function webOrigin(): string | undefined {
   return loc && typeof loc.origin === 'string' && /^https?:/.test(loc.origin) ? loc.origin : undefined;
 }
 
+// The web app's own https origin serves reset links that the phone opens in the app
+// (App Links, associated domains), so it is a prefix on every platform.
 export function linkingPrefixes(): string[] {
-  const origin = webOrigin();
-  return origin ? [APP_SCHEME, origin] : [APP_SCHEME];
+  const origins = [webOrigin(), WEB_APP_ORIGIN].filter((o): o is string => !!o);
+  return [APP_SCHEME, ...new Set(origins)];
 }
 
 /** `below` is the stack that is registered now. */
