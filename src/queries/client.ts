@@ -4,7 +4,7 @@
 // shows at once while that load runs. A failed load throws, so the last answer stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
-import { QueryClient, focusManager, hashKey, onlineManager, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useIsFocused } from '@react-navigation/native';
 import { logger } from '@/config';
 import { network } from '@/platform/network';
@@ -180,21 +180,4 @@ export function usePullToRefresh(...loads: (() => Promise<unknown>)[]) {
     }, REFRESH_WAIT_MS);
   }, []);
   return { refreshing, onRefresh };
-}
-
-/**
- * A value a screen fills from answers in its own order (one request after another), kept
- * in the cache under `queryKey`: the last value shows at once on the next visit and after
- * a restart. Nothing fetches it by itself; `set` is the only way in.
- */
-export function useCachedValue<T>(queryKey: QueryKey, initial: T): [T, (value: T) => void] {
-  const client = useQueryClient();
-  const query = useQuery<T>({ queryKey, queryFn: unfetched, enabled: false });
-  const keyText = hashKey(queryKey);
-  const set = useCallback((value: T) => client.setQueryData<T>(JSON.parse(keyText) as QueryKey, value), [client, keyText]);
-  return [query.data ?? initial, set];
-}
-
-function unfetched(): never {
-  throw new Error('this value is set by its screen, never fetched');
 }
