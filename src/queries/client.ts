@@ -4,7 +4,7 @@
 // shows at once while that load runs. A failed load throws, so the last answer stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
-import { QueryClient, focusManager, onlineManager, useQuery, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { useIsFocused } from '@react-navigation/native';
 import { logger } from '@/config';
 import { network } from '@/platform/network';
@@ -113,48 +113,6 @@ export function answerOf<T, V>(label: string, res: ServiceResult<T>, read: (data
     throw new LoadFailed(label);
   }
   return value;
-}
-
-/** When a screen's load runs: once per mount (and when its key changes), or on every focus. */
-type LoadTiming = 'mount' | 'focus';
-
-type ScreenQuery<T> = {
-  data: T | undefined;
-  /** No answer to show yet and none has failed. */
-  loading: boolean;
-  fetching: boolean;
-  /** Loads again now; a load already running for an answer on screen gives way to it. */
-  refetch: () => Promise<unknown>;
-};
-
-/**
- * A screen's load as a plain query: `mount` loads once per mount of the screen, `focus`
- * on every focus and return to the app (see the two option sets above). `sent`: this
- * mount's answer is already on its way (started before the screen mounted), so the mount
- * asks for nothing more unless that load was lost (the entry is empty and idle).
- */
-export function useScreenQuery<T>(
-  queryKey: QueryKey,
-  queryFn: () => Promise<T>,
-  timing: LoadTiming,
-  { active = true, sent = false }: { active?: boolean; sent?: boolean } = {},
-): ScreenQuery<T> {
-  const onFocus = useLoadOnFocus();
-  // Read once: a later render of the same mount is no new visit.
-  const [answerOnItsWay] = useState(sent);
-  const query = useQuery<T>({
-    queryKey,
-    queryFn,
-    enabled: active,
-    ...(timing === 'focus' ? onFocus : answerOnItsWay ? { refetchOnMount: false } : loadOnMount),
-  });
-  const { refetch } = query;
-  return {
-    data: query.data,
-    loading: active && query.data === undefined && query.status === 'pending',
-    fetching: query.isFetching,
-    refetch: useCallback(() => refetch(), [refetch]),
-  };
 }
 
 /** Pull-to-refresh: the spinner at once, the loads after the wait, the spinner off when they end. */
