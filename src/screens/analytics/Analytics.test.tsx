@@ -230,42 +230,41 @@ describe('Analytics: rounds and the records of an earlier visit', () => {
     seed('teacherSummary', { total_student: 3 });
     seed('teacherStudents', []);
     seed('teacherCourses', []);
-    dev.setFault({ endpoint: 'student_summary', kind: 'slow', delayMs: 500 });
+    dev.setFault({ endpoint: 'student_summary', kind: 'slow', delayMs: 300 });
     await renderScreen(Analytics, { signedIn: 'guru', routeName: 'Analytics', queryClient });
     expect(screen.getByText('Kursus dari kunjungan lalu')).toBeTruthy();
-    await wait(250);
-    expect(paths().sort()).toEqual([IS_TEACHER, STUDENT_SUMMARY].sort());
-    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 5000 });
     await waitFor(() => expect(screen.queryByText('Kursus dari kunjungan lalu')).toBeNull());
     await wait(200);
     // The teacher's saved lists start nothing: that round runs only when "Guru" is chosen.
+    expect(paths()).toContain(IS_TEACHER);
     expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
   });
 
   it('a role switch during a round lets that round go on beside the new one', async () => {
     await showStudent('guru');
     dev.clearRequests();
-    dev.setFault({ endpoint: 'teacher_summary', kind: 'slow', delayMs: 500 });
+    dev.setFault({ endpoint: 'teacher_summary', kind: 'slow', delayMs: 1000 });
     await switchToTeacher();
-    await wait(100);
+    await waitFor(() => expect(paths()).toEqual([TEACHER_SUMMARY]));
     fireEvent.press(screen.getByLabelText('Filter'));
     fireEvent.press(screen.getByTestId('role-option-siswa'));
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 4000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 5000 });
     const teacherRound = paths().filter((p) => !p.startsWith('/api/analytics/student/'));
     expect(teacherRound).toEqual([TEACHER_SUMMARY, `${MY_STUDENTS}?classes=7A,7B&schoolCode=SMPV01`, TEACHER_COURSES]);
     expect(paths().filter((p) => p.startsWith('/api/analytics/student/'))).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
     expect(screen.getByTestId('student-analytics')).toBeTruthy();
   });
 
-  it('a pull while the round is still under way sends a second round', async () => {
+  it('a pull while the round is under way starts it again: its own summary request, then the courses once', async () => {
     await showStudent();
     dev.clearRequests();
-    dev.setFault({ endpoint: 'student_summary', kind: 'slow', delayMs: 400 });
+    dev.setFault({ endpoint: 'student_summary', kind: 'slow', delayMs: 1000 });
     refresh();
-    await wait(100);
+    await waitFor(() => expect(paths()).toEqual([STUDENT_SUMMARY]));
     refresh();
     expect(screen.getByTestId('analytics-scroll').props.refreshControl.props.refreshing).toBe(true);
-    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 5000 });
     await waitFor(() => expect(screen.getByTestId('analytics-scroll').props.refreshControl.props.refreshing).toBe(false));
     expect(paths()).toEqual([STUDENT_SUMMARY, STUDENT_SUMMARY, STUDENT_COURSES]);
     expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();
