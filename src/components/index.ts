@@ -40,5 +40,3 @@ export {
 } from './layout';
 export type { Orientation, WindowShape, Layout } from './layout';
 export { useAppFonts, APP_FONT_FACES } from './fonts';
-export { useSingleFlight, singleFlight } from './useSingleFlight';
-export type { Guarded } from './useSingleFlight';

@@ -1,7 +1,7 @@
 // Catalogue loads: Home's three (once per mount), a course's four detail loads (once per
 // mount), the wishlist (each focus) and the search's category tree (once per mount).
 import { useCallback, useSyncExternalStore } from 'react';
-import { useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'react-redux';
 import {
   courseBlock,
@@ -34,7 +34,7 @@ import type {
   SearchQuery,
 } from '@/services';
 import { setWishlist, type RootState } from '@/store';
-import { answerOf, useScreenQuery } from './client';
+import { answerOf, loadOnMount, useLoadOnFocus } from './client';
 import { useSingleFlightMutation, writeOf } from './mutation';
 import { ownerOf, ownerOfKey, useOwner, type Owner } from './owner';
 
@@ -97,13 +97,17 @@ export function seedHome(client: QueryClient, owner: Owner, answers: HomeAnswers
   adopt(catalogueKeys.courses(owner), answers.courses, readHome.courses);
 }
 
-/** Home's loads: once per mount; `sent` when this mount's answers are already on their way. */
+/**
+ * Home's loads: once per mount; `sent` (fixed for the mount) when this mount's answers
+ * are already on their way (`seedHome`), so the mount asks for nothing more.
+ */
 export function useHomeQueries(sent: boolean) {
   const owner = useOwner();
+  const timing = sent ? { refetchOnMount: false } : loadOnMount;
   return {
-    banners: useScreenQuery(catalogueKeys.banners(owner), homeFetchers.banners, 'mount', { sent }),
-    categories: useScreenQuery(catalogueKeys.categories(owner), homeFetchers.categories, 'mount', { sent }),
-    courses: useScreenQuery(catalogueKeys.courses(owner), homeFetchers.courses, 'mount', { sent }),
+    banners: useQuery({ queryKey: catalogueKeys.banners(owner), queryFn: homeFetchers.banners, ...timing }),
+    categories: useQuery({ queryKey: catalogueKeys.categories(owner), queryFn: homeFetchers.categories, ...timing }),
+    courses: useQuery({ queryKey: catalogueKeys.courses(owner), queryFn: homeFetchers.courses, ...timing }),
   };
 }
 
@@ -138,54 +142,51 @@ export function useCourseDetailQueries(courseId: string | undefined | null) {
   const owner = useOwner();
   const id = courseId ?? '';
   const active = courseId !== undefined && courseId !== null;
+  const timing = { enabled: active, ...loadOnMount };
   return {
-    related: useScreenQuery(
-      catalogueKeys.related(owner, id),
-      async () => answerOf('error fetching courses releated ', await releatedCourses(id), (d) => (d ? (d as PagedDocs<CourseRecord>) : undefined)),
-      'mount',
-      { active },
-    ),
-    reviews: useScreenQuery(
-      catalogueKeys.reviews(owner, id),
-      async () => answerOf('error fetching courses review ', await courseReview(id), (d) => (Array.isArray(d) ? d : undefined)),
-      'mount',
-      { active },
-    ),
-    participants: useScreenQuery(
-      catalogueKeys.participants(owner, id),
-      async () =>
+    related: useQuery({
+      queryKey: catalogueKeys.related(owner, id),
+      queryFn: async () => answerOf('error fetching courses releated ', await releatedCourses(id), (d) => (d ? (d as PagedDocs<CourseRecord>) : undefined)),
+      ...timing,
+    }),
+    reviews: useQuery({
+      queryKey: catalogueKeys.reviews(owner, id),
+      queryFn: async () => answerOf('error fetching courses review ', await courseReview(id), (d) => (Array.isArray(d) ? d : undefined)),
+      ...timing,
+    }),
+    participants: useQuery({
+      queryKey: catalogueKeys.participants(owner, id),
+      queryFn: async () =>
         answerOf('error fetching course participant ', await courseParticipant(id), (d) => {
           const total = (d as { total?: unknown } | undefined)?.total;
           return typeof total === 'number' ? total : undefined;
         }),
-      'mount',
-      { active },
-    ),
-    chapters: useScreenQuery(
-      catalogueKeys.chapters(owner, id),
-      async () =>
+      ...timing,
+    }),
+    chapters: useQuery({
+      queryKey: catalogueKeys.chapters(owner, id),
+      queryFn: async () =>
         answerOf('error fetching course block ', await courseBlock(id), (d) => {
           const got = (d as unknown as { chapters?: Chapter[] } | undefined)?.chapters;
           return Array.isArray(got) ? got : undefined;
         }),
-      'mount',
-      { active },
-    ),
+      ...timing,
+    }),
   };
 }
 
 /** The wishlist tab's list, on every focus and return to the app. Only a readable page replaces it. */
 export function useWishlistQuery() {
   const owner = useOwner();
-  return useScreenQuery(
-    catalogueKeys.wishlist(owner),
-    async () =>
+  return useQuery({
+    queryKey: catalogueKeys.wishlist(owner),
+    queryFn: async () =>
       answerOf('error fetching wishlists ', await myWishlist(), (d) => {
         const list = (d as PagedDocs<WishlistRecord> | undefined)?.docs;
         return Array.isArray(list) ? list : undefined;
       }),
-    'focus',
-  );
+    ...useLoadOnFocus(),
+  });
 }
 
 type WishlistStore = { getState(): Pick<RootState, 'auth' | 'user' | 'wishlist'>; dispatch(action: ReturnType<typeof setWishlist>): unknown };
@@ -302,15 +303,15 @@ export function useEnrol(courseId: string | undefined) {
 /** The search sheet's category tree, once per mount. */
 export function useSearchTreeQuery() {
   const owner = useOwner();
-  return useScreenQuery(
-    catalogueKeys.searchTree(owner),
-    async () =>
+  return useQuery({
+    queryKey: catalogueKeys.searchTree(owner),
+    queryFn: async () =>
       answerOf('error fetching search category filter ', await searchCategoryFilter(), (d) => {
         const list = (d as { categories?: CategoryFilterNode[] } | undefined)?.categories;
         return Array.isArray(list) ? list : undefined;
       }),
-    'mount',
-  );
+    ...loadOnMount,
+  });
 }
 
 const SEARCH_KEPT_MS = 5 * 60 * 1000;

@@ -4,7 +4,7 @@
 // shows at once while that load runs. A failed load throws, so the last answer stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform } from 'react-native';
-import { QueryClient, focusManager, hashKey, onlineManager, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { useIsFocused } from '@react-navigation/native';
 import { logger } from '@/config';
 import { network } from '@/platform/network';
@@ -115,48 +115,6 @@ export function answerOf<T, V>(label: string, res: ServiceResult<T>, read: (data
   return value;
 }
 
-/** When a screen's load runs: once per mount (and when its key changes), or on every focus. */
-type LoadTiming = 'mount' | 'focus';
-
-type ScreenQuery<T> = {
-  data: T | undefined;
-  /** No answer to show yet and none has failed. */
-  loading: boolean;
-  fetching: boolean;
-  /** Loads again now; a load already running for an answer on screen gives way to it. */
-  refetch: () => Promise<unknown>;
-};
-
-/**
- * A screen's load as a plain query: `mount` loads once per mount of the screen, `focus`
- * on every focus and return to the app (see the two option sets above). `sent`: this
- * mount's answer is already on its way (started before the screen mounted), so the mount
- * asks for nothing more unless that load was lost (the entry is empty and idle).
- */
-export function useScreenQuery<T>(
-  queryKey: QueryKey,
-  queryFn: () => Promise<T>,
-  timing: LoadTiming,
-  { active = true, sent = false }: { active?: boolean; sent?: boolean } = {},
-): ScreenQuery<T> {
-  const onFocus = useLoadOnFocus();
-  // Read once: a later render of the same mount is no new visit.
-  const [answerOnItsWay] = useState(sent);
-  const query = useQuery<T>({
-    queryKey,
-    queryFn,
-    enabled: active,
-    ...(timing === 'focus' ? onFocus : answerOnItsWay ? { refetchOnMount: false } : loadOnMount),
-  });
-  const { refetch } = query;
-  return {
-    data: query.data,
-    loading: active && query.data === undefined && query.status === 'pending',
-    fetching: query.isFetching,
-    refetch: useCallback(() => refetch(), [refetch]),
-  };
-}
-
 /** Pull-to-refresh: the spinner at once, the loads after the wait, the spinner off when they end. */
 export function usePullToRefresh(...loads: (() => Promise<unknown>)[]) {
   const [refreshing, setRefreshing] = useState(false);
@@ -180,21 +138,4 @@ export function usePullToRefresh(...loads: (() => Promise<unknown>)[]) {
     }, REFRESH_WAIT_MS);
   }, []);
   return { refreshing, onRefresh };
-}
-
-/**
- * A value a screen fills from answers in its own order (one request after another), kept
- * in the cache under `queryKey`: the last value shows at once on the next visit and after
- * a restart. Nothing fetches it by itself; `set` is the only way in.
- */
-export function useCachedValue<T>(queryKey: QueryKey, initial: T): [T, (value: T) => void] {
-  const client = useQueryClient();
-  const query = useQuery<T>({ queryKey, queryFn: unfetched, enabled: false });
-  const keyText = hashKey(queryKey);
-  const set = useCallback((value: T) => client.setQueryData<T>(JSON.parse(keyText) as QueryKey, value), [client, keyText]);
-  return [query.data ?? initial, set];
-}
-
-function unfetched(): never {
-  throw new Error('this value is set by its screen, never fetched');
 }

@@ -3,7 +3,9 @@
 // statistics (once per mount), a course's threads (once per display of the list), a
 // thread's comments (each focus) and a comment's replies (once per mount); and the one
 // write of the area, a comment or a reply.
+import { useCallback } from 'react';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { logger } from '@/config';
 import {
   courseModule,
   create_threads_comment,
@@ -38,6 +40,7 @@ export const learningKeys = {
   replies: (owner: Owner, commentId: string) => ['comment-replies', owner, commentId] as const,
   course: (owner: Owner, courseId: string) => ['course', owner, courseId] as const,
   threads: (owner: Owner, courseId: string) => ['course-threads', owner, courseId] as const,
+  progress: (owner: Owner, courseId: string) => ['course-progress', owner, courseId] as const,
 };
 
 const isCourseRecord = (v: unknown, id: string): v is CourseRecord =>
@@ -161,6 +164,40 @@ export function useModulesQuery(courseId: string) {
 export function useCachedModulesQuery(courseId: string) {
   const owner = useOwner();
   return useQuery({ queryKey: learningKeys.modules(owner, courseId), queryFn: () => fetchModules(courseId), enabled: courseId !== '' });
+}
+
+/** The enrolment's `progress`; an error, no answer or an empty list keeps the figure shown. */
+async function fetchProgress(courseId: string): Promise<{ progress: unknown }> {
+  const res = await enrollments({ params: { 'where[course.id][equals]': courseId } });
+  if (res.error !== undefined) logger.log('player progress => ', res.error);
+  if (res.error !== undefined || res.data === undefined) throw new Error('player progress: nothing to show');
+  const docs = (res.data as PagedDocs<EnrollmentRecord> | undefined)?.docs;
+  if (!Array.isArray(docs) || docs.length === 0) throw new Error('player progress: nothing to show');
+  return { progress: docs[0]?.progress };
+}
+
+const NO_PROGRESS = { progress: 0 };
+
+/**
+ * The player's progress in the course: loaded when the player shows and again by
+ * `reload` (each step forward). One entry per course, so stepping back to a unit asks
+ * for nothing; it starts with a figure of 0, so a reload while the load before is still
+ * on its way sends its own request (the newer answer is the one kept) instead of
+ * waiting for that one.
+ */
+export function useCourseProgressQuery(courseId: string) {
+  const owner = useOwner();
+  const query = useQuery({
+    queryKey: learningKeys.progress(owner, courseId),
+    queryFn: () => fetchProgress(courseId),
+    enabled: courseId !== '',
+    initialData: NO_PROGRESS,
+    initialDataUpdatedAt: 0,
+    ...loadOnMount,
+  });
+  const { refetch } = query;
+  const reload = useCallback(() => void refetch(), [refetch]);
+  return { progress: query.data.progress, reload };
 }
 
 /** The statistics tab's two loads, side by side, once per mount. */

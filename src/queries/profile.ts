@@ -1,12 +1,12 @@
 // Profile loads and writes: the personal-data record, read once per mount by the
 // personal-data screen (its form) and by edit profile (the photo's age rule); the
 // account's sign-in links; the profile's, the personal data's and the account's writes.
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { deactiveAccount, linkedSSOStatus, passwordReset, personalData, unlinkedSSO, updatePersonalData, updateProfile } from '@/services';
 import type { FormFields, LmsAccount, PersonalDataRecord } from '@/services';
 import { useAppDispatch } from '@/store';
 import { updateAccount } from '@/session';
-import { answerOf, useScreenQuery } from './client';
+import { answerOf, loadOnMount } from './client';
 import { confirmedOf, useSingleFlightMutation } from './mutation';
 import { useOwner, type Owner } from './owner';
 
@@ -26,7 +26,7 @@ function firstRecord(page: unknown): Partial<PersonalDataRecord> | null | undefi
 
 export function usePersonalDataQuery(label: string) {
   const owner = useOwner();
-  return useScreenQuery(profileKeys.personalData(owner), async () => answerOf(label, await personalData(), firstRecord), 'mount');
+  return useQuery({ queryKey: profileKeys.personalData(owner), queryFn: async () => answerOf(label, await personalData(), firstRecord), ...loadOnMount });
 }
 
 const accountKeys = {
@@ -36,11 +36,11 @@ const accountKeys = {
 /** The account's sign-in links (Google), once per mount of the deletion screen; an empty or unreadable list keeps the last one. */
 export function useLinkedStatusQuery() {
   const owner = useOwner();
-  return useScreenQuery(
-    accountKeys.linkedStatus(owner),
-    async () => answerOf('linked status => ', await linkedSSOStatus(), (d) => (Array.isArray(d) && d.length > 0 ? d : undefined)),
-    'mount',
-  );
+  return useQuery({
+    queryKey: accountKeys.linkedStatus(owner),
+    queryFn: async () => answerOf('linked status => ', await linkedSSOStatus(), (d) => (Array.isArray(d) && d.length > 0 ? d : undefined)),
+    ...loadOnMount,
+  });
 }
 
 /**

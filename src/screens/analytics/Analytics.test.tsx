@@ -1,4 +1,5 @@
-import { ownerOf } from '@/queries';
+import { createQueryClient, ownerOf } from '@/queries';
+import { analyticsKeys } from '@/queries/analytics';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setupDevServer as withDevServer, type RecordedRequest } from '../../../test/devserver';
 import { clearStorage, renderScreen } from '../../../test/render';
@@ -215,5 +216,57 @@ describe('Analytics: the teacher role', () => {
     expect(screen.getByTestId('student-analytics')).toBeTruthy();
     expect(screen.queryAllByTestId('student-course-placeholder')).toHaveLength(0);
     await waitFor(() => expect(paths()).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]));
+  });
+});
+
+describe('Analytics: rounds and the records of an earlier visit', () => {
+  it('shows the records an earlier visit left at once, and a mount starts only the status and the student round', async () => {
+    const owner = 'user:guru.demo';
+    const queryClient = createQueryClient();
+    const seed = (field: Parameters<typeof analyticsKeys.dashboard>[1], value: unknown) => queryClient.setQueryData(analyticsKeys.dashboard(owner, field), value);
+    seed('status', { status: true, locations: [{ classes: '7A', schoolCode: 'SMPV01' }] });
+    seed('summary', { total_courses: 41 });
+    seed('courses', [{ course_id: 'x', course_name: 'Kursus dari kunjungan lalu', enrolled_at: '2024-08-17T00:00:00Z', completion: 10, grade: 20 }]);
+    seed('teacherSummary', { total_student: 3 });
+    seed('teacherStudents', []);
+    seed('teacherCourses', []);
+    dev.setFault({ endpoint: 'student_summary', kind: 'slow', delayMs: 300 });
+    await renderScreen(Analytics, { signedIn: 'guru', routeName: 'Analytics', queryClient });
+    expect(screen.getByText('Kursus dari kunjungan lalu')).toBeTruthy();
+    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Kursus dari kunjungan lalu')).toBeNull());
+    await wait(200);
+    // The teacher's saved lists start nothing: that round runs only when "Guru" is chosen.
+    expect(paths()).toContain(IS_TEACHER);
+    expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
+  });
+
+  it('a role switch during a round lets that round go on beside the new one', async () => {
+    await showStudent('guru');
+    dev.clearRequests();
+    dev.setFault({ endpoint: 'teacher_summary', kind: 'slow', delayMs: 1000 });
+    await switchToTeacher();
+    await waitFor(() => expect(paths()).toEqual([TEACHER_SUMMARY]));
+    fireEvent.press(screen.getByLabelText('Filter'));
+    fireEvent.press(screen.getByTestId('role-option-siswa'));
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 5000 });
+    const teacherRound = paths().filter((p) => !p.startsWith('/api/analytics/student/'));
+    expect(teacherRound).toEqual([TEACHER_SUMMARY, `${MY_STUDENTS}?classes=7A,7B&schoolCode=SMPV01`, TEACHER_COURSES]);
+    expect(paths().filter((p) => p.startsWith('/api/analytics/student/'))).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
+    expect(screen.getByTestId('student-analytics')).toBeTruthy();
+  });
+
+  it('a pull while the round is under way starts it again: its own summary request, then the courses once', async () => {
+    await showStudent();
+    dev.clearRequests();
+    dev.setFault({ endpoint: 'student_summary', kind: 'slow', delayMs: 1000 });
+    refresh();
+    await waitFor(() => expect(paths()).toEqual([STUDENT_SUMMARY]));
+    refresh();
+    expect(screen.getByTestId('analytics-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('analytics-scroll').props.refreshControl.props.refreshing).toBe(false));
+    expect(paths()).toEqual([STUDENT_SUMMARY, STUDENT_SUMMARY, STUDENT_COURSES]);
+    expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();
   });
 });

@@ -99,7 +99,7 @@ export default function DetailCourse() {
             <View style={s.meta}>
               <Image source={starPicture} style={s.metaPicture} accessible={false} />
               <Text testID="detail-rating" style={s.metaText}>
-                {ratingLine(course?.rating, reviewCount(course as unknown as Record<string, unknown>))}
+                {ratingLine(course?.rating, reviewCount(course))}
               </Text>
               <View style={{ width: 0.04 * w }} />
               <Image source={peoplePicture} style={s.metaPicture} accessible={false} />

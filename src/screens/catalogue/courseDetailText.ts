@@ -20,9 +20,9 @@ export function formatStartDate(value: string | undefined | null): string {
  * `total_reviews` or `reviews_count`); undefined otherwise. The screen's own review
  * load is the user's rating, which says nothing of how many reviews the course has.
  */
-export function reviewCount(course: Record<string, unknown> | undefined | null): number | undefined {
+export function reviewCount(course: object | undefined | null): number | undefined {
   for (const key of ['review_count', 'total_reviews', 'reviews_count']) {
-    const v = course?.[key];
+    const v: unknown = course ? (course as Record<string, unknown>)[key] : undefined;
     if (typeof v === 'number' && Number.isFinite(v)) return v;
   }
   return undefined;

@@ -54,7 +54,7 @@ export function useCourseSearch(onScrollTop: () => void) {
     run: 0,
   }));
   // The first search goes once the tree has been asked for (or is there).
-  const search = useCourseSearchQuery(criteria, bodyOf, treeQuery.fetching || !treeQuery.loading);
+  const search = useCourseSearchQuery(criteria, bodyOf, treeQuery.isFetching || !treeQuery.isPending);
   // The last search that answered, whose results stay while a newer one loads or after it failed.
   const [shown, setShown] = useState<SearchCriteria>(criteria);
   const [emptied, setEmptied] = useState(false);

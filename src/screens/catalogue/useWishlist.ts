@@ -22,7 +22,7 @@ export function useWishlist() {
 
   return {
     entries: list.data ?? NONE,
-    loading: list.loading,
+    loading: list.isPending,
     refreshing,
     onRefresh,
     onDelete,

@@ -113,6 +113,25 @@ describe('CourseExperience', () => {
     expect(within(await screen.findByTestId('unit-list')).getByText('45%')).toBeTruthy();
   });
 
+  it('each step forward asks again while the load before is still on its way; a step back asks nothing', async () => {
+    const { store, params, seed } = await player();
+    dev.clearRequests();
+    dev.setFault({ endpoint: '/api/enrollment/', kind: 'slow', delayMs: 400 });
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
+    await waitFor(() => expect(progressRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Selanjutnya'));
+    fireEvent.press(screen.getByText('Selanjutnya'));
+    fireEvent.press(screen.getByText('Sebelumnya'));
+    await waitFor(() => expect(progressRequests()).toHaveLength(3), { timeout: 3000 });
+    dev.clearFaults();
+    fireEvent.press(screen.getByLabelText('Menu'));
+    await waitFor(() => expect(within(screen.getByTestId('unit-list')).getByText('45%')).toBeTruthy(), { timeout: 3000 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(progressRequests()).toHaveLength(3);
+  });
+
   it('the unit list shows the progress, expands the current module and jumps to a section', async () => {
     const { store, tree, params, seed } = await player();
     await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });

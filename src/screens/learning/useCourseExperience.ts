@@ -3,9 +3,8 @@
 // there), stepping across modules, the enrolment's progress, and the LMS page's answers.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { LMS_BASE_URL, logger } from '@/config';
-import { enrollments } from '@/services';
-import type { CourseBlock, CourseEntry, EnrollmentRecord, PagedDocs } from '@/services';
-import { useCachedModulesQuery, useCourseQuery } from '@/queries/learning';
+import type { CourseBlock, CourseEntry } from '@/services';
+import { useCachedModulesQuery, useCourseProgressQuery, useCourseQuery } from '@/queries/learning';
 import { cookieJar } from '@/platform/cookies';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { endSession } from '@/session';
@@ -20,18 +19,6 @@ import {
   type Unit,
 } from './unitSequence';
 import { recordsOf } from './recordText';
-
-/** The enrolment's progress for the course; nothing when the CMS gave no usable answer. */
-async function fetchProgress(courseId: string | undefined): Promise<{ progress: unknown } | undefined> {
-  if (courseId === undefined || courseId === null) return undefined;
-  const res = await enrollments({ params: { 'where[course.id][equals]': courseId } });
-  if (res.error !== undefined) {
-    logger.log('player progress => ', res.error);
-    return undefined;
-  }
-  const docs = (res.data as PagedDocs<EnrollmentRecord> | undefined)?.docs;
-  return Array.isArray(docs) && docs.length > 0 ? { progress: docs[0]?.progress } : undefined;
-}
 
 const NO_TREE: CourseBlock[] = [];
 
@@ -52,17 +39,13 @@ export function useCourseExperience(courseId: string, unitId: string, moveTo: (u
   const [cookieRead, setCookieRead] = useState(false);
   const [pageLoaded, setPageLoaded] = useState(false);
   const [listOpen, setListOpen] = useState(false);
-  const [progress, setProgress] = useState<unknown>(0);
   // Bumped to load the same unit's page again (choosing the current section).
   const [pageKey, setPageKey] = useState(0);
 
   const { previous, next } = useMemo(() => neighbours(groups, current), [groups, current]);
 
-  const loadProgress = useCallback(() => {
-    void fetchProgress(courseId).then((found) => {
-      if (found) setProgress(found.progress);
-    });
-  }, [courseId]);
+  // Loaded when the player shows and again on each step forward, never on a step back.
+  const { progress, reload: loadProgress } = useCourseProgressQuery(courseId);
 
   useEffect(() => {
     // The first page waits for the jar, so it is requested once, with the header when there is one.
@@ -75,9 +58,7 @@ export function useCourseExperience(courseId: string, unitId: string, moveTo: (u
       .finally(() => {
         setCookieRead(true);
       });
-    loadProgress();
-    // Start runs once, on first display.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The cookie is read once, on first display.
   }, []);
 
   const goNext = useCallback(() => {

@@ -254,6 +254,24 @@ describe('Login: Google sign-in', () => {
   });
 });
 
+describe('Login: one Google sign-in at a time', () => {
+  it('a second tap while the picker is open starts nothing more; the button is off during the exchange', async () => {
+    server.setFault({ endpoint: 'register', kind: 'slow', delayMs: 400 });
+    const view = await openLogin();
+    server.clearRequests();
+    const before = fakeGoogleSignIn.calls.filter((c) => c === 'signIn').length;
+    // Two taps in one frame: the second finds the picker open.
+    fireEvent.press(screen.getByTestId('login-google'));
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(await screen.findByTestId('google-loading')).toBeTruthy();
+    expect(disabled('login-google')).toBe(true);
+    await waitFor(() => expect(view.store.getState().auth.userToken).toBeTruthy(), { timeout: 5000 });
+    expect(fakeGoogleSignIn.calls.filter((c) => c === 'signIn').length - before).toBe(1);
+    expect(server.requests().filter((r) => r.path.startsWith('/oauth2/exchange_access_token/'))).toHaveLength(1);
+    expect(fakeAnalytics.named('sso_login')).toHaveLength(1);
+  });
+});
+
 describe('Login inside the app', () => {
   it('a successful sign-in swaps the signed-out stack for the signed-in tab bar at "Home"', async () => {
     const handle = createAppStore();

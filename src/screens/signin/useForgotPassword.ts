@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { hasError, updatePassword } from '@/services';
 import { showToast } from '@/components/toast';
 import { checkPassword, NO_BROKEN_RULES, type RuleFlags } from './passwordRules';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlightMutation } from '@/queries';
 
 export const RESET_TEXT = {
   failedTitle: 'Gagal',
@@ -19,7 +19,6 @@ export function useForgotPassword(token: string) {
   const navigation = useNavigation();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
   const [rules, setRules] = useState<RuleFlags>(NO_BROKEN_RULES);
 
   const changePassword = useCallback(
@@ -38,11 +37,18 @@ export function useForgotPassword(token: string) {
     [password],
   );
 
-  const submit = useSingleFlight(useCallback(async () => {
-    setLoading(true);
-    const form = { new_password1: password, new_password2: confirmation };
-    const result = await updatePassword(form, token);
-    setLoading(false);
+  // One change request at a time; its busy state is the write's own.
+  const change = useSingleFlightMutation({
+    mutationKey: ['password-change'],
+    // The passwords come from the form as it is at the tap; they are no variables of the write, which the cache keeps.
+    mutationFn: () => updatePassword({ new_password1: password, new_password2: confirmation }, token),
+  });
+  const { run } = change;
+
+  const submit = useCallback(async () => {
+    const outcome = await run();
+    if (outcome.status !== 'done') return;
+    const result = outcome.data;
     if (hasError(result)) {
       showToast('error', RESET_TEXT.failedTitle, RESET_TEXT.serverError);
       return;
@@ -53,7 +59,7 @@ export function useForgotPassword(token: string) {
     } else {
       showToast('error', RESET_TEXT.failedTitle, RESET_TEXT.checkForm);
     }
-  }, [password, confirmation, token]));
+  }, [run]);
 
   // The screen sits beside both stacks; leave it for whichever one is registered now.
   // `pop` returns to that stack where it already lies below; a plain navigate would
@@ -64,6 +70,7 @@ export function useForgotPassword(token: string) {
     navigation.navigate(target, undefined, { pop: true });
   }, [navigation]);
 
+  const loading = change.isPending;
   const canSubmit = password !== '' && confirmation !== '' && !loading;
 
   return { password, confirmation, loading, rules, canSubmit, changePassword, changeConfirmation, submit, goBack };

@@ -15,7 +15,7 @@ import {
   errorDescription,
   errorJson,
 } from './loginText';
-import { useSingleFlight } from '@/components/useSingleFlight';
+import { useSingleFlightMutation } from '@/queries';
 
 export const GOOGLE_SCOPES = ['openid', 'email', 'profile'];
 
@@ -39,59 +39,70 @@ function googleFailureKind(error: unknown): keyof typeof GOOGLE_FAILURES | undef
   return undefined;
 }
 
-/** The login screen's state and both sign-in flows. */
+/** What the Google account picker gave: the access token (possibly none), or its failure as thrown. */
+type Picked = { token: string | undefined } | { failure: unknown };
+
+/** How a grant or an exchange ended: refused by the LMS, without a usable answer, or completed (signed in or not). */
+type SignInEnd = { refused: unknown } | { noAnswer: true } | { completed: true };
+
+type Dispatch = ReturnType<typeof useAppDispatch>;
+
+/**
+ * Reads the account, then signs in; the last dispatch swaps the app to the signed-in
+ * tabs. A failed account read keeps the user here, the stored tokens staying.
+ */
+async function complete(dispatch: Dispatch, data: SignInData): Promise<void> {
+  const account = await userInfo();
+  if (hasError(account) || !account.data) {
+    logger.log('user info => ', account.error ?? 'no answer');
+    return;
+  }
+  startSession(dispatch, { token: data.access_token, cookie: data.cookie, account: account.data });
+}
+
+// The Google picker and the exchange after it share one key: while either runs, another tap starts nothing.
+const GOOGLE_SIGN_IN = ['sign-in', 'google'] as const;
+
+/** The login screen's state and both sign-in flows; each runs once at a time, its busy state the write's own. */
 export function useLogin() {
   const dispatch = useAppDispatch();
   const [credentials, setCredentials] = useState<Credentials>({ email: '', password: '' });
-  const [loading, setLoading] = useState(false);
   const [errors, setErrors] = useState<Record<string, unknown>>({});
-  const [loadingGoogle, setLoadingGoogle] = useState(false);
   const [errorSSO, setErrorSSO] = useState<string | undefined>(undefined);
 
   const setEmail = useCallback((email: string) => setCredentials((c) => ({ ...c, email })), []);
   const setPassword = useCallback((password: string) => setCredentials((c) => ({ ...c, password })), []);
 
-  /** Reads the account, then signs in; the last dispatch swaps the app to the signed-in tabs. */
-  const complete = useCallback(
-    async (data: SignInData) => {
-      const account = await userInfo();
-      if (hasError(account) || !account.data) {
-        logger.log('user info => ', account.error ?? 'no answer');
-        setLoading(false);
-        setLoadingGoogle(false);
-        return;
-      }
-      setLoadingGoogle(false);
-      setLoading(false);
-      startSession(dispatch, { token: data.access_token, cookie: data.cookie, account: account.data });
+  const grant = useSingleFlightMutation({
+    mutationKey: ['sign-in', 'password'],
+    onMutate: () => setErrors({}),
+    // The credentials come from the form as it is at the tap; they are no variables of the write, which the cache keeps.
+    mutationFn: async (): Promise<SignInEnd> => {
+      const { email, password } = credentials;
+      const result = await userLogin({ grant_type: 'password', username: email, password });
+      if (hasError(result)) return { refused: result.error };
+      if (!isSignInData(result.data)) return { noAnswer: true };
+      await complete(dispatch, result.data);
+      return { completed: true };
     },
-    [dispatch],
-  );
+  });
+  const { run: runGrant } = grant;
 
-  const trySignIn = useSingleFlight(useCallback(async () => {
-    setLoading(true);
-    setErrors({});
-    const { email, password } = credentials;
-    const form = { grant_type: 'password', username: email, password };
-    const result = await userLogin(form);
-    if (hasError(result)) {
-      setLoading(false);
-      const body = result.error !== null && typeof result.error === 'object' ? (result.error as Record<string, unknown>) : {};
+  const trySignIn = useCallback(async () => {
+    const outcome = await runGrant();
+    if (outcome.status !== 'done') return;
+    const end = outcome.data;
+    if ('refused' in end) {
+      const body = end.refused !== null && typeof end.refused === 'object' ? (end.refused as Record<string, unknown>) : {};
       setErrors(body);
-      void analytics.logEvent('credential_login', EVENTS.credentialError(errorDescription(result.error) ?? ''));
+      void analytics.logEvent('credential_login', EVENTS.credentialError(errorDescription(end.refused) ?? ''));
       return;
     }
-    if (!isSignInData(result.data)) {
-      setLoading(false);
-      return;
-    }
-    await complete(result.data);
-    void analytics.logEvent('credential_login', EVENTS.credentialSuccess);
-  }, [complete, credentials]));
+    if ('completed' in end) void analytics.logEvent('credential_login', EVENTS.credentialSuccess);
+  }, [runGrant]);
 
   const failGoogle = useCallback((error: unknown) => {
     setErrorSSO(LOGIN_TEXT.somethingWrong);
-    setLoadingGoogle(false);
     const kind = googleFailureKind(error);
     const code = error && typeof error === 'object' ? String((error as { code?: unknown }).code ?? '') : '';
     if (kind) {
@@ -106,42 +117,62 @@ export function useLogin() {
     void analytics.logEvent('sso_error', { status: 'error', message: OTHER_FAILURE.message, error_code: errorJson(error) });
   }, []);
 
-  const loginSSO = useSingleFlight(useCallback(async () => {
-    setErrorSSO(undefined);
-    let accessToken: string | undefined;
-    try {
-      await googleSignIn.signOut();
-      await googleSignIn.signIn();
-      const tokens = await googleSignIn.getTokens();
-      accessToken = tokens?.accessToken || undefined;
-    } catch (error) {
-      failGoogle(error);
+  // The picker is no busy state of the screen: the button shows busy only once an account was picked.
+  const { run: pick } = useSingleFlightMutation({
+    mutationKey: GOOGLE_SIGN_IN,
+    onMutate: () => setErrorSSO(undefined),
+    mutationFn: async (): Promise<Picked> => {
+      try {
+        await googleSignIn.signOut();
+        await googleSignIn.signIn();
+        const tokens = await googleSignIn.getTokens();
+        return { token: tokens?.accessToken || undefined };
+      } catch (failure) {
+        // Kept as thrown: its code tells the kind of failure.
+        return { failure };
+      }
+    },
+  });
+
+  const exchange = useSingleFlightMutation({
+    mutationKey: GOOGLE_SIGN_IN,
+    mutationFn: async (accessToken: string): Promise<SignInEnd> => {
+      const result = await userRegister({ access_token: accessToken, client_id: OAUTH_CLIENT_ID });
+      if (hasError(result)) return { refused: result.error };
+      if (!isSignInData(result.data)) return { noAnswer: true };
+      void analytics.logEvent('sso_login', EVENTS.ssoSuccess);
+      await complete(dispatch, result.data);
+      return { completed: true };
+    },
+  });
+  const { run: runExchange } = exchange;
+
+  const loginSSO = useCallback(async () => {
+    const picked = await pick();
+    if (picked.status !== 'done') return;
+    if ('failure' in picked.data) {
+      failGoogle(picked.data.failure);
       return;
     }
-    setLoadingGoogle(true);
-    if (!accessToken) {
+    if (!picked.data.token) {
       setErrorSSO(LOGIN_TEXT.credentialsNotAllowed);
-      setLoadingGoogle(false);
       return;
     }
-    const form = { access_token: accessToken, client_id: OAUTH_CLIENT_ID };
-    const result = await userRegister(form);
-    if (hasError(result)) {
+    const outcome = await runExchange(picked.data.token);
+    if (outcome.status !== 'done') return;
+    const end = outcome.data;
+    if ('refused' in end) {
       setErrorSSO(LOGIN_TEXT.credentialsNotAllowed);
-      setLoadingGoogle(false);
-      crashReporting.captureException(new Error(errorJson(result.error)));
+      crashReporting.captureException(new Error(errorJson(end.refused)));
       void analytics.logEvent('sso_error', EVENTS.ssoNotAllowed);
       return;
     }
-    if (!isSignInData(result.data)) {
-      failGoogle(new Error('The Google token exchange gave no outcome'));
-      return;
-    }
-    void analytics.logEvent('sso_login', EVENTS.ssoSuccess);
-    await complete(result.data);
-  }, [complete, failGoogle]));
+    if ('noAnswer' in end) failGoogle(new Error('The Google token exchange gave no outcome'));
+  }, [pick, runExchange, failGoogle]);
 
   const description = errorDescription(errors);
+  const loading = grant.isPending;
+  const loadingGoogle = exchange.isPending;
 
   return {
     credentials,
