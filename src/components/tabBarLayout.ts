@@ -95,10 +95,14 @@ export function shellTabBarMetrics(reading: Layout, os: string = Platform.OS): T
   return tabBarMetrics(l.width, { os, tablet: l.tablet && !l.compact, landscape: !l.portrait, compact: l.compact, height: l.height });
 }
 
+// Where there is no band (the button sits inside a phone's low bar on its side), the
+// last card still keeps the lists' own gap from the bar.
+const END_GAP = 0.04;
+
 /**
  * The bottom inset of every scrolling screen under the tabs: the height of the white band
  * that carries the raised button, so that the last card scrolls wholly clear of it.
  */
 export function tabScreenBottomInset(reading: Layout, os: string = Platform.OS): number {
-  return shellTabBarMetrics(reading, os).overhang;
+  return Math.max(shellTabBarMetrics(reading, os).overhang, END_GAP * reading.width);
 }

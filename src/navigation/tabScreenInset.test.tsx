@@ -41,12 +41,13 @@ function endRoom(name: string): number | undefined {
 }
 
 describe('the end of the screens under the tabs', () => {
-  it.each<[string, Win]>([
-    ['an upright phone', UPRIGHT],
-    ['a phone on its side', { width: 844, height: 390 }],
-    ['an upright tablet', { width: 1024, height: 1366 }],
-    ['a desktop browser', { width: 1440, height: 900 }],
-  ])('%s: every tab screen ends with the band\'s height', async (_name, win) => {
+  // A phone on its side has no band (the button sits inside its low bar): the lists keep their own gap there.
+  it.each<[string, Win, 'band' | 'gap']>([
+    ['an upright phone', UPRIGHT, 'band'],
+    ['a phone on its side', { width: 844, height: 390 }, 'gap'],
+    ['an upright tablet', { width: 1024, height: 1366 }, 'band'],
+    ['a desktop browser', { width: 1440, height: 900 }, 'band'],
+  ])('%s: every tab screen ends with the same room, the band\'s height where there is one', async (_name, win, kind) => {
     setWindow(win);
     const { account, signIn: answer } = await signInAs('siswa');
     const { store } = await startApp();
@@ -56,13 +57,21 @@ describe('the end of the screens under the tabs', () => {
       store.dispatch(signIn((answer as { access_token?: string }).access_token ?? ''));
     });
     await waitFor(() => expect(focusedPath()).toEqual(['App', 'Root', 'Home']));
+    const layout = toLayout(shapeOf(win.width, win.height));
     const band = StyleSheet.flatten(screen.getByTestId('tab-bar-frame').props.style).paddingTop as number;
-    expect(band).toBeCloseTo(tabScreenBottomInset(toLayout(shapeOf(win.width, win.height))));
+    const room = tabScreenBottomInset(layout);
+    if (kind === 'band') {
+      expect(band).toBeGreaterThan(0);
+      expect(room).toBeCloseTo(band);
+    } else {
+      expect(band).toBe(0);
+      expect(room).toBeCloseTo(0.04 * layout.width);
+    }
 
     for (const [tab, name] of TABS) {
       act(() => navigationRef.navigate('App', { screen: 'Root', params: { screen: tab } } as never));
       await waitFor(() => expect(endRoom(name)).toBeDefined());
-      expect([tab, endRoom(name)]).toEqual([tab, band]);
+      expect([tab, endRoom(name)]).toEqual([tab, room]);
     }
   });
 });
