@@ -9,15 +9,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, classCard, DEMO, openPersonalData, seedOnboardingDone, shownScreen, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
+import { assert, back, byTestId, classCard, homeLoaded, openPersonalData, seedOnboardingDone, shownScreen, signInOnLogin, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
 import { journey, type JourneyContext } from './harness/types';
-import { DESKTOP, SIDEWAYS, TABLET, TABLET_TURNED, UPRIGHT, type WindowSize } from './harness/windows';
+import { DESKTOP, measureInPage, settle, SIDEWAYS, TABLET, TABLET_TURNED, UPRIGHT, whenStill, type WindowSize } from './harness/windows';
 
 const SHOTS = path.join(__dirname, 'screenshots');
 const FIGURES = path.join(SHOTS, 'everyScreen-figures.json');
 const ZOOMED: WindowSize = { name: 'desktop-200pct-720x450', width: 720, height: 450 };
 const WINDOWS = [UPRIGHT, SIDEWAYS, TABLET, TABLET_TURNED, DESKTOP, ZOOMED];
-const CARD_BUTTON = '[data-testid="course-card-button"]';
 const MAX_GROWTH = 1.5;
 
 export type ScreenFigures = {
@@ -40,45 +39,10 @@ const figures: Record<string, Record<string, ScreenFigures>> = fs.existsSync(FIG
  * elementFromPoint, and every scroll view is put back where it was.
  */
 async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures> {
-  // tsx names the inner functions through a helper that the page does not have.
-  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
-  return page.evaluate((scopeSelector) => {
+  return measureInPage(page, ({ describe, shown, clipped, shownElements, withText, pastRightEdge, smallTexts }, scopeSelector) => {
     const vw = window.innerWidth;
     const vh = window.innerHeight;
-    const describe = (el: Element | null) => {
-      if (!el) return 'nothing';
-      const id = el.getAttribute('data-testid');
-      const label = el.getAttribute('aria-label');
-      const text = (el.textContent ?? '').trim().slice(0, 30);
-      return `${el.tagName.toLowerCase()}${id ? `#${id}` : ''}${label ? `[${label}]` : ''}${text ? ` "${text}"` : ''}`;
-    };
-    const shown = (el: Element) => {
-      if (el.closest('[aria-hidden="true"]')) return false;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
-    };
-    const clipped = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      let { left, right, top, bottom } = r;
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        const style = getComputedStyle(a);
-        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-          const c = a.getBoundingClientRect();
-          if (style.overflowX !== 'visible') {
-            left = Math.max(left, c.left);
-            right = Math.min(right, c.right);
-          }
-          if (style.overflowY !== 'visible') {
-            top = Math.max(top, c.top);
-            bottom = Math.min(bottom, c.bottom);
-          }
-        }
-      }
-      return { left, right, top, bottom, empty: right - left <= 0.5 || bottom - top <= 0.5 };
-    };
-    const all = Array.from(document.querySelectorAll('body *')).filter(shown);
+    const all = shownElements();
     const root = scopeSelector ? Array.from(document.querySelectorAll(scopeSelector)).filter(shown).pop() ?? document.body : document.body;
 
     // Controls: the same roles the windows check uses; a control inside another counts once.
@@ -128,19 +92,11 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
       el.scrollTop = y;
     }
 
-    const overflow = all
-      .filter((el) => {
-        const c = clipped(el);
-        return !c.empty && c.right > vw + 1;
-      })
-      .map(describe);
+    const overflow = pastRightEdge(all);
 
-    const texts = all.filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
+    const texts = withText(all);
     const ICON_FONT = /feather|antdesign|anticon|ionicons|material|fontawesome|entypo/i;
-    const smallText = texts
-      .filter((el) => !ICON_FONT.test(getComputedStyle(el).fontFamily))
-      .filter((el) => !clipped(el).empty && parseFloat(getComputedStyle(el).fontSize) < 10)
-      .map((el) => `${describe(el)} ${getComputedStyle(el).fontSize}`);
+    const smallText = smallTexts(texts.filter((el) => !ICON_FONT.test(getComputedStyle(el).fontFamily)));
 
     // The body text: the size most characters of the screen are set in.
     const bySize = new Map<number, number>();
@@ -203,24 +159,6 @@ async function measureScreen(page: Page, scope?: string): Promise<ScreenFigures>
       ratio: Math.round((largest.size / bodyText) * 100) / 100,
     };
   }, scope ?? null);
-}
-
-/** Until the app has drawn what the last step changed. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-}
-
-/** A sheet that slides in has arrived once two frames show it in the same place. */
-async function whenStill(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).filter({ visible: true }).first();
-  await target.waitFor({ state: 'visible', timeout: 15000 });
-  let last = '';
-  for (;;) {
-    await settle(page);
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last) return;
-    last = box;
-  }
 }
 
 /** Picture downloads still under way, per page: a screen is measured once they have all arrived. */
@@ -295,22 +233,6 @@ async function scrollDown(page: Page, id: string, by = 20000): Promise<void> {
   await settle(page);
 }
 
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).last().click();
-}
-
-async function signIn(page: Page, who: keyof typeof DEMO): Promise<void> {
-  await visible(page, 'login-email').fill(DEMO[who].username);
-  await visible(page, 'login-password').fill(DEMO[who].password);
-  await visible(page, 'login-submit').click();
-  await visible(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-  await waitForScreen(page, 'Home');
-}
-
-async function homeLoaded(page: Page): Promise<void> {
-  await shownScreen(page, 'Home').locator(CARD_BUTTON).first().waitFor({ state: 'visible', timeout: 20000 });
-}
-
 async function closeSheet(page: Page, selector: string): Promise<void> {
   await page.keyboard.press('Escape');
   const sheet = page.locator(selector).filter({ visible: true }).first();
@@ -345,7 +267,7 @@ async function catalogueTour(ctx: JourneyContext, visit: Visit): Promise<void> {
     await back(page);
     await waitForScreen(page, 'Login');
   }
-  await signIn(page, 'siswa');
+  await signInOnLogin(page, 'siswa');
   await homeLoaded(page);
   await visit('home');
 
@@ -430,7 +352,7 @@ async function learningTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await page.goto(baseUrl);
   await waitForApp(page);
   await byTestId(page, 'tab-Profile').click();
-  await signIn(page, 'siswa');
+  await signInOnLogin(page, 'siswa');
 
   await byTestId(page, 'tab-Kelas Saya').click();
   await visibleText(page, 'Aljabar Dasar untuk SMP').waitFor({ state: 'visible', timeout: 20000 });
@@ -514,7 +436,7 @@ async function teacherTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await page.goto(baseUrl);
   await waitForApp(page);
   await byTestId(page, 'tab-Profile').click();
-  await signIn(page, 'guru');
+  await signInOnLogin(page, 'guru');
   await byTestId(page, 'tab-Analytics').click();
   await page.getByLabel('Filter').filter({ visible: true }).first().click();
   await visible(page, 'role-option-guru').click();

@@ -4,12 +4,12 @@
 // unit. Every control the focus reaches must show a ring (text fields: the primary
 // border), the first Tab on a newly opened screen must land inside that screen (the
 // screens below are inert), and the screens on the way are scanned for serious
-// accessibility violations.
+// accessibility violations. The toast area never takes the focus while no toast shows.
 import type { Page } from 'playwright-core';
 
 import { assert, classCard, DEMO, openPersonalData, seedOnboardingDone, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
 import { journey } from './harness/types';
-import { DESKTOP, seriousViolations, type AxeFinding, type AxeNode } from './harness/windows';
+import { DESKTOP, seriousViolations, whenStill, type AxeFinding, type AxeNode } from './harness/windows';
 import { Colors } from '../src/config/theme';
 
 // The course the journey enrols in (its result's test id on the search screen).
@@ -113,6 +113,35 @@ async function firstTabLandsOn(page: Page, screen: string): Promise<Focused> {
   assert(f.screens[f.screens.length - 1] === screen, `the first Tab on ${screen} reached ${describe(f)}`);
   assert(f.shown, `the focus on ${describe(f)} is not visible (${f.why})`);
   return f;
+}
+
+// The toast library's container: it stays drawn, slid off and transparent, while no toast shows.
+const TOAST_AREA = '[data-testid="toastAnimatedContainer"]';
+
+/**
+ * Tabs from the top of the page once round all its controls (until the first comes back)
+ * and returns each control passed that lies inside the toast area.
+ */
+async function tabRoundIntoToast(page: Page): Promise<{ passed: number; inToast: string[] }> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const seen: string[] = [];
+  const inToast: string[] = [];
+  for (let i = 0; i < MAX_TABS; i += 1) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate((area) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      // A mark of its own, so that the round ends where it began.
+      el.dataset.tabRound ??= String(document.querySelectorAll('[data-tab-round]').length);
+      const what = `${el.tagName.toLowerCase()}[${el.getAttribute('data-testid') || el.getAttribute('aria-label') || (el.innerText ?? '').trim().slice(0, 30)}]`;
+      return { key: el.dataset.tabRound, what, inToast: el.closest(area) !== null };
+    }, TOAST_AREA);
+    if (!at) continue;
+    if (seen[0] === at.key) break;
+    seen.push(at.key);
+    if (at.inToast) inToast.push(at.what);
+  }
+  return { passed: seen.length, inToast };
 }
 
 const named = (name: string) => (f: Focused) => f.label === name || f.text === name;
@@ -293,4 +322,32 @@ export default [
     },
     seedOnboardingDone,
   ),
+  journey('Tab never reaches the toast area while no toast shows: before the first toast and after one has gone', async ({ page, baseUrl, screenshot }) => {
+    await page.setViewportSize({ width: DESKTOP.width, height: DESKTOP.height });
+    // The new password screen: two fields and a button, and a toast for what the back end answers.
+    await page.goto(`${baseUrl}/forgot_password/reset-link-token`);
+    await waitForApp(page);
+    await waitForScreen(page, 'ForgotPassword');
+    // The toast host is drawn after start-up.
+    await page.locator(TOAST_AREA).first().waitFor({ state: 'attached', timeout: 20000 });
+
+    const before = await tabRoundIntoToast(page);
+    assert(before.passed >= 3, `only ${before.passed} controls reached before any toast`);
+    assert(before.inToast.length === 0, `before any toast, Tab reached the toast area: ${before.inToast.join(', ')}`);
+
+    await visible(page, 'reset-password').fill('Rahasia#2026baru');
+    await visible(page, 'reset-confirmation').fill('Rahasia#2026baru');
+    await visible(page, 'reset-submit').click();
+    // A shown toast is read out: its texts sit in a polite live region.
+    const shown = page.locator(`${TOAST_AREA} [aria-live="polite"] [data-testid$="Text2"]`).filter({ visible: true }).first();
+    await shown.waitFor({ state: 'visible', timeout: 20000 });
+    await whenStill(page, `${TOAST_AREA} [data-testid$="TouchableContainer"]`);
+    await screenshot('toast-shown');
+    await shown.click();
+    await page.locator(`${TOAST_AREA} [aria-hidden="true"]`).first().waitFor({ state: 'attached', timeout: 10000 });
+
+    const after = await tabRoundIntoToast(page);
+    assert(after.passed >= 3, `only ${after.passed} controls reached after the toast`);
+    assert(after.inToast.length === 0, `after the toast had gone, Tab reached the toast area: ${after.inToast.join(', ')}`);
+  }),
 ];

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, classCard, DEMO, openPersonalData, seedOnboardingDone, shownScreen, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
+import { assert, back, byTestId, CARD_BUTTON, classCard, homeLoaded, openPersonalData, seedOnboardingDone, shownScreen, signInOnLogin, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
 import { journey, type JourneyContext } from './harness/types';
 import { Colors } from '../src/config/theme';
 import {
@@ -15,17 +15,18 @@ import {
   checkScreen,
   DESKTOP,
   seriousViolations,
+  settle,
   SIDEWAYS,
   TABLET,
   TABLET_TURNED,
   UPRIGHT,
+  whenStill,
   type AxeFinding,
   type AxeNode,
   type WindowSize,
 } from './harness/windows';
 
 const SHOTS = path.join(__dirname, 'screenshots');
-const CARD_BUTTON = '[data-testid="course-card-button"]';
 
 // What the scan still finds, each excused only on the nodes described here; any other
 // node of these rules, and every other rule, fails the journey.
@@ -50,24 +51,6 @@ function unexplained(finding: AxeFinding): AxeNode[] {
 }
 
 type Visit = (screen: string, reach?: { selector: string; what: string }) => Promise<void>;
-
-/** Until the app has drawn the window's new size (its resize listener runs before the next frames). */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-}
-
-/** A sheet or dialog that slides in has arrived once two frames show it in the same place. */
-async function whenStill(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).filter({ visible: true }).first();
-  await target.waitFor({ state: 'visible', timeout: 15000 });
-  let last = '';
-  for (;;) {
-    await settle(page);
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last) return;
-    last = box;
-  }
-}
 
 function visitor(ctx: JourneyContext, windows: WindowSize[], scan: boolean, tag: string) {
   const { page, screenshot } = ctx;
@@ -117,22 +100,6 @@ async function checkCentredColumn(page: Page, win: WindowSize): Promise<void> {
   assert(Math.abs(box.width - MAX_LAYOUT_WIDTH) < 1 && Math.abs(box.x - gutter) < 1, `the column at ${win.name} is ${box.width} wide at x ${box.x}`);
 }
 
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).last().click();
-}
-
-async function signIn(page: Page, who: keyof typeof DEMO): Promise<void> {
-  await visible(page, 'login-email').fill(DEMO[who].username);
-  await visible(page, 'login-password').fill(DEMO[who].password);
-  await visible(page, 'login-submit').click();
-  await visible(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-  await waitForScreen(page, 'Home');
-}
-
-async function homeLoaded(page: Page): Promise<void> {
-  await shownScreen(page, 'Home').locator(CARD_BUTTON).first().waitFor({ state: 'visible', timeout: 20000 });
-}
-
 /** Signed out from the first start, then the student through the catalogue, learning and profile. */
 async function studentTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   const { page, baseUrl } = ctx;
@@ -151,7 +118,7 @@ async function studentTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await byTestId(page, 'tab-Profile').click();
   await waitForScreen(page, 'Login');
   await visit('login');
-  await signIn(page, 'siswa');
+  await signInOnLogin(page, 'siswa');
   await homeLoaded(page);
   await visit('home', { selector: `[data-testid="screen-Home"] ${CARD_BUTTON}`, what: 'a course card button' });
 
@@ -225,7 +192,7 @@ async function teacherTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await page.goto(baseUrl);
   await waitForApp(page);
   await byTestId(page, 'tab-Profile').click();
-  await signIn(page, 'guru');
+  await signInOnLogin(page, 'guru');
   await byTestId(page, 'tab-Analytics').click();
   await page.getByLabel('Filter').filter({ visible: true }).first().click();
   await visible(page, 'role-option-guru').click();

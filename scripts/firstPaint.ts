@@ -8,7 +8,7 @@
 // a first visit swaps it for the carousel once.
 //
 // The sizes mirror src/components/layout.ts, Home, the Header and the tab bar
-// (src/navigation/tabBarLayout.ts). The app's column is F = min(window width, 1366,
+// (src/components/tabBarLayout.ts). The app's column is F = min(window width, 1366,
 // window height × 2.2), × 1.6 on a tablet-sized window (shorter side at least 600).
 // Home's lengths are fractions of the reading width W: F on an upright phone, else F
 // bounded at 420 and, in landscape, at the height. The header and the tab bar keep

@@ -81,11 +81,29 @@ export async function signInThroughLogin(page: Page, baseUrl: string, who: keyof
   await page.goto(baseUrl);
   await waitForApp(page);
   await byTestId(page, 'tab-Profile').click();
+  await signInOnLogin(page, who);
+}
+
+/** Signs in on the login screen that shows; resolves once the signed-in tab bar shows its Home. */
+export async function signInOnLogin(page: Page, who: keyof typeof DEMO): Promise<void> {
   await visible(page, 'login-email').fill(DEMO[who].username);
   await visible(page, 'login-password').fill(DEMO[who].password);
   await visible(page, 'login-submit').click();
   await visible(page, 'tab-bar').waitFor({ state: 'visible', timeout: 20000 });
-  await shownScreen(page, 'Home').waitFor({ state: 'visible', timeout: 20000 });
+  await waitForScreen(page, 'Home');
+}
+
+/** The button of a course card. */
+export const CARD_BUTTON = '[data-testid="course-card-button"]';
+
+/** Until Home shows its course cards. */
+export async function homeLoaded(page: Page): Promise<void> {
+  await shownScreen(page, 'Home').locator(CARD_BUTTON).first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Taps the back control of the screen in front. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).last().click();
 }
 
 /** The first element with exactly this text that a user can see. */

@@ -1,6 +1,7 @@
 // What every screen must hold at every window shape: a low tab bar, nothing past the
 // right edge, no text under 10 px, a raised tab button over no control, and (where a
-// course card shows) its button reachable above the tab bar.
+// course card shows) its button reachable above the tab bar. The page-side measuring
+// tools live here too, for every journey that measures a screen.
 import type { Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 
@@ -27,82 +28,134 @@ export type Findings = {
   covered: string[];
 };
 
-/** Measures the page as it is now (only what a user can see: covered screens sit under aria-hidden). */
-export async function measure(page: Page): Promise<Findings> {
-  // tsx names the inner functions through a helper that the page does not have.
-  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
-  return page.evaluate(() => {
-    const vw = window.innerWidth;
-    const describe = (el: Element) => {
-      const id = el.getAttribute('data-testid');
-      const label = el.getAttribute('aria-label');
-      const text = (el.textContent ?? '').trim().slice(0, 30);
-      return `${el.tagName.toLowerCase()}${id ? `#${id}` : ''}${label ? `[${label}]` : ''}${text ? ` "${text}"` : ''}`;
-    };
-    const shown = (el: Element) => {
-      if (el.closest('[aria-hidden="true"]')) return false;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
-    };
-    // The part of an element that its clipping ancestors (scroll views, rounded frames) let show.
-    const clipped = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      let { left, right, top, bottom } = r;
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        const style = getComputedStyle(a);
-        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-          const c = a.getBoundingClientRect();
-          if (style.overflowX !== 'visible') {
-            left = Math.max(left, c.left);
-            right = Math.min(right, c.right);
-          }
-          if (style.overflowY !== 'visible') {
-            top = Math.max(top, c.top);
-            bottom = Math.min(bottom, c.bottom);
-          }
+/**
+ * The measuring tools, built inside the page (their source is sent with each measurement,
+ * so they use nothing from outside themselves): how to name an element, whether a user
+ * sees it, the part its clipping ancestors let show, what lies past the right edge and
+ * which texts are under 10 px.
+ */
+function pageTools() {
+  const describe = (el: Element | null) => {
+    if (!el) return 'nothing';
+    const id = el.getAttribute('data-testid');
+    const label = el.getAttribute('aria-label');
+    const text = (el.textContent ?? '').trim().slice(0, 30);
+    return `${el.tagName.toLowerCase()}${id ? `#${id}` : ''}${label ? `[${label}]` : ''}${text ? ` "${text}"` : ''}`;
+  };
+  // Only what a user can see: covered screens sit under aria-hidden.
+  const shown = (el: Element) => {
+    if (el.closest('[aria-hidden="true"]')) return false;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  // The part of an element that its clipping ancestors (scroll views, rounded frames) let show.
+  const clipped = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    let { left, right, top, bottom } = r;
+    for (let a = el.parentElement; a; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        const c = a.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          left = Math.max(left, c.left);
+          right = Math.min(right, c.right);
+        }
+        if (style.overflowY !== 'visible') {
+          top = Math.max(top, c.top);
+          bottom = Math.min(bottom, c.bottom);
         }
       }
-      return { left, right, top, bottom, empty: right - left <= 0.5 || bottom - top <= 0.5 };
-    };
-    const all = Array.from(document.querySelectorAll('body *')).filter(shown);
-
-    const bars = Array.from(document.querySelectorAll('[data-testid="tab-bar"]')).filter(shown);
-    const bar = bars[0]?.getBoundingClientRect();
-    const tabBarShare = bar ? bar.height / window.innerHeight : null;
-
-    const overflow = all
+    }
+    return { left, right, top, bottom, empty: right - left <= 0.5 || bottom - top <= 0.5 };
+  };
+  /** Every element of the page a user sees. */
+  const shownElements = () => Array.from(document.querySelectorAll('body *')).filter(shown);
+  /** The elements that hold text of their own. */
+  const withText = (els: Element[]) =>
+    els.filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''));
+  /** What shows past the window's right edge. */
+  const pastRightEdge = (els: Element[]) =>
+    els
       .filter((el) => {
         const c = clipped(el);
-        return !c.empty && c.right > vw + 1;
+        return !c.empty && c.right > window.innerWidth + 1;
       })
       .map(describe);
-
-    const smallText = all
-      .filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== ''))
+  /** Texts that show under 10 CSS px. */
+  const smallTexts = (texts: Element[]) =>
+    texts
       .filter((el) => !clipped(el).empty && parseFloat(getComputedStyle(el).fontSize) < 10)
       .map((el) => `${describe(el)} ${getComputedStyle(el).fontSize}`);
+  return { describe, shown, clipped, shownElements, withText, pastRightEdge, smallTexts };
+}
 
-    const covered: string[] = [];
-    const raised = Array.from(document.querySelectorAll('[data-testid="tab-Kelas Saya"]')).filter(shown)[0];
-    if (raised) {
-      const b = raised.getBoundingClientRect();
-      const frame = raised.closest('[data-testid="tab-bar-frame"]');
-      const controls = all.filter(
-        (el) =>
-          el.matches('button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [tabindex="0"]') &&
-          !(frame && frame.contains(el)),
-      );
-      for (const el of controls) {
-        const c = clipped(el);
-        if (c.empty) continue;
-        const overlaps = c.left < b.right - 1 && c.right > b.left + 1 && c.top < b.bottom - 1 && c.bottom > b.top + 1;
-        if (overlaps) covered.push(describe(el));
+export type PageTools = ReturnType<typeof pageTools>;
+
+/**
+ * Runs `measure` in the page with the measuring tools. Like any function evaluated in the
+ * page, it may use only its arguments (`arg` goes as JSON).
+ */
+export async function measureInPage<A, R>(page: Page, measure: (tools: PageTools, arg: A) => R, arg: A): Promise<R> {
+  // tsx names the inner functions through a helper that the page does not have.
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
+  return (await page.evaluate(`(${measure.toString()})((${pageTools.toString()})(), ${JSON.stringify(arg ?? null)})`)) as R;
+}
+
+/** Until the app has drawn what the last step changed (a resize listener runs before the next frames). */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** A sheet, dialog or toast that slides in has arrived once two frames show it in the same place. */
+export async function whenStill(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).filter({ visible: true }).first();
+  await target.waitFor({ state: 'visible', timeout: 15000 });
+  let last = '';
+  for (;;) {
+    await settle(page);
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+  }
+}
+
+/** Measures the page as it is now. */
+export async function measure(page: Page): Promise<Findings> {
+  return measureInPage(
+    page,
+    ({ describe, shown, clipped, shownElements, withText, pastRightEdge, smallTexts }) => {
+      const all = shownElements();
+
+      const bars = Array.from(document.querySelectorAll('[data-testid="tab-bar"]')).filter(shown);
+      const bar = bars[0]?.getBoundingClientRect();
+      const tabBarShare = bar ? bar.height / window.innerHeight : null;
+
+      const overflow = pastRightEdge(all);
+      const smallText = smallTexts(withText(all));
+
+      const covered: string[] = [];
+      const raised = Array.from(document.querySelectorAll('[data-testid="tab-Kelas Saya"]')).filter(shown)[0];
+      if (raised) {
+        const b = raised.getBoundingClientRect();
+        const frame = raised.closest('[data-testid="tab-bar-frame"]');
+        const controls = all.filter(
+          (el) =>
+            el.matches('button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [tabindex="0"]') &&
+            !(frame && frame.contains(el)),
+        );
+        for (const el of controls) {
+          const c = clipped(el);
+          if (c.empty) continue;
+          const overlaps = c.left < b.right - 1 && c.right > b.left + 1 && c.top < b.bottom - 1 && c.bottom > b.top + 1;
+          if (overlaps) covered.push(describe(el));
+        }
       }
-    }
-    return { tabBarShare, overflow: overflow.slice(0, 8), smallText: smallText.slice(0, 8), covered: covered.slice(0, 8) };
-  });
+      return { tabBarShare, overflow: overflow.slice(0, 8), smallText: smallText.slice(0, 8), covered: covered.slice(0, 8) };
+    },
+    null,
+  );
 }
 
 /** Asserts the measurements against the window's limits; returns the tab bar's share for the report. */

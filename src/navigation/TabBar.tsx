@@ -1,13 +1,13 @@
 // The app's own five-tab bar: pictures and labels drawn by each tab, the "Kelas Saya"
 // tab as a raised round button over a band kept free for it. Laid out again
 // whenever the width or the orientation changes.
-import { Image, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { Colors, FONTS, TabIcon } from '@/config';
-import { shellLayout, useLayout } from '@/components';
+import { useLayout } from '@/components';
 
-import { tabBarMetrics } from './tabBarLayout';
+import { shellTabBarMetrics } from '@/components/tabBarLayout';
 
 export const CENTER_TAB = 'Kelas Saya';
 
@@ -20,17 +20,10 @@ function isHidden(style: unknown): boolean {
 // the former into the page's aria-selected, which screen readers announce.
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const reading = useLayout();
-  const layout = shellLayout(reading);
   const focusedKey = state.routes[state.index]?.key;
   if (focusedKey && isHidden(descriptors[focusedKey]?.options.tabBarStyle)) return null;
 
-  const m = tabBarMetrics(layout.width, {
-    os: Platform.OS,
-    tablet: layout.tablet && !layout.compact,
-    landscape: !layout.portrait,
-    compact: layout.compact,
-    height: layout.height,
-  });
+  const m = shellTabBarMetrics(reading);
 
   // The pictures keep a phone's size beside the text where the window is read at a bounded width.
   const iconCap = reading.bounded ? 0.06 * reading.width : Infinity;

@@ -1,13 +1,13 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sizes, toLayout } from '@/components/layout';
 import { setOnboarding, signIn } from '@/store';
 import { setupDevServer } from '../../test/devserver';
 import { focusedPath, startApp } from '../../test/app';
 import { ToastHost } from './ToastHost';
-import { leavesScreen, showToast, showToastOnScreen, toastFollowsNavigation, type NavigationSnapshot } from '@/components/toast';
+import { hideToast, leavesScreen, showToast, showToastOnScreen, toastFollowsNavigation, type NavigationSnapshot } from '@/components/toast';
 import { navigationRef } from './navigationRef';
 
 setupDevServer();
@@ -72,6 +72,43 @@ describe('ToastHost', () => {
     const { width, height } = Dimensions.get('window');
     const header = sizes.headerHeight(toLayout({ width, height, orientation: 'PORTRAIT' }));
     expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBeGreaterThan(header);
+  });
+});
+
+// The library keeps a toast drawn (slid off, transparent) while none shows: that one
+// must take no focus, no touch and say nothing, on each platform.
+describe('the toast host while no toast shows', () => {
+  const realOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = realOS;
+  });
+  const all = { includeHiddenElements: true };
+  const reach = () => screen.getByTestId('toast-reach', all);
+
+  it.each(['android', 'ios', 'web'] as const)('on %s: out of reach before the first toast and after one hides; a shown one is a live region', async (os) => {
+    Platform.OS = os;
+    render(<ToastHost />);
+    // Drawn, but hidden from assistive technology and from touch.
+    expect(screen.getByTestId('toast-successTouchableContainer', all)).toBeTruthy();
+    expect(screen.queryByTestId('toast-successTouchableContainer')).toBeNull();
+    expect(reach().props.pointerEvents).toBe('none');
+    if (os === 'web') expect(reach().props.inert).toBe(true);
+
+    act(() => showToast('error', 'Gagal', 'Gagal memperbarui'));
+    expect(await screen.findByText('Gagal memperbarui')).toBeTruthy();
+    expect(screen.getByTestId('toast-errorTouchableContainer')).toBeTruthy();
+    expect(reach().props.pointerEvents).toBe('box-none');
+    if (os === 'web') expect(reach().props.inert).toBe(false);
+    const live = screen.getByTestId('toast-live');
+    expect(live.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(live).getByText('Gagal memperbarui')).toBeTruthy();
+
+    act(() => hideToast());
+    await waitFor(() => expect(screen.queryByText('Gagal memperbarui')).toBeNull());
+    expect(screen.getByText('Gagal memperbarui', all)).toBeTruthy();
+    expect(screen.queryByTestId('toast-errorTouchableContainer')).toBeNull();
+    expect(reach().props.pointerEvents).toBe('none');
+    if (os === 'web') expect(reach().props['aria-hidden']).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@ import { Colors, FONTS } from '@/config';
 import { Container, Header } from '@/components';
 import { sizes, useLayout, type Layout } from '@/components/layout';
 import type { TabScreenProps } from '@/navigation/types';
+import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import StudentAnalyticsView from './StudentAnalyticsView';
 import TeacherAnalyticsView from './TeacherAnalyticsView';
 import { ROLES, useAnalytics, type Role } from './useAnalytics';
@@ -72,7 +73,7 @@ export default function Analytics({ navigation }: Props) {
 function makeStyles(l: Layout) {
   const { width: w, rf } = l;
   return StyleSheet.create({
-    body: { paddingBottom: 0.3 * w },
+    body: { paddingBottom: tabScreenBottomInset(l) },
     overlay: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
     menu: {
       position: 'absolute',

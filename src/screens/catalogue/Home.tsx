@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Colors, FONTS } from '@/config';
 import { CardPlaceholder, Container, CourseCard, Header, Icon, Pulse, useLayout, type Layout } from '@/components';
 import type { CourseEntry } from '@/services';
+import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { useHome } from './useHome';
 
 // Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
@@ -141,7 +142,7 @@ function makeStyles(l: Layout) {
   const bannerHeight = isTablet ? (portrait ? 0.25 : 0.16) * w : (portrait ? 0.38 : 0.25) * w;
   const bannerWidth = w - 0.1 * w;
   return StyleSheet.create({
-    body: { paddingBottom: 0.25 * w },
+    body: { paddingBottom: tabScreenBottomInset(l) },
     search: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -5,6 +5,7 @@ import { columnListProps, Container, CourseCardHorizontall, listColumns, useLayo
 import { ListSearchHeader } from '@/components/ListSearchHeader';
 import { NO_MATCH, useListFilter } from '@/components/useListFilter';
 import type { WishlistRecord } from '@/services';
+import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { useWishlist } from './useWishlist';
 
 const nameOf = (entry: WishlistRecord) => entry?.course?.name;
@@ -49,7 +50,7 @@ function makeStyles(l: Layout) {
   const w = l.width;
   return StyleSheet.create({
     spinner: { marginTop: 0.04 * w },
-    list: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: 0.25 * w, flexGrow: 1 },
+    list: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: tabScreenBottomInset(l), flexGrow: 1 },
     row: { marginBottom: 0.04 * w, ...(listColumns(l) > 1 ? { flex: 1 } : {}) },
     empty: { alignItems: 'center', marginTop: 0.15 * w },
     emptyPicture: { width: 0.5 * w, height: 0.5 * w },

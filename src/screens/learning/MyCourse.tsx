@@ -7,6 +7,7 @@ import { NO_MATCH, useListFilter } from '@/components/useListFilter';
 import { sizes, useLayout, type Layout } from '@/components/layout';
 import type { EnrollmentRecord } from '@/services';
 import type { TabScreenProps } from '@/navigation/types';
+import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { useMyCourse } from './useMyCourse';
 
 const noData = require('@/assets/no_data.png');
@@ -99,7 +100,7 @@ function makeStyles(l: Layout) {
     chipText: { fontFamily: FONTS[300], fontSize: rf(12) },
     spinner: { marginVertical: 0.02 * w },
     // The cards' own side margins fill each row exactly (three on an iPad, two elsewhere).
-    list: { paddingBottom: (l.tablet ? 0.1 : 0.3) * w, flexGrow: 1 },
+    list: { paddingBottom: tabScreenBottomInset(l), flexGrow: 1 },
     row: { justifyContent: 'flex-start' },
     cell: { marginBottom: 0.02 * w },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 0.1 * w },

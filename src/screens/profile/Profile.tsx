@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Colors, FONTS } from '@/config';
 import { Container, Header, Icon, useLayout, type Layout } from '@/components';
 import { useAppSelector } from '@/store';
+import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { useSignOut } from './useSignOut';
 import { avatarOf, displayName, textOf } from './profileText';
 
@@ -104,7 +105,7 @@ export default function Profile() {
 function makeStyles(l: Layout) {
   const w = l.width;
   return StyleSheet.create({
-    body: { paddingHorizontal: 0.05 * w, paddingTop: 0.06 * w, paddingBottom: 0.3 * w },
+    body: { paddingHorizontal: 0.05 * w, paddingTop: 0.06 * w, paddingBottom: tabScreenBottomInset(l) },
     block: { alignItems: 'center' },
     avatar: { width: 0.26 * w, height: 0.26 * w, borderRadius: 0.13 * w, backgroundColor: Colors.BACKGROUND },
     avatarEmpty: { borderWidth: 1, borderColor: Colors.BORDER },

@@ -2,6 +2,9 @@
 // (and the web) share one set of factors; iOS has a taller bar and narrower cells;
 // tablet-sized windows, on every platform, have their own factors per orientation;
 // a phone on its side sizes the bar from the height, which is then the short side.
+import { Platform } from 'react-native';
+
+import { shellLayout, type Layout } from './layout';
 
 export type TabBarDevice = {
   os: string;
@@ -84,4 +87,22 @@ export function tabBarMetrics(width: number, device: TabBarDevice): TabBarMetric
     centerRaise: w(0.18),
     centerBorder: 5,
   });
+}
+
+/** The bar as the shell draws it in this layout (the window's reading of the sizing rule). */
+export function shellTabBarMetrics(reading: Layout, os: string = Platform.OS): TabBarMetrics {
+  const l = shellLayout(reading);
+  return tabBarMetrics(l.width, { os, tablet: l.tablet && !l.compact, landscape: !l.portrait, compact: l.compact, height: l.height });
+}
+
+// Where there is no band (the button sits inside a phone's low bar on its side), the
+// last card still keeps the lists' own gap from the bar.
+const END_GAP = 0.04;
+
+/**
+ * The bottom inset of every scrolling screen under the tabs: the height of the white band
+ * that carries the raised button, so that the last card scrolls wholly clear of it.
+ */
+export function tabScreenBottomInset(reading: Layout, os: string = Platform.OS): number {
+  return Math.max(shellTabBarMetrics(reading, os).overhang, END_GAP * reading.width);
 }
