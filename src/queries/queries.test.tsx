@@ -10,6 +10,7 @@ import Home from '@/screens/catalogue/Home';
 import DetailCourse from '@/screens/catalogue/DetailCourse';
 import Wishlist from '@/screens/catalogue/Wishlist';
 import MyCourse from '@/screens/learning/MyCourse';
+import CoursePreview from '@/screens/learning/CoursePreview';
 import { dropEarlyHome } from '@/screens/catalogue/homeLoads';
 
 import { clearStorage, renderScreen, signInDemo } from '../../test/render';
@@ -122,6 +123,41 @@ describe('the saved copy', () => {
 
     await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: createCachePersister(queryStorage), queryClient: createQueryClient() });
     expect(await screen.findByText('Geografi Kepulauan Nusantara')).toBeTruthy();
+  });
+
+  // The screens draw before the copy is read. Without network the copy is all there is:
+  // until it is in, a screen must not say that it has nothing.
+  it.each([
+    { name: 'the wishlist', Screen: Wishlist, routeName: 'Wishlist', params: undefined, resource: 'wishlist', shown: 'Geografi Kepulauan Nusantara', empty: 'Belum ada Wishlist!', spinner: 'wishlist-loading' },
+    { name: '"Kelas Saya"', Screen: MyCourse, routeName: 'Kelas Saya', params: undefined, resource: 'enrollments', shown: 'Aljabar Dasar untuk SMP', empty: 'Belum ada kelas yang terdaftar!', spinner: 'my-course-loading' },
+    { name: 'an outline', Screen: CoursePreview, routeName: 'CoursePreview', params: { courseId: MTK }, resource: 'course-modules', shown: 'Mengenal Variabel', empty: 'Data tidak tersedia!', spinner: 'outline-loading' },
+  ])('offline, $name shows its spinner, not its empty text, until a slow copy is in, then the copy', async ({ Screen, routeName, params, resource, shown, empty, spinner }) => {
+    const first = await renderScreen(Screen, { routeName, params, signedIn: true, persister: createCachePersister(queryStorage) });
+    await screen.findByText(shown, {}, { timeout: 10_000 });
+    await waitFor(() => expect(JSON.stringify(saved()?.clientState.queries.filter((q) => q.queryKey[0] === resource))).toContain(shown));
+    first.unmount();
+
+    dev.setFault({ kind: 'drop' });
+    dev.clearRequests();
+    let release: () => void = () => undefined;
+    const real = createCachePersister(queryStorage);
+    const slow = { ...real, restoreClient: () => new Promise<void>((resolve) => (release = resolve)).then(() => real.restoreClient()) };
+    // The same signed-in store: a restart's sign-in would need the network.
+    await renderScreen(Screen, { routeName, params, store: first.store, persister: slow, queryClient: createQueryClient() });
+    // Drawn, still reading the copy: the spinner, and no word of an empty list.
+    expect(screen.getByTestId(spinner)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    expect(screen.queryByText(shown)).toBeNull();
+    // Its loads wait for the copy.
+    expect(dev.requests().filter((q) => q.server === 'cms')).toHaveLength(0);
+
+    await act(async () => release());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // The load on display went out once the copy was in, failed, and left the copy's answer.
+    await waitFor(() => expect(dev.requests().filter((q) => q.server === 'cms').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByTestId(spinner)).toBeNull());
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
   });
 
   const entry = (n: number, at: number) => ({
