@@ -17,7 +17,7 @@ import { clearStorage, renderScreen, signInDemo } from '../../test/render';
 import { setupDevServer } from '../../test/devserver';
 import { cacheWithCourse } from '../../test/courseCache';
 import { createQueryClient } from './client';
-import { CACHE_STORAGE_KEY, createCachePersister, forgetSavedAccountAnswers, guardedStorage, serializeCapped } from './persist';
+import { CACHE_STORAGE_KEY, CACHE_VERSION, RESTORE_BOUND_MS, boundedRestore, createCachePersister, forgetSavedAccountAnswers, guardedStorage, restoreLate, serializeCapped } from './persist';
 
 const dev = setupDevServer();
 const STUDENT = 'user:siswa.demo';
@@ -177,6 +177,72 @@ describe('the saved copy', () => {
     const back = JSON.parse(text) as PersistedClient;
     expect(back.clientState.queries.map((q) => q.queryKey[2]).sort()).toEqual([...kept].sort());
   });
+});
+
+describe('a slow read of the saved copy', () => {
+  const copyOf = (queries: { key: unknown[]; data: unknown; at: number }[], buster = CACHE_VERSION, timestamp = Date.now()) =>
+    ({
+      buster,
+      timestamp,
+      clientState: { mutations: [], queries: queries.map((q) => ({ queryKey: q.key, queryHash: JSON.stringify(q.key), state: { data: q.data, dataUpdatedAt: q.at, status: 'success' } })) },
+    }) as unknown as PersistedClient;
+  const reading = (copy: PersistedClient | undefined, ms: number) => ({
+    ...createCachePersister(queryStorage),
+    restoreClient: () => new Promise<PersistedClient | undefined>((resolve) => setTimeout(() => resolve(copy), ms)),
+  });
+
+  it.each([
+    ['in time: the restore takes it', 10, 'copy', 0],
+    ['past the bound: the restore ends without it, and it comes in late', 200, 'nothing', 1],
+  ])('a read %s', async (_name, ms, restored, lateCalls) => {
+    const copy = copyOf([{ key: ['wishlist', STUDENT], data: ['x'], at: 1 }]);
+    const late = jest.fn();
+    // 'nothing' from a read that answers with the copy: the restore ended before the read.
+    const first = await boundedRestore(reading(copy, ms), late, 50).restoreClient();
+    expect(first === copy ? 'copy' : 'nothing').toBe(restored);
+    await waitFor(() => expect(late).toHaveBeenCalledTimes(lateCalls));
+  });
+
+  it('a read that fails in time fails the restore as before (the copy that does not read goes)', async () => {
+    const failing = { ...createCachePersister(queryStorage), restoreClient: () => Promise.reject(new Error('unreadable')) };
+    await expect(boundedRestore(failing, jest.fn(), 50).restoreClient()).rejects.toThrow('unreadable');
+  });
+
+  it('a late copy fills what a failed load left empty, keeps newer answers, and shows no other account', async () => {
+    const client = createQueryClient();
+    await client.fetchQuery({ queryKey: ['wishlist', STUDENT], queryFn: () => Promise.reject(new Error('offline')) }).catch(() => undefined);
+    client.setQueryData(['enrollments', STUDENT, 'Kelas Aktif'], 'fresh');
+    restoreLate(
+      client,
+      copyOf([
+        { key: ['wishlist', STUDENT], data: ['saved'], at: 1 },
+        { key: ['enrollments', STUDENT, 'Kelas Aktif'], data: 'saved', at: 1 },
+        { key: ['wishlist', 'user:guru.demo'], data: ['other'], at: 1 },
+      ]),
+      () => STUDENT,
+    );
+    expect(client.getQueryData(['wishlist', STUDENT])).toEqual(['saved']);
+    expect(client.getQueryData(['enrollments', STUDENT, 'Kelas Aktif'])).toBe('fresh');
+    expect(owners(client)).not.toContain('user:guru.demo');
+  });
+
+  it.each([
+    ['of another version', copyOf([{ key: ['wishlist', STUDENT], data: ['saved'], at: 1 }], 'old')],
+    ['past its age', copyOf([{ key: ['wishlist', STUDENT], data: ['saved'], at: 1 }], CACHE_VERSION, 1)],
+  ])('a late copy %s is not taken', (_name, copy) => {
+    const client = createQueryClient();
+    restoreLate(client, copy, () => STUDENT);
+    expect(client.getQueryData(['wishlist', STUDENT])).toBeUndefined();
+  });
+
+  it('a read that never answers holds the wishlist load only until the bound, then the list loads', async () => {
+    const stuck = { ...createCachePersister(queryStorage), restoreClient: () => new Promise<undefined>(() => undefined) };
+    dev.clearRequests();
+    await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: stuck });
+    expect(dev.requestsTo('/api/wishlist', 'cms')).toHaveLength(0);
+    expect(await screen.findByText('Geografi Kepulauan Nusantara', {}, { timeout: RESTORE_BOUND_MS + 5_000 })).toBeTruthy();
+    expect(dev.requestsTo('/api/wishlist', 'cms')).toHaveLength(1);
+  }, RESTORE_BOUND_MS + 15_000);
 });
 
 describe('requests per screen', () => {
