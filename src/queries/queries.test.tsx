@@ -235,6 +235,30 @@ describe('a slow read of the saved copy', () => {
     expect(client.getQueryData(['wishlist', STUDENT])).toBeUndefined();
   });
 
+  it('offline, a copy read after the bound still shows the wishlist, over the load that failed meanwhile', async () => {
+    const first = await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: createCachePersister(queryStorage) });
+    await screen.findByText('Geografi Kepulauan Nusantara');
+    await waitFor(() => expect(JSON.stringify(saved()?.clientState.queries.filter((q) => q.queryKey[0] === 'wishlist'))).toContain('Geografi'));
+    first.unmount();
+
+    dev.setFault({ kind: 'drop' });
+    dev.clearRequests();
+    const real = createCachePersister(queryStorage);
+    // Read at once (before any later save, as the storages order them), answered past the bound.
+    const late = {
+      ...real,
+      restoreClient: () => {
+        const copy = real.restoreClient();
+        return new Promise((resolve) => setTimeout(resolve, RESTORE_BOUND_MS + 500)).then(() => copy);
+      },
+    };
+    await renderScreen(Wishlist, { routeName: 'Wishlist', store: first.store, persister: late, queryClient: createQueryClient() });
+    // Past the bound the load goes out and fails; the copy comes after it.
+    await waitFor(() => expect(dev.requestsTo('/api/wishlist', 'cms')).toHaveLength(1), { timeout: RESTORE_BOUND_MS + 5_000 });
+    expect(await screen.findByText('Geografi Kepulauan Nusantara', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.queryByText('Belum ada Wishlist!')).toBeNull();
+  }, RESTORE_BOUND_MS + 20_000);
+
   it('a read that never answers holds the wishlist load only until the bound, then the list loads', async () => {
     const stuck = { ...createCachePersister(queryStorage), restoreClient: () => new Promise<undefined>(() => undefined) };
     dev.clearRequests();
