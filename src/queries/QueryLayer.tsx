@@ -1,8 +1,9 @@
 // The query cache under the store's provider: entries follow the signed-in account, and
 // with a persister the saved copy is read back (so a restart without network shows what
 // was seen) and rewritten when an account's entries go. The screens do not wait for the
-// read: the first one draws at once, and its queries take the copy once it is in.
-import { useEffect, type ReactNode } from 'react';
+// read: the first one draws at once, and its queries take the copy once it is in (their
+// loads wait for it, a bounded time).
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, persistQueryClientSave, type Persister } from '@tanstack/react-query-persist-client';
@@ -12,15 +13,19 @@ import { installSessionEndSteps } from './accountTraces';
 import { followAppAndNetwork } from './client';
 import { followWishlist } from './catalogue';
 import { dropAccountEntries, followOwner, ownerOf } from './owner';
-import { persistOptionsBase } from './persist';
+import { boundedRestore, persistOptionsBase, restoreLate } from './persist';
 
 // Every session end also ends it at the LMS and forgets the account's traces.
 installSessionEndSteps();
 
 type Props = { client: QueryClient; persister?: Persister; children: ReactNode };
 
-export function QueryLayer({ client, persister, children }: Props) {
+export function QueryLayer({ client, persister: given, children }: Props) {
   const store = useStore<RootState>();
+  const persister = useMemo(
+    () => given && boundedRestore(given, (copy) => restoreLate(client, copy, () => ownerOf(store.getState()))),
+    [given, client, store],
+  );
 
   useEffect(() => followAppAndNetwork(), []);
   useEffect(() => followWishlist(store, client), [store, client]);

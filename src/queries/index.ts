@@ -5,4 +5,5 @@ export * from './mutation';
 export * from './owner';
 export * from './persist';
 export { QueryLayer } from './QueryLayer';
+export { useSavedCopyPending } from './savedCopy';
 export { afterSessionEnd, forgetAccountTraces, installSessionEndSteps, leaveAccount } from './accountTraces';

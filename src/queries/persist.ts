@@ -2,13 +2,14 @@
 // without network. It has a version (a copy of another version is dropped, never read
 // into a changed shape), an age limit and a size cap (the oldest answers go first).
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query } from '@tanstack/react-query';
+import { hydrate, type Query, type QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { APP_NAME } from '@/config';
 import { keyValue } from '@/platform/keyValue';
 import { queryStorage, type QueryStoragePort } from '@/platform/queryStorage';
 import { sessionOutlived } from '@/services';
 import { CACHE_MAX_AGE_MS } from './client';
+import { dropAccountEntries, type Owner } from './owner';
 
 /** Raise when a cached answer's shape changes. */
 export const CACHE_VERSION = '1';
@@ -102,6 +103,43 @@ export function createCachePersister(storage: QueryStoragePort = queryStorage, m
     throttleTime: 500,
     serialize: (client) => serializeCapped(client, maxChars),
   });
+}
+
+/** How long the screens' loads wait for the saved copy to be read. */
+export const RESTORE_BOUND_MS = 4000;
+
+/**
+ * The persister with a bounded read. The screens' loads wait for the read, so one that
+ * never answers (a stuck IndexedDB) would hold every load for good, online too: past
+ * `bound` the restore ends without the copy and the loads go out. A copy read after that
+ * still comes in, through `late`, where no answer has come since (a failed load offline
+ * keeps it; a fresh answer is newer and stays).
+ */
+export function boundedRestore(persister: Persister, late: (copy: PersistedClient) => void, bound = RESTORE_BOUND_MS): Persister {
+  return {
+    ...persister,
+    restoreClient: () => {
+      const read = Promise.resolve(persister.restoreClient());
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const past = new Promise<'past'>((resolve) => {
+        timer = setTimeout(() => resolve('past'), bound);
+      });
+      return Promise.race([read, past])
+        .then((first) => {
+          if (first !== 'past') return first;
+          read.then((copy) => copy && late(copy), () => undefined);
+          return undefined;
+        })
+        .finally(() => clearTimeout(timer));
+    },
+  };
+}
+
+/** Takes a copy read after the restore had ended, under the same rules as the restore; `keep` is the owner signed in now. */
+export function restoreLate(client: QueryClient, copy: PersistedClient, keep: () => Owner): void {
+  if (copy.buster !== CACHE_VERSION || !copy.timestamp || Date.now() - copy.timestamp > CACHE_MAX_AGE_MS) return;
+  hydrate(client, copy.clientState);
+  dropAccountEntries(client, keep());
 }
 
 export const persistOptionsBase = {

@@ -10,13 +10,14 @@ import Home from '@/screens/catalogue/Home';
 import DetailCourse from '@/screens/catalogue/DetailCourse';
 import Wishlist from '@/screens/catalogue/Wishlist';
 import MyCourse from '@/screens/learning/MyCourse';
+import CoursePreview from '@/screens/learning/CoursePreview';
 import { dropEarlyHome } from '@/screens/catalogue/homeLoads';
 
 import { clearStorage, renderScreen, signInDemo } from '../../test/render';
 import { setupDevServer } from '../../test/devserver';
 import { cacheWithCourse } from '../../test/courseCache';
 import { createQueryClient } from './client';
-import { CACHE_STORAGE_KEY, createCachePersister, forgetSavedAccountAnswers, guardedStorage, serializeCapped } from './persist';
+import { CACHE_STORAGE_KEY, CACHE_VERSION, RESTORE_BOUND_MS, boundedRestore, createCachePersister, forgetSavedAccountAnswers, guardedStorage, restoreLate, serializeCapped } from './persist';
 
 const dev = setupDevServer();
 const STUDENT = 'user:siswa.demo';
@@ -124,6 +125,41 @@ describe('the saved copy', () => {
     expect(await screen.findByText('Geografi Kepulauan Nusantara')).toBeTruthy();
   });
 
+  // The screens draw before the copy is read. Without network the copy is all there is:
+  // until it is in, a screen must not say that it has nothing.
+  it.each([
+    { name: 'the wishlist', Screen: Wishlist, routeName: 'Wishlist', params: undefined, resource: 'wishlist', shown: 'Geografi Kepulauan Nusantara', empty: 'Belum ada Wishlist!', spinner: 'wishlist-loading' },
+    { name: '"Kelas Saya"', Screen: MyCourse, routeName: 'Kelas Saya', params: undefined, resource: 'enrollments', shown: 'Aljabar Dasar untuk SMP', empty: 'Belum ada kelas yang terdaftar!', spinner: 'my-course-loading' },
+    { name: 'an outline', Screen: CoursePreview, routeName: 'CoursePreview', params: { courseId: MTK }, resource: 'course-modules', shown: 'Mengenal Variabel', empty: 'Data tidak tersedia!', spinner: 'outline-loading' },
+  ])('offline, $name shows its spinner, not its empty text, until a slow copy is in, then the copy', async ({ Screen, routeName, params, resource, shown, empty, spinner }) => {
+    const first = await renderScreen(Screen, { routeName, params, signedIn: true, persister: createCachePersister(queryStorage) });
+    await screen.findByText(shown, {}, { timeout: 10_000 });
+    await waitFor(() => expect(JSON.stringify(saved()?.clientState.queries.filter((q) => q.queryKey[0] === resource))).toContain(shown));
+    first.unmount();
+
+    dev.setFault({ kind: 'drop' });
+    dev.clearRequests();
+    let release: () => void = () => undefined;
+    const real = createCachePersister(queryStorage);
+    const slow = { ...real, restoreClient: () => new Promise<void>((resolve) => (release = resolve)).then(() => real.restoreClient()) };
+    // The same signed-in store: a restart's sign-in would need the network.
+    await renderScreen(Screen, { routeName, params, store: first.store, persister: slow, queryClient: createQueryClient() });
+    // Drawn, still reading the copy: the spinner, and no word of an empty list.
+    expect(screen.getByTestId(spinner)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    expect(screen.queryByText(shown)).toBeNull();
+    // Its loads wait for the copy.
+    expect(dev.requests().filter((q) => q.server === 'cms')).toHaveLength(0);
+
+    await act(async () => release());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // The load on display went out once the copy was in, failed, and left the copy's answer.
+    await waitFor(() => expect(dev.requests().filter((q) => q.server === 'cms').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByTestId(spinner)).toBeNull());
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
   const entry = (n: number, at: number) => ({
     queryKey: ['q', null, n],
     queryHash: `q${n}`,
@@ -141,6 +177,96 @@ describe('the saved copy', () => {
     const back = JSON.parse(text) as PersistedClient;
     expect(back.clientState.queries.map((q) => q.queryKey[2]).sort()).toEqual([...kept].sort());
   });
+});
+
+describe('a slow read of the saved copy', () => {
+  const copyOf = (queries: { key: unknown[]; data: unknown; at: number }[], buster = CACHE_VERSION, timestamp = Date.now()) =>
+    ({
+      buster,
+      timestamp,
+      clientState: { mutations: [], queries: queries.map((q) => ({ queryKey: q.key, queryHash: JSON.stringify(q.key), state: { data: q.data, dataUpdatedAt: q.at, status: 'success' } })) },
+    }) as unknown as PersistedClient;
+  const reading = (copy: PersistedClient | undefined, ms: number) => ({
+    ...createCachePersister(queryStorage),
+    restoreClient: () => new Promise<PersistedClient | undefined>((resolve) => setTimeout(() => resolve(copy), ms)),
+  });
+
+  it.each([
+    ['in time: the restore takes it', 10, 'copy', 0],
+    ['past the bound: the restore ends without it, and it comes in late', 200, 'nothing', 1],
+  ])('a read %s', async (_name, ms, restored, lateCalls) => {
+    const copy = copyOf([{ key: ['wishlist', STUDENT], data: ['x'], at: 1 }]);
+    const late = jest.fn();
+    // 'nothing' from a read that answers with the copy: the restore ended before the read.
+    const first = await boundedRestore(reading(copy, ms), late, 50).restoreClient();
+    expect(first === copy ? 'copy' : 'nothing').toBe(restored);
+    await waitFor(() => expect(late).toHaveBeenCalledTimes(lateCalls));
+  });
+
+  it('a read that fails in time fails the restore as before (the copy that does not read goes)', async () => {
+    const failing = { ...createCachePersister(queryStorage), restoreClient: () => Promise.reject(new Error('unreadable')) };
+    await expect(boundedRestore(failing, jest.fn(), 50).restoreClient()).rejects.toThrow('unreadable');
+  });
+
+  it('a late copy fills what a failed load left empty, keeps newer answers, and shows no other account', async () => {
+    const client = createQueryClient();
+    await client.fetchQuery({ queryKey: ['wishlist', STUDENT], queryFn: () => Promise.reject(new Error('offline')) }).catch(() => undefined);
+    client.setQueryData(['enrollments', STUDENT, 'Kelas Aktif'], 'fresh');
+    restoreLate(
+      client,
+      copyOf([
+        { key: ['wishlist', STUDENT], data: ['saved'], at: 1 },
+        { key: ['enrollments', STUDENT, 'Kelas Aktif'], data: 'saved', at: 1 },
+        { key: ['wishlist', 'user:guru.demo'], data: ['other'], at: 1 },
+      ]),
+      () => STUDENT,
+    );
+    expect(client.getQueryData(['wishlist', STUDENT])).toEqual(['saved']);
+    expect(client.getQueryData(['enrollments', STUDENT, 'Kelas Aktif'])).toBe('fresh');
+    expect(owners(client)).not.toContain('user:guru.demo');
+  });
+
+  it.each([
+    ['of another version', copyOf([{ key: ['wishlist', STUDENT], data: ['saved'], at: 1 }], 'old')],
+    ['past its age', copyOf([{ key: ['wishlist', STUDENT], data: ['saved'], at: 1 }], CACHE_VERSION, 1)],
+  ])('a late copy %s is not taken', (_name, copy) => {
+    const client = createQueryClient();
+    restoreLate(client, copy, () => STUDENT);
+    expect(client.getQueryData(['wishlist', STUDENT])).toBeUndefined();
+  });
+
+  it('offline, a copy read after the bound still shows the wishlist, over the load that failed meanwhile', async () => {
+    const first = await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: createCachePersister(queryStorage) });
+    await screen.findByText('Geografi Kepulauan Nusantara');
+    await waitFor(() => expect(JSON.stringify(saved()?.clientState.queries.filter((q) => q.queryKey[0] === 'wishlist'))).toContain('Geografi'));
+    first.unmount();
+
+    dev.setFault({ kind: 'drop' });
+    dev.clearRequests();
+    const real = createCachePersister(queryStorage);
+    // Read at once (before any later save, as the storages order them), answered past the bound.
+    const late = {
+      ...real,
+      restoreClient: () => {
+        const copy = real.restoreClient();
+        return new Promise((resolve) => setTimeout(resolve, RESTORE_BOUND_MS + 500)).then(() => copy);
+      },
+    };
+    await renderScreen(Wishlist, { routeName: 'Wishlist', store: first.store, persister: late, queryClient: createQueryClient() });
+    // Past the bound the load goes out and fails; the copy comes after it.
+    await waitFor(() => expect(dev.requestsTo('/api/wishlist', 'cms')).toHaveLength(1), { timeout: RESTORE_BOUND_MS + 5_000 });
+    expect(await screen.findByText('Geografi Kepulauan Nusantara', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.queryByText('Belum ada Wishlist!')).toBeNull();
+  }, RESTORE_BOUND_MS + 20_000);
+
+  it('a read that never answers holds the wishlist load only until the bound, then the list loads', async () => {
+    const stuck = { ...createCachePersister(queryStorage), restoreClient: () => new Promise<undefined>(() => undefined) };
+    dev.clearRequests();
+    await renderScreen(Wishlist, { routeName: 'Wishlist', signedIn: true, persister: stuck });
+    expect(dev.requestsTo('/api/wishlist', 'cms')).toHaveLength(0);
+    expect(await screen.findByText('Geografi Kepulauan Nusantara', {}, { timeout: RESTORE_BOUND_MS + 5_000 })).toBeTruthy();
+    expect(dev.requestsTo('/api/wishlist', 'cms')).toHaveLength(1);
+  }, RESTORE_BOUND_MS + 15_000);
 });
 
 describe('requests per screen', () => {

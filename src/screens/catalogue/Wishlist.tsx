@@ -36,10 +36,12 @@ export default function Wishlist() {
           </View>
         )}
         ListEmptyComponent={
-          <View style={s.empty}>
-            <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
-            <Text style={s.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada Wishlist!'}</Text>
-          </View>
+          wl.settled ? (
+            <View style={s.empty}>
+              <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
+              <Text style={s.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada Wishlist!'}</Text>
+            </View>
+          ) : null
         }
       />
     </Container>

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AnyParamList } from '@/navigation/types';
 import type { WishlistRecord } from '@/services';
-import { REFRESH_WAIT_MS, usePullToRefresh } from '@/queries';
+import { REFRESH_WAIT_MS, usePullToRefresh, useSavedCopyPending } from '@/queries';
 import { useWishlistQuery, useWishlistRemove } from '@/queries/catalogue';
 
 export { REFRESH_WAIT_MS };
@@ -16,6 +16,7 @@ const NONE: WishlistRecord[] = [];
 export function useWishlist() {
   const navigation = useNavigation<NativeStackNavigationProp<AnyParamList>>();
   const list = useWishlistQuery();
+  const copyPending = useSavedCopyPending();
   const { refreshing, onRefresh } = usePullToRefresh(list.refetch);
   const { run: remove } = useWishlistRemove();
   const onDelete = useCallback(async (entry: WishlistRecord) => void (await remove(entry)), [remove]);
@@ -23,6 +24,8 @@ export function useWishlist() {
   return {
     entries: list.data ?? NONE,
     loading: list.isPending,
+    // Known to be empty only once an answer came or the saved copy is in.
+    settled: list.data !== undefined || !copyPending,
     refreshing,
     onRefresh,
     onDelete,

@@ -12,11 +12,13 @@ type Props = {
   navigation: { goBack: () => void };
   course: CourseEntry | undefined;
   loading: boolean;
+  /** The course's record may still come with the saved copy: a spinner, not "Data tidak tersedia!". */
+  recordPending?: boolean;
   defineStatus: (entry: ModuleEntry) => boolean;
   onClickModule: (entry: ModuleEntry) => void;
 };
 
-export default function CourseOutlineView({ navigation, course, loading, defineStatus, onClickModule }: Props) {
+export default function CourseOutlineView({ navigation, course, loading, recordPending = false, defineStatus, onClickModule }: Props) {
   const l = useLayout();
   const { width: w, rf } = l;
   const record = course?.course;
@@ -99,10 +101,10 @@ export default function CourseOutlineView({ navigation, course, loading, defineS
           </Text>
           {description ? <Text style={styles.description}>{description}</Text> : null}
           <View style={styles.separator} />
-          {!record ? (
+          {!record && !recordPending ? (
             // An enrolment that arrived without its course: nothing to outline, and no load was sent.
             <Text style={styles.missing}>Data tidak tersedia!</Text>
-          ) : loading ? (
+          ) : loading || !record ? (
             <ActivityIndicator accessibilityLabel="Memuat" testID="outline-loading" size="small" color={Colors.PRIMARY} />
           ) : (
             <View style={styles.grid}>

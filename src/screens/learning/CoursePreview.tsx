@@ -28,6 +28,7 @@ export default function CoursePreview({ navigation, route }: Props) {
             navigation={navigation}
             course={preview.course}
             loading={preview.loading}
+            recordPending={preview.recordPending}
             defineStatus={preview.defineStatus}
             onClickModule={preview.onClickModule}
           />

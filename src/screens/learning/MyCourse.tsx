@@ -19,7 +19,7 @@ type Props = TabScreenProps<'Kelas Saya'>;
 export default function MyCourse({ navigation }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
-  const { loading, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
+  const { loading, settled, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
   const columns = sizes.gridColumns(l);
   const filter = useListFilter(docs, nameOf);
 
@@ -68,16 +68,18 @@ export default function MyCourse({ navigation }: Props) {
           </View>
         )}
         ListEmptyComponent={
-          <View style={styles.empty} testID="my-course-empty">
-            <Image
-              source={noData}
-              resizeMode="contain"
-              style={styles.emptyImage}
-              accessible={false}
-              importantForAccessibility="no"
-            />
-            <Text style={styles.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada kelas yang terdaftar!'}</Text>
-          </View>
+          settled ? (
+            <View style={styles.empty} testID="my-course-empty">
+              <Image
+                source={noData}
+                resizeMode="contain"
+                style={styles.emptyImage}
+                accessible={false}
+                importantForAccessibility="no"
+              />
+              <Text style={styles.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada kelas yang terdaftar!'}</Text>
+            </View>
+          ) : null
         }
       />
     </Container>

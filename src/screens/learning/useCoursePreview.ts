@@ -5,6 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { CourseBlock, CourseEntry, ModuleEntry } from '@/services';
 import { showAlert } from '@/platform/alert';
+import { useSavedCopyPending } from '@/queries';
 import { useCourseQuery, useModulesQuery } from '@/queries/learning';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { courseStart, defineStatus, moduleStart, NO_MODULE_MESSAGE } from './outline';
@@ -22,6 +23,8 @@ export function useCoursePreview(courseId: string, navigation: Pick<Navigation, 
   const course = useMemo<CourseEntry | undefined>(() => (record ? { course: record } : undefined), [record]);
   const modules = useModulesQuery(courseId);
   const tree = modules.data ?? NONE;
+  // The loads wait for the saved copy: until it is in, nothing is known to be missing.
+  const copyPending = useSavedCopyPending();
 
   const open = useCallback(
     (module: CourseBlock | undefined, section: CourseBlock | undefined) => {
@@ -38,7 +41,8 @@ export function useCoursePreview(courseId: string, navigation: Pick<Navigation, 
     course,
     tree,
     // Until the first answer of the tree (or its failure), the tiles wait under a spinner.
-    loading: modules.isPending && modules.fetchStatus !== 'idle',
+    loading: modules.isPending && (modules.fetchStatus !== 'idle' || copyPending),
+    recordPending: record === undefined && copyPending,
     tab,
     selectTab: setTab,
     defineStatus: useCallback((entry: ModuleEntry) => defineStatus(tree, entry), [tree]),

@@ -4,7 +4,7 @@
 // back (or a restart without network) shows the last classes at once.
 import { useCallback, useState } from 'react';
 import type { EnrollmentRecord } from '@/services';
-import { REFRESH_WAIT_MS, usePullToRefresh } from '@/queries';
+import { REFRESH_WAIT_MS, usePullToRefresh, useSavedCopyPending } from '@/queries';
 import { useEnrollmentsQuery } from '@/queries/learning';
 import { CLASS_FILTER_LABELS, filterQuery, type ClassFilterLabel } from './classFilters';
 
@@ -23,12 +23,15 @@ export function useMyCourse() {
   const [shown, setShown] = useState(classes.data);
   if (classes.data !== undefined && classes.data !== shown) setShown(classes.data);
   const page = classes.data ?? shown;
+  const copyPending = useSavedCopyPending();
 
   const select = useCallback((label: ClassFilterLabel) => setSelected(label), []);
 
   return {
     // Before the first answer of the filter, and while any load of it runs.
     loading: (classes.data === undefined && classes.isPending) || classes.isFetching,
+    // Known to be empty only once an answer came or the saved copy is in.
+    settled: page !== undefined || !copyPending,
     refreshing,
     docs: page?.docs ?? NONE,
     selected,
