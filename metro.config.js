@@ -4,6 +4,8 @@
 // - release bundles drop the exports nothing imports (Expo's graph optimisation);
 // - in the browser, Animated's FlatList and SectionList load when one first renders (see
 //   metro/lazyAnimatedList.js), so the virtualized-list code is not part of every start;
+// - in the browser, React Navigation's views get a small stand-in for the `color` package
+//   (metro/color.web.js) for the few colour operations they make;
 // - the phone bundles leave out crash reporting's session replay (browser recorder and
 //   canvas capture) and user-feedback widget, which the app never turns on: the crash
 //   reporter adds them only when given replay sample rates or a feedback setting.
@@ -62,12 +64,18 @@ const LAZY_ANIMATED_LISTS = {
   './components/AnimatedSectionList': path.join(__dirname, 'metro/AnimatedSectionList.web.js'),
 };
 
+const NAVIGATION_DIR = path.join(__dirname, 'node_modules/@react-navigation') + path.sep;
+const COLOR_STAND_IN = path.join(__dirname, 'metro/color.web.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && UNUSED_ON_PHONES.test(moduleName)) return { type: 'empty' };
   // Only Animated's own index is redirected; the stand-ins load the real files.
   if (platform === 'web' && LAZY_ANIMATED_LISTS[moduleName] && path.dirname(context.originModulePath) === ANIMATED_DIR) {
     return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.startsWith(NAVIGATION_DIR)) {
+    return { type: 'sourceFile', filePath: COLOR_STAND_IN };
   }
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && path.dirname(resolved.filePath) === GLYPHMAPS) {
