@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
 import { CardPlaceholder, Container, CourseCard, Header, Icon, Pulse, useLayout, type Layout } from '@/components';
 import type { CourseEntry } from '@/services';
+import { afterStartUp, startUpOver } from '@/platform/afterStartUp';
 import { useHome } from './useHome';
 
 // Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
@@ -14,10 +15,19 @@ const firstCards = (l: Layout) => (l.tablet ? 5 : 3);
 type Styles = ReturnType<typeof makeStyles>;
 type HomeModel = ReturnType<typeof useHome>;
 
-/** A row's cards: the first screen's share when its list arrives, then, a frame later, all. */
+/**
+ * A row's cards: the first screen's share when its list arrives, the rest later. In a
+ * browser the rest (and their pictures, which would take the line from the first
+ * screen's) wait for the first touch or key, a scroll of the row, or the few seconds
+ * after load that other deferred work waits for; on a phone they follow a frame later.
+ */
 function CardRow({ list, first, s, press }: { list: CourseEntry[]; first: number; s: Styles; press: HomeModel['press'] }) {
-  const [all, setAll] = useState(false);
+  const [all, setAll] = useState(() => Platform.OS === 'web' && startUpOver());
   useEffect(() => {
+    if (Platform.OS === 'web') {
+      afterStartUp(() => setAll(true));
+      return undefined;
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setAll(true), 0);
@@ -28,7 +38,7 @@ function CardRow({ list, first, s, press }: { list: CourseEntry[]; first: number
     };
   }, []);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip} onScroll={all ? undefined : () => setAll(true)} scrollEventThrottle={all ? undefined : 100}>
       {(all ? list : list.slice(0, first)).map((item, i) => {
         const enrolled = item?.course?.isEnrolled === true;
         return (
