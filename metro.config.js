@@ -2,6 +2,10 @@
 // - the icon sets' name-to-glyph maps hold only the names the app's code writes out (the
 //   same words the web export keeps in the icon fonts), instead of all 2,000 and more;
 // - release bundles drop the exports nothing imports (Expo's graph optimisation);
+// - in the browser, Animated's FlatList and SectionList load when one first renders (see
+//   metro/lazyAnimatedList.js), so the virtualized-list code is not part of every start;
+// - in the browser, React Navigation's views get a small stand-in for the `color` package
+//   (metro/color.web.js) for the few colour operations they make;
 // - the phone bundles leave out crash reporting's session replay (browser recorder and
 //   canvas capture) and user-feedback widget, which the app never turns on: the crash
 //   reporter adds them only when given replay sample rates or a feedback setting.
@@ -54,9 +58,25 @@ const subsets = writeGlyphSubsets(__dirname, path.join(__dirname, 'node_modules/
 
 const UNUSED_ON_PHONES = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
 
+const ANIMATED_DIR = path.join(__dirname, 'node_modules/react-native-web/dist/vendor/react-native/Animated');
+const LAZY_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'metro/AnimatedFlatList.web.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'metro/AnimatedSectionList.web.js'),
+};
+
+const NAVIGATION_DIR = path.join(__dirname, 'node_modules/@react-navigation') + path.sep;
+const COLOR_STAND_IN = path.join(__dirname, 'metro/color.web.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && UNUSED_ON_PHONES.test(moduleName)) return { type: 'empty' };
+  // Only Animated's own index is redirected; the stand-ins load the real files.
+  if (platform === 'web' && LAZY_ANIMATED_LISTS[moduleName] && path.dirname(context.originModulePath) === ANIMATED_DIR) {
+    return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.startsWith(NAVIGATION_DIR)) {
+    return { type: 'sourceFile', filePath: COLOR_STAND_IN };
+  }
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && path.dirname(resolved.filePath) === GLYPHMAPS) {
     const subset = subsets[path.basename(resolved.filePath)];

@@ -26,6 +26,7 @@ export const BUDGETS = {
   detailRequests: 4,
   searchPerBurst: 1,
   repeatedPreflights: 0,
+  longTasksMs: 400,
 } as const;
 
 export function median(values: number[]): number {

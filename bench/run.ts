@@ -17,6 +17,7 @@ import { chromiumPath } from '../e2e/harness/browser';
 import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
 import { buildBare, removeBare } from './bare';
 import { ANDROID_DIR, ANDROID_STORE_DIR, ROOT, WEB_DIR, checkBakedAddresses, heaviestWebPackages, hermesSize, isBundleChunk, otherHeavyFiles, runExport, webJsFiles, webJsSize } from './build';
+import { longTaskTotal, scriptsArrived } from './longTasks';
 import { BUDGETS, atMost, bytes, median, ms, table, type Row } from './report';
 import { PHONE, VIEWPORT, signedInRun, startupRun, studentStorage, type Profile, type SignedInResult, type StartupRun } from './scenarios';
 
@@ -204,6 +205,18 @@ async function main(): Promise<number> {
     student: median(runs[p].student.map(of)),
   });
   const figures = { unthrottled: medians('unthrottled'), phone: medians('phone') };
+  // Long tasks after the page's scripts have arrived (its own script files fetched before
+  // Home's first picture) and before that picture is asked for.
+  const longTasksOf = (r: StartupRun) => {
+    const site = r.resources.find((x) => /\.js(\?|$)/.test(x.name))?.name;
+    const origin = site ? new URL(site).origin : '';
+    const from = scriptsArrived(
+      r.resources.filter((x) => x.name.startsWith(origin) && x.startTime <= r.picturesAt),
+      () => true,
+    );
+    return longTaskTotal(r.longTasks, from, r.picturesAt);
+  };
+  const longTasks = medians('phone', longTasksOf);
   const fcp = { unthrottled: medians('unthrottled', (r) => r.fcp), phone: medians('phone', (r) => r.fcp) };
 
   // What loads before Home shows: the phone profile's first counted run of each kind of user.
@@ -266,6 +279,14 @@ async function main(): Promise<number> {
     ratioRow('unthrottled', 'student', BUDGETS.unthrottledRatio),
     fcpRow('visitor'),
     fcpRow('student'),
+    ...(['visitor', 'student'] as const).map(
+      (who): Row => ({
+        measure: `Phone: long tasks after the scripts, before Home's first picture, ${who}`,
+        value: `${ms(longTasks[who])} (bare app, before its paint: ${ms(longTasks.bare)})`,
+        budget: `<= ${BUDGETS.longTasksMs} ms`,
+        verdict: atMost(longTasks[who], BUDGETS.longTasksMs),
+      }),
+    ),
     {
       measure: `Start-up JS, gzip (${startupFiles.length} files)`,
       value: startupJs ? `${bytes(startupJs.gzip)} (brotli ${bytes(startupJs.brotli)})` : '-',
@@ -323,7 +344,14 @@ async function main(): Promise<number> {
     { measure: 'Requests before/after Home: student', value: reqs(loads.student), budget: '-', verdict: '' },
   ];
 
-  const summarise = (list: StartupRun[]) => ({ ms: list.map((r) => r.ms), fcp: list.map((r) => r.fcp), faces: list[0]?.faces ?? [], pictures: list[0]?.pictures ?? 0 });
+  const summarise = (list: StartupRun[]) => ({
+    ms: list.map((r) => r.ms),
+    fcp: list.map((r) => r.fcp),
+    picturesAt: list.map((r) => r.picturesAt),
+    longTasksMs: list.map(longTasksOf),
+    faces: list[0]?.faces ?? [],
+    pictures: list[0]?.pictures ?? 0,
+  });
   const results = {
     at: new Date().toISOString(),
     commit: measured.commit,
@@ -332,7 +360,7 @@ async function main(): Promise<number> {
     phone: PHONE,
     runs: RUNS,
     startup: Object.fromEntries(
-      PROFILES.map((p) => [p, { medians: figures[p], fcpMedians: fcp[p], bare: summarise(runs[p].bare), visitor: summarise(runs[p].visitor), student: summarise(runs[p].student) }]),
+      PROFILES.map((p) => [p, { medians: figures[p], fcpMedians: fcp[p], ...(p === 'phone' ? { longTaskMedians: longTasks } : {}), bare: summarise(runs[p].bare), visitor: summarise(runs[p].visitor), student: summarise(runs[p].student) }]),
     ),
     loads,
     startupJs: startupJs ?? null,

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { DevServer, RecordedRequest } from '../devserver/index';
 import { courseId } from '../devserver/seed/courses';
 import { BARE_TEXT_ID } from './bare';
+import type { LongTask } from './longTasks';
 import { byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, waitForScreen } from '../e2e/harness/app';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -89,7 +90,17 @@ type PaintConfig = { kind: 'app' | 'bare'; rows: readonly string[]; bareTextId: 
  * cheapest first, to keep the watcher's own cost off a throttled CPU.
  */
 function watchPainted(cfg: PaintConfig) {
-  const w = window as unknown as { __paintedAt?: number; __paintInfo?: unknown };
+  const w = window as unknown as { __paintedAt?: number; __paintInfo?: unknown; __picturesAt?: number; __longTasks?: { startTime: number; duration: number }[] };
+  // The main thread's long tasks, from the page's start (buffered: before this observer, too).
+  const longTasks: { startTime: number; duration: number }[] = [];
+  w.__longTasks = longTasks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long-task entries: the figure stays empty.
+  }
   const unquote = (f: string) => f.trim().replace(/^["']|["']$/g, '');
   const inWindow = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   const homeRoot = (): Element | null => {
@@ -125,6 +136,8 @@ function watchPainted(cfg: PaintConfig) {
       return t && inWindow(t.getBoundingClientRect()) ? { imgs: [], faces: [] } : null;
     }
     const root = homeRoot();
+    // The moment Home first asks for a picture: its first image element is in the page.
+    if (root && w.__picturesAt === undefined && root.querySelector('img')) w.__picturesAt = performance.now();
     if (!root || !rowsFilled(root)) return null;
     const imgs = Array.from(root.querySelectorAll('img')).filter((i) => inWindow(i.getBoundingClientRect()));
     if (imgs.some((i) => !i.complete || i.naturalWidth === 0)) return null;
@@ -166,6 +179,9 @@ export type StartupRun = {
   resources: Resource[];
   api: string[];
   preflights: string[];
+  /** When Home's first image element appeared (ms from navigation); the painted time for the bare app. */
+  picturesAt: number;
+  longTasks: LongTask[];
 };
 
 export type StartupTarget = { url: string; kind: 'app' | 'bare'; profile: Profile; storageState?: string; seedVisitor?: boolean };
@@ -193,6 +209,10 @@ export async function startupRun(env: Env, target: StartupTarget): Promise<Start
     const ms = (await handle.jsonValue()) as number;
     const info = (await page.evaluate(() => (window as unknown as { __paintInfo?: { faces: string[]; pictures: number } }).__paintInfo)) ?? { faces: [], pictures: 0 };
     const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)) as number;
+    const timing = (await page.evaluate(() => {
+      const w = window as unknown as { __picturesAt?: number; __longTasks?: { startTime: number; duration: number }[] };
+      return { picturesAt: w.__picturesAt ?? null, longTasks: (w.__longTasks ?? []).slice() };
+    })) as { picturesAt: number | null; longTasks: LongTask[] };
     if (target.kind === 'app') await settle(env.dev);
     else await sleep(300);
     const resources = (await page.evaluate(() =>
@@ -210,6 +230,8 @@ export async function startupRun(env: Env, target: StartupTarget): Promise<Start
       resources,
       api: appRequests(env.dev).map(describe),
       preflights: env.dev.preflights().map((p) => `${p.server} ${p.method} ${p.path}`),
+      picturesAt: target.kind === 'bare' ? ms : timing.picturesAt ?? Number.NaN,
+      longTasks: timing.longTasks,
     };
   } finally {
     await context.close();

@@ -6,13 +6,26 @@
 /** How long after the page has loaded deferred work starts when nobody has touched it. */
 export const AFTER_LOAD_MS = 5000;
 
+let begun = false;
+
+/** Whether the deferred work has begun (a touch or key, or the time after load has passed). */
+export function startUpOver(): boolean {
+  return begun;
+}
+
 export function afterStartUp(work: () => void): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  // Asked for after the first screen's moment has passed (a screen drawn later): at once.
+  if (begun) {
+    setTimeout(work, 0);
+    return;
+  }
   let done = false;
   const events = ['pointerdown', 'keydown', 'touchstart'] as const;
   const run = () => {
     if (done) return;
     done = true;
+    begun = true;
     for (const e of events) window.removeEventListener(e, run, true);
     work();
   };

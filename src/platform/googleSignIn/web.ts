@@ -4,13 +4,14 @@
 // provider sends the popup back to the app's redirect address with an access token,
 // which the login screen hands to the LMS's Google exchange as a phone does. The
 // endpoints are settings: Google's, or the development back end's stand-in.
-// The modules themselves rather than the package's index, which also brings the
-// hooks, discovery and redirect-address helpers (about 20 KB of web JS) that this
-// port does not use.
-import { AuthRequest } from 'expo-auth-session/build/AuthRequest';
-import { ResponseType } from 'expo-auth-session/build/AuthRequest.types';
+// The auth-session library (with its crypto and browser helpers, about 10 KB) is not
+// part of the page's start: it loads on its own the first time the login screen
+// configures this port, so it is in by the time a person taps the button; sign-in and
+// revoke wait for it otherwise. Its modules themselves rather than the package's index,
+// which also brings hooks, discovery and redirect-address helpers this port does not use.
 import type { AuthSessionResult } from 'expo-auth-session/build/AuthSession.types';
-import { revokeAsync } from 'expo-auth-session/build/TokenRequest';
+
+import { withSharedChunk } from '@/platform/sharedChunk';
 
 import { statusCodes } from './codes';
 import { REDIRECT_PATH } from './redirectPath';
@@ -32,7 +33,32 @@ export type AuthorizeRequest = { clientId: string; scopes: string[]; redirectUri
 export type Authorize = (request: AuthorizeRequest) => Promise<AuthSessionResult>;
 export type Revoke = (token: string, clientId: string, revocationEndpoint: string) => Promise<unknown>;
 
-const authorizeInPopup: Authorize = ({ clientId, scopes, redirectUri, authorizationEndpoint }) => {
+type AuthLibrary = {
+  AuthRequest: typeof import('expo-auth-session/build/AuthRequest').AuthRequest;
+  ResponseType: typeof import('expo-auth-session/build/AuthRequest.types').ResponseType;
+  revokeAsync: typeof import('expo-auth-session/build/TokenRequest').revokeAsync;
+};
+
+/** One download for the session, shared by every caller; a failed one (offline) is tried again by the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    });
+    return pending;
+  };
+}
+
+export const loadAuthLibrary = loadOnce<AuthLibrary>(() =>
+  withSharedChunk(() =>
+    Promise.all([import('expo-auth-session/build/AuthRequest'), import('expo-auth-session/build/AuthRequest.types'), import('expo-auth-session/build/TokenRequest')]),
+  ).then(([request, types, token]) => ({ AuthRequest: request.AuthRequest, ResponseType: types.ResponseType, revokeAsync: token.revokeAsync })),
+);
+
+const authorizeInPopup: Authorize = async ({ clientId, scopes, redirectUri, authorizationEndpoint }) => {
+  const { AuthRequest, ResponseType } = await loadAuthLibrary();
   const request = new AuthRequest({
     clientId,
     scopes,
@@ -45,7 +71,10 @@ const authorizeInPopup: Authorize = ({ clientId, scopes, redirectUri, authorizat
   return request.promptAsync({ authorizationEndpoint }, { windowFeatures: { width: 500, height: 650 } });
 };
 
-const revokeAtProvider: Revoke = (token, clientId, revocationEndpoint) => revokeAsync({ token, clientId }, { revocationEndpoint });
+const revokeAtProvider: Revoke = async (token, clientId, revocationEndpoint) => {
+  const { revokeAsync } = await loadAuthLibrary();
+  return revokeAsync({ token, clientId }, { revocationEndpoint });
+};
 
 const DEFAULT_SCOPES = ['openid', 'email', 'profile'];
 
@@ -58,6 +87,8 @@ export function createWebGoogleSignIn(options: WebGoogleOptions, authorize: Auth
     configure(config: GoogleSignInConfig) {
       // The phone's client ids do not apply here; the web client is a setting of its own.
       if (config.scopes?.length) scopes = config.scopes;
+      // Only the default popup needs the library; a failed download is retried at sign-in.
+      if (authorize === authorizeInPopup) loadAuthLibrary().catch(() => undefined);
     },
     async hasPlayServices() {
       return true;

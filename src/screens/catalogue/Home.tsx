@@ -1,14 +1,63 @@
-import { useMemo } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
 import { CardPlaceholder, Container, CourseCard, Header, Icon, Pulse, useLayout, type Layout } from '@/components';
 import type { CourseEntry } from '@/services';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
+import { afterStartUp, startUpOver } from '@/platform/afterStartUp';
 import { useHome } from './useHome';
 
 // Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
-// a part); the rest are drawn in the list's next pass, off the first screen's critical path.
+// a part); the rest are drawn after the first frame, off the first screen's critical path.
+// A row holds a handful of cards, so a plain scroll view serves: the virtualized list's
+// code (with its Animated variants) then stays out of the page's start.
 const firstCards = (l: Layout) => (l.tablet ? 5 : 3);
+
+type Styles = ReturnType<typeof makeStyles>;
+type HomeModel = ReturnType<typeof useHome>;
+
+/**
+ * A row's cards: the first screen's share when its list arrives, the rest later. In a
+ * browser the rest (and their pictures, which would take the line from the first
+ * screen's) wait for the first touch or key, a scroll of the row, or the few seconds
+ * after load that other deferred work waits for; on a phone they follow a frame later.
+ */
+function CardRow({ list, first, s, press }: { list: CourseEntry[]; first: number; s: Styles; press: HomeModel['press'] }) {
+  const [all, setAll] = useState(() => Platform.OS === 'web' && startUpOver());
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      afterStartUp(() => setAll(true));
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip} onScroll={all ? undefined : () => setAll(true)} scrollEventThrottle={all ? undefined : 100}>
+      {(all ? list : list.slice(0, first)).map((item, i) => {
+        const enrolled = item?.course?.isEnrolled === true;
+        return (
+          <View key={`${item?.course?.id ?? 'course'}-${i}`} style={s.cardGap}>
+            <CourseCard
+              data={item}
+              scrollHorizontal
+              isEnrolled={enrolled}
+              buttonTitle={enrolled ? 'Lanjutkan' : 'Lihat Kelas'}
+              onPress={() => void press({ control: 'cardButton', entry: item })}
+              onDetail={() => void press({ control: 'cardDetail', entry: item })}
+            />
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
 
 export default function Home() {
   const layout = useLayout();
@@ -104,29 +153,7 @@ export default function Home() {
                 ))}
               </ScrollView>
             ) : (
-              <FlatList
-                horizontal
-                data={row.list}
-                initialNumToRender={firstCards(layout)}
-                keyExtractor={(item, i) => `${item?.course?.id ?? 'course'}-${i}`}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={s.strip}
-                renderItem={({ item }: { item: CourseEntry }) => {
-                  const enrolled = item?.course?.isEnrolled === true;
-                  return (
-                    <View style={s.cardGap}>
-                      <CourseCard
-                        data={item}
-                        scrollHorizontal
-                        isEnrolled={enrolled}
-                        buttonTitle={enrolled ? 'Lanjutkan' : 'Lihat Kelas'}
-                        onPress={() => void home.press({ control: 'cardButton', entry: item })}
-                        onDetail={() => void home.press({ control: 'cardDetail', entry: item })}
-                      />
-                    </View>
-                  );
-                }}
-              />
+              <CardRow list={row.list} first={firstCards(layout)} s={s} press={home.press} />
             )}
           </View>
         ))}
