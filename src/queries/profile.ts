@@ -26,7 +26,13 @@ function firstRecord(page: unknown): Partial<PersonalDataRecord> | null | undefi
 
 export function usePersonalDataQuery(label: string) {
   const owner = useOwner();
-  return useQuery({ queryKey: profileKeys.personalData(owner), queryFn: async () => answerOf(label, await personalData(), firstRecord), ...loadOnMount });
+  return useQuery({
+    queryKey: profileKeys.personalData(owner),
+    queryFn: async () => answerOf(label, await personalData(), firstRecord),
+    // A screen still shown as its session ends asks nothing without the session.
+    enabled: owner !== null,
+    ...loadOnMount,
+  });
 }
 
 const accountKeys = {
@@ -39,6 +45,7 @@ export function useLinkedStatusQuery() {
   return useQuery({
     queryKey: accountKeys.linkedStatus(owner),
     queryFn: async () => answerOf('linked status => ', await linkedSSOStatus(), (d) => (Array.isArray(d) && d.length > 0 ? d : undefined)),
+    enabled: owner !== null,
     ...loadOnMount,
   });
 }

@@ -109,6 +109,17 @@ describe('deleting an account without a link', () => {
     await waitFor(() => expect(screen.getByText('Akun anda berhasil terhapus!')).toBeTruthy());
     expect(dev.requestsTo('/api/user/v1/accounts/deactivate_logout/', 'lms')).toHaveLength(1);
   });
+
+  it('once the session has ended, the screen still shown asks for no account status without it', async () => {
+    const view = await open();
+    typePassword(DEMO_ACCOUNTS.siswa.password);
+    fireEvent.press(submit());
+    await waitFor(() => expect(view.store.getState().auth.userToken).toBeFalsy());
+    await act(async () => undefined);
+    // The visitor's entry is neither loading nor answered: nothing was sent without a token.
+    const visitor = view.queryClient.getQueryState(['linked-status', null]);
+    expect([visitor?.fetchStatus ?? 'idle', visitor?.dataUpdateCount ?? 0, visitor?.errorUpdateCount ?? 0]).toEqual(['idle', 0, 0]);
+  });
 });
 
 describe('a successful deletion', () => {
