@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 import { useNavigation, StackActions } from '@react-navigation/native';
 
@@ -16,14 +16,8 @@ export function useOnboarding(pageWidth: number) {
   const dispatch = useAppDispatch();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
-  const indexRef = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = ONBOARDING_PAGES.length;
-
-  const show = useCallback((next: number) => {
-    indexRef.current = next;
-    setIndex(next);
-  }, []);
 
   const scrollToPage = useCallback(
     (page: number, animated = true) => {
@@ -37,11 +31,11 @@ export function useOnboarding(pageWidth: number) {
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = null;
       const page = pageAt(offsetX, pageWidth, count);
-      show(page);
+      setIndex(page);
       // A swipe that stopped between two pages is carried onto the nearer one.
       if (Math.abs(offsetX - page * pageWidth) > 1) scrollToPage(page);
     },
-    [pageWidth, count, show, scrollToPage],
+    [pageWidth, count, scrollToPage],
   );
 
   const onMomentumScrollEnd = useCallback((e: ScrollEvent) => settle(e.nativeEvent.contentOffset.x), [settle]);
@@ -62,24 +56,22 @@ export function useOnboarding(pageWidth: number) {
     [],
   );
 
-  // After a rotation the pages have a new width: keep the same page in view.
-  useEffect(() => {
-    scrollToPage(indexRef.current, false);
-  }, [scrollToPage]);
+  // After a rotation the pages have a new width: keep the same page in view (a page
+  // change alone scrolls by itself, animated).
+  const keepPageInView = useEffectEvent(() => scrollToPage(index, false));
+  useEffect(() => keepPageInView(), [pageWidth]);
 
-  const previous = useCallback(() => {
-    const current = indexRef.current;
-    if (current === 0) return;
-    scrollToPage(current - 1);
-    show(current - 1);
-  }, [scrollToPage, show]);
-
-  const next = useCallback(() => {
-    const current = indexRef.current;
-    if (current + 1 === count) return;
-    scrollToPage(current + 1);
-    show(current + 1);
-  }, [count, scrollToPage, show]);
+  const step = useCallback(
+    (by: -1 | 1) => {
+      const target = index + by;
+      if (target < 0 || target >= count) return;
+      scrollToPage(target);
+      setIndex(target);
+    },
+    [index, count, scrollToPage],
+  );
+  const previous = useCallback(() => step(-1), [step]);
+  const next = useCallback(() => step(1), [step]);
 
   const finish = useCallback(
     (route: 'Login' | 'Root') => {
