@@ -6,6 +6,14 @@
 //   metro/lazyAnimatedList.js), so the virtualized-list code is not part of every start;
 // - in the browser, React Navigation's views get a small stand-in for the `color` package
 //   (metro/color.web.js) for the few colour operations they make;
+// - in the browser, React Navigation's views get react-native-screens' few web parts they use
+//   (metro/screens.web.js) instead of the package's whole index;
+// - in the browser, the icon sets' `Icon.Button` loads when one first renders
+//   (metro/iconButton.web.js), and expo-font waits for faces through the Font Loading API
+//   alone (metro/fontFaceObserver.web.js);
+// - in the browser, React Navigation's own header, which no screen of the app shows, loads
+//   when one first renders (metro/navigationHeader.web.js), and Animated's test double gives
+//   way to the real implementation (metro/animatedMock.web.js);
 // - the phone bundles leave out crash reporting's session replay (browser recorder and
 //   canvas capture) and user-feedback widget, which the app never turns on: the crash
 //   reporter adds them only when given replay sample rates or a feedback setting.
@@ -67,6 +75,33 @@ const LAZY_ANIMATED_LISTS = {
 const NAVIGATION_DIR = path.join(__dirname, 'node_modules/@react-navigation') + path.sep;
 const COLOR_STAND_IN = path.join(__dirname, 'metro/color.web.js');
 
+const SCREENS_STAND_IN = path.join(__dirname, 'metro/screens.web.js');
+const ICON_SETS = path.join(__dirname, 'node_modules/@expo/vector-icons/build');
+// Both layers of an icon set make their own button: Expo's wrapper and the set it wraps.
+const ICON_BUTTON_IMPORTS = {
+  [path.join(ICON_SETS, 'createIconSet.js')]: './vendor/react-native-vector-icons/lib/icon-button',
+  [path.join(ICON_SETS, 'vendor/react-native-vector-icons/lib/create-icon-set.js')]: './icon-button',
+};
+const ICON_BUTTON_STAND_IN = path.join(__dirname, 'metro/iconButton.web.js');
+const FONT_LOADER_DIR = path.join(__dirname, 'node_modules/expo-font/build') + path.sep;
+const FONT_OBSERVER_STAND_IN = path.join(__dirname, 'metro/fontFaceObserver.web.js');
+
+const ELEMENTS_INDEX = path.join(__dirname, 'node_modules/@react-navigation/elements/lib/module/index.js');
+const HEADER_STAND_IN = path.join(__dirname, 'metro/navigationHeader.web.js');
+const ANIMATED_INDEX = path.join(ANIMATED_DIR, 'Animated.js');
+const ANIMATED_MOCK_STAND_IN = path.join(__dirname, 'metro/animatedMock.web.js');
+
+/** Web-only stand-ins, each for one module as named by the files of one package. */
+function webStandIn(moduleName, origin) {
+  if (moduleName === 'color' && origin.startsWith(NAVIGATION_DIR)) return COLOR_STAND_IN;
+  if (moduleName === 'react-native-screens' && origin.startsWith(NAVIGATION_DIR)) return SCREENS_STAND_IN;
+  if (ICON_BUTTON_IMPORTS[origin] === moduleName) return ICON_BUTTON_STAND_IN;
+  if (moduleName === 'fontfaceobserver' && origin.startsWith(FONT_LOADER_DIR)) return FONT_OBSERVER_STAND_IN;
+  if ((moduleName === './Header/Header.js' || moduleName === './Header/HeaderBackButton.js') && origin === ELEMENTS_INDEX) return HEADER_STAND_IN;
+  if (moduleName === './AnimatedMock' && origin === ANIMATED_INDEX) return ANIMATED_MOCK_STAND_IN;
+  return null;
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && UNUSED_ON_PHONES.test(moduleName)) return { type: 'empty' };
@@ -74,9 +109,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && LAZY_ANIMATED_LISTS[moduleName] && path.dirname(context.originModulePath) === ANIMATED_DIR) {
     return { type: 'sourceFile', filePath: LAZY_ANIMATED_LISTS[moduleName] };
   }
-  if (platform === 'web' && moduleName === 'color' && context.originModulePath.startsWith(NAVIGATION_DIR)) {
-    return { type: 'sourceFile', filePath: COLOR_STAND_IN };
-  }
+  const standIn = platform === 'web' ? webStandIn(moduleName, context.originModulePath) : null;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && path.dirname(resolved.filePath) === GLYPHMAPS) {
     const subset = subsets[path.basename(resolved.filePath)];
@@ -85,8 +119,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: false },
+// In the browser, modules are evaluated where first used instead of all at the start
+// (measured: about 2.5 KB less start-up code, gzip; Android keeps its bundle as it was).
+config.transformer.getTransformOptions = async (_entries, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
 });
 
 module.exports = config;

@@ -4,13 +4,12 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 import { render, act, type RenderResult } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, signIn, setCookie, setOnboarding, setUserInfo, setWishlist, type RootState } from '@/store';
+import { StoreProvider, createAppStore, signIn, setCookie, setOnboarding, setUserInfo, setWishlist, type RootState } from '@/store';
 import { keyValue } from '@/platform/keyValue';
 import { toastConfig } from '@/navigation/ToastHost';
 import { QueryLayer, createQueryClient } from '@/queries';
@@ -182,7 +181,7 @@ export async function renderScreen(
   const queryClient = options.queryClient ?? createQueryClient();
   live.push({ persistor, queryClient });
   const result = render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <QueryLayer client={queryClient} persister={options.persister}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigation}>
@@ -198,7 +197,7 @@ export async function renderScreen(
       </SafeAreaProvider>
       </QueryLayer>
       <Toast config={toastConfig} />
-    </Provider>,
+    </StoreProvider>,
   );
   await flush(1);
 

@@ -3,14 +3,13 @@
 // the store (restore, then the start-up step) and the 2000 ms splash timer; nothing under the persistence gate until the restore
 // has finished; the toast host beside the store's provider.
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors, CRASH_REPORTING_DSN } from '@/config';
 import { useOrientation } from '@/components/layout';
-import { createAppStore, useAppSelector } from '@/store';
+import { StoreProvider, createAppStore, useAppSelector } from '@/store';
 import { start as startCrashReporting, wrap } from '@/platform/crashReporting';
 import { hideSplash, preventAutoHide } from '@/platform/splash';
 import { AlertHost } from '@/platform/alert';
@@ -97,13 +96,13 @@ export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
       <AppColumn>
         <NetworkBanner />
         <UpdateNotice />
-        <Provider store={store}>
+        <StoreProvider store={store}>
           <PersistenceGate persistor={persistor}>
             <QueryLayer client={queries.client} persister={queries.persister}>
               <Navigation />
             </QueryLayer>
           </PersistenceGate>
-        </Provider>
+        </StoreProvider>
       </AppColumn>
       <ToastSlot />
       <AlertHost />

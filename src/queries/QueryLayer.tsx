@@ -4,11 +4,10 @@
 // read: the first one draws at once, and its queries take the copy once it is in (their
 // loads wait for it, a bounded time).
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider, persistQueryClientSave, type Persister } from '@tanstack/react-query-persist-client';
 import { logger } from '@/config';
-import type { RootState } from '@/store';
+import { useAppStore } from '@/store';
 import { installSessionEndSteps } from './accountTraces';
 import { followAppAndNetwork } from './client';
 import { followWishlist } from './catalogue';
@@ -21,7 +20,7 @@ installSessionEndSteps();
 type Props = { client: QueryClient; persister?: Persister; children: ReactNode };
 
 export function QueryLayer({ client, persister: given, children }: Props) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const persister = useMemo(
     () => given && boundedRestore(given, (copy) => restoreLate(client, copy, () => ownerOf(store.getState()))),
     [given, client, store],

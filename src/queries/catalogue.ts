@@ -2,7 +2,6 @@
 // mount), the wishlist (each focus) and the search's category tree (once per mount).
 import { useCallback, useSyncExternalStore } from 'react';
 import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useStore } from 'react-redux';
 import {
   courseBlock,
   courseParticipant,
@@ -33,7 +32,7 @@ import type {
   CreatedWishlist,
   SearchQuery,
 } from '@/services';
-import { setWishlist, type RootState } from '@/store';
+import { setWishlist, useAppStore, type RootState } from '@/store';
 import { answerOf, loadOnMount, useLoadOnFocus } from './client';
 import { useSingleFlightMutation, writeOf } from './mutation';
 import { ownerOf, ownerOfKey, useOwner, type Owner } from './owner';
@@ -224,7 +223,7 @@ const onCourse = (courseId: string) => (w: WishlistRecord | null | undefined) =>
 export function useWishlistToggle(courseId: string | undefined) {
   const owner = useOwner();
   const client = useQueryClient();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const id = courseId ?? '';
   const key = catalogueKeys.wishlist(owner);
   const change = useSingleFlightMutation({

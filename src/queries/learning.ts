@@ -30,21 +30,9 @@ import type {
 import { answerOf, loadOnMount, useLoadOnFocus } from './client';
 import { useSingleFlightMutation, WriteFailed, writeOf } from './mutation';
 import { ownerOfKey, useOwner, type Owner } from './owner';
+import { isCourseRecord, learningKeys } from './course';
 
-export const learningKeys = {
-  enrollments: (owner: Owner, filter: string) => ['enrollments', owner, filter] as const,
-  modules: (owner: Owner, courseId: string) => ['course-modules', owner, courseId] as const,
-  completion: (owner: Owner, courseId: string) => ['course-completion', owner, courseId] as const,
-  summary: (owner: Owner, courseId: string) => ['course-summary', owner, courseId] as const,
-  comments: (owner: Owner, threadId: string) => ['thread-comments', owner, threadId] as const,
-  replies: (owner: Owner, commentId: string) => ['comment-replies', owner, commentId] as const,
-  course: (owner: Owner, courseId: string) => ['course', owner, courseId] as const,
-  threads: (owner: Owner, courseId: string) => ['course-threads', owner, courseId] as const,
-  progress: (owner: Owner, courseId: string) => ['course-progress', owner, courseId] as const,
-};
-
-const isCourseRecord = (v: unknown, id: string): v is CourseRecord =>
-  typeof v === 'object' && v !== null && String((v as { id?: unknown }).id) === id && typeof (v as { name?: unknown }).name === 'string';
+export { learningKeys, useLoadCourse } from './course';
 
 function findIn(value: unknown, match: (v: unknown) => boolean, depth: number): unknown {
   if (match(value)) return value;
@@ -81,17 +69,6 @@ export function useCourseQuery(courseId: string) {
   });
 }
 
-/** Loads a course's record now into its cache entry (the screen opened next reads it there); throws on failure. */
-export function useLoadCourse() {
-  const owner = useOwner();
-  const client = useQueryClient();
-  return (courseId: string) =>
-    client.fetchQuery({
-      queryKey: learningKeys.course(owner, courseId),
-      queryFn: async () => answerOf('error fetching detail course ', await detailCourse(courseId), (d) => (isCourseRecord(d, courseId) ? d : undefined)),
-      staleTime: 0,
-    });
-}
 
 const threadsOf = (data: unknown): DiscussionThread[] | undefined =>
   recordsOf<DiscussionThread>((data as { results?: unknown } | null | undefined)?.results);

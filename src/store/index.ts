@@ -1,5 +1,4 @@
 import { legacy_createStore as createStore, type Store } from 'redux';
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import { createMigrate, createTransform, persistReducer, persistStore, type Persistor, type PersistedState } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { keyValue } from '@/platform/keyValue';
@@ -7,6 +6,7 @@ import type { AnyAction } from './actions';
 import { PERSIST_KEY, PERSIST_KEY_PREFIX, rootReducer, type AppState } from './root';
 import { initialAuth, type AuthState } from './slices';
 import { runStartup } from './startup';
+import { StoreProvider, useStoreOf, useStoreSelector } from './binding';
 
 export * from './actions';
 export type { AuthState, UserState, WishlistState, BoardingState } from './slices';
@@ -82,5 +82,7 @@ export function createAppStore(): { store: AppStore; persistor: Persistor } {
   return { store, persistor };
 }
 
-export const useAppDispatch: () => AppDispatch = useDispatch;
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+export { StoreProvider };
+export const useAppStore = (): AppStore => useStoreOf<RootState>() as AppStore;
+export const useAppDispatch = (): AppDispatch => useAppStore().dispatch;
+export const useAppSelector = <T,>(select: (state: RootState) => T, equal?: (a: T, b: T) => boolean): T => useStoreSelector(select, equal);

@@ -8,7 +8,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { CourseEditorChoice, CourseEntry } from '@/services';
 import { seedHome, useHomeQueries } from '@/queries/catalogue';
 import { useOwner } from '@/queries';
-import { useLoadCourse } from '@/queries/learning';
+import { useLoadCourse } from '@/queries/course';
 import { useAppSelector } from '@/store';
 import { openUrl } from '@/platform/openUrl';
 import { homeTarget, type HomeControl } from './homeNavigation';
