@@ -8,7 +8,6 @@ const esm = [
   '@sentry/react-native',
   'native-base',
   'react-native-svg',
-  'react-redux',
   'immer',
   '@reduxjs/toolkit',
   'redux',
