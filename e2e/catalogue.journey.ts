@@ -130,6 +130,35 @@ export default [
   ),
 
   journey(
+    'a signed-in student opening a course twice asks the browser for each preflight once',
+    async ({ page, baseUrl, devserver }) => {
+      await signInThroughLogin(page, baseUrl);
+      await waitForHomeContent(page);
+      const clear = devserver.clearRequests as () => void;
+      const preflights = devserver.preflights as () => { server: string; method: string; path: string }[];
+      await shownScreen(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
+      await waitForScreen(page, 'CourseSearch');
+      await shownScreen(page, 'CourseSearch').getByRole('textbox', { name: 'Cari kelas kamu' }).fill('Biologi');
+      const open = shownScreen(page, 'CourseSearch').locator('[data-testid="result-open-course-v1:Voranta+BIO101+2025"]');
+      await open.waitFor({ state: 'visible', timeout: 20000 });
+      clear();
+      for (let visit = 0; visit < 2; visit++) {
+        await open.click();
+        await waitForScreen(page, 'DetailCourse');
+        await shownScreen(page, 'DetailCourse').getByText('Kelas ini mencakup :').waitFor({ state: 'visible', timeout: 20000 });
+        await page.goBack();
+        await waitForScreen(page, 'CourseSearch');
+      }
+      const seen = new Map<string, number>();
+      for (const p of preflights()) seen.set(`${p.server} ${p.method} ${p.path}`, (seen.get(`${p.server} ${p.method} ${p.path}`) ?? 0) + 1);
+      assert(seen.size > 0, 'the detail screen sent no preflighted request');
+      const repeated = [...seen].filter(([, n]) => n > 1);
+      assert(repeated.length === 0, `preflights repeated: ${repeated.map(([k, n]) => `${k} ×${n}`).join(', ')}`);
+    },
+    seedOnboardingDone,
+  ),
+
+  journey(
     'a visitor tapping the bell is sent to the login screen',
     async ({ page, baseUrl }) => {
       await page.goto(baseUrl);

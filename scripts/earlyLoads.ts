@@ -10,6 +10,7 @@ import path from 'node:path';
 import { RestConstant } from '../src/config/restConstant';
 import { CMS_BASE_URL } from '../src/config/settings';
 import { EARLY_FRESH_MS, EARLY_GLOBAL } from '../src/net/early';
+import { NO_STORE_ORIGINS_KEY } from '../src/net/privateAnswers';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk.web';
 
 /** Home's loads in the order Home sends them. */
@@ -28,8 +29,13 @@ export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY
   var token = null;
   try { token = w.localStorage.getItem("access_token"); } catch (e) { token = null; }
   var answers = {};
+  // The app's cache mode for the same request (src/net/privateAnswers.ts): no-store for a
+  // signed-in user unless the back end is known to mark its answers so itself.
+  var marked = false;
+  try { marked = JSON.parse(w.localStorage.getItem(${JSON.stringify(NO_STORE_ORIGINS_KEY)}) || "[]").indexOf(${JSON.stringify(new URL(cmsBaseUrl).origin)}) >= 0; } catch (e) { marked = false; }
+  var mode = token === null || marked ? "default" : "no-store";
   ${JSON.stringify(urls)}.forEach(function (url) {
-    answers[url] = fetch(url, { credentials: "include", cache: "no-store", headers: { Authorization: "LMSToken " + token, withCredentials: "true" } }).then(
+    answers[url] = fetch(url, { credentials: "include", cache: mode, headers: { Authorization: "LMSToken " + token, withCredentials: "true" } }).then(
       function (r) {
         var headers = {};
         r.headers.forEach(function (v, k) { headers[k] = v; });

@@ -1,6 +1,7 @@
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { takeEarlyOutcome } from './early';
+import { notePrivateAnswer } from './privateAnswers';
 import { formPart } from './formFile';
 import { queryString } from './safe';
 import { reportSessionExpired } from './session';
@@ -79,6 +80,7 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       const early = method === 'GET' && !options?.headers ? takeEarlyOutcome(url, token) : undefined;
       if (early) {
         const outcome = await early;
+        if (token !== null && outcome.responded) notePrivateAnswer(url, outcome.headers);
         if (outcome.status === 401 && token) reportSessionExpired(token);
         return outcome;
       }

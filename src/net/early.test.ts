@@ -5,6 +5,7 @@ import { createClient } from '@/net';
 import { keyValue } from '@/platform/keyValue/fake';
 import { EARLY_PATHS, earlyScript } from '../../scripts/earlyLoads';
 import { EARLY_FRESH_MS, EARLY_GLOBAL, closeEarlyLoads, takeEarlyOutcome } from './early';
+import { NO_STORE_ORIGINS_KEY } from './privateAnswers';
 
 // The page's start-up script runs in a sandbox with a recording fetch; the client that
 // adopts its answers talks to a real local server, which shows what still goes out.
@@ -28,17 +29,23 @@ type Sent = { url: string; init: { credentials?: string; headers?: Record<string
 // The script's own timers, fired by the test when it says so.
 const timers: { ms: number; run: () => void }[] = [];
 
-function runScript(opts: { token: string | null; now?: number; before?: unknown }): Sent[] {
+function runScript(opts: { token: string | null; now?: number; before?: unknown; marks?: string; cacheControl?: string }): Sent[] {
   const sent: Sent[] = [];
+  const stored: Record<string, string | null | undefined> = { access_token: opts.token, [NO_STORE_ORIGINS_KEY]: opts.marks };
   const window: Record<string, unknown> = {
-    localStorage: { getItem: (k: string) => (k === 'access_token' ? opts.token : null) },
+    localStorage: { getItem: (k: string) => stored[k] ?? null },
   };
   if (opts.before !== undefined) window[EARLY_GLOBAL] = opts.before;
   const fetch = (url: string, init: Sent['init']) => {
     sent.push({ url, init });
     return Promise.resolve({
       status: 200,
-      headers: { forEach: (f: (v: string, k: string) => void) => f('application/json', 'content-type') },
+      headers: {
+        forEach: (f: (v: string, k: string) => void) => {
+          f('application/json', 'content-type');
+          if (opts.cacheControl) f(opts.cacheControl, 'cache-control');
+        },
+      },
       text: () => Promise.resolve(JSON.stringify({ early: url })),
     });
   };
@@ -58,13 +65,19 @@ beforeEach(() => {
 const cms = () => createClient(base, (t) => `LMSToken ${t}`);
 
 describe('Home loads sent by the page before the code arrives', () => {
+  // The cache mode follows the client's: no-store for a signed-in user, unless the CMS is
+  // known to mark its answers no-store itself.
   it.each([
-    ['a signed-in student', 'tok-A', 'LMSToken tok-A'],
-    ['a visitor', null, 'LMSToken null'],
-  ])('for %s, asks for the three loads in Home order, as the client would', (_who, token, auth) => {
-    const sent = runScript({ token });
+    ['a signed-in student', 'tok-A', undefined, 'no-store'],
+    ['a signed-in student, the CMS known to mark its answers', 'tok-A', 'own', 'default'],
+    ['a signed-in student, only another origin known', 'tok-A', JSON.stringify(['http://elsewhere.test']), 'no-store'],
+    ['a signed-in student, the list unreadable', 'tok-A', '{not json', 'no-store'],
+    ['a visitor', null, undefined, 'default'],
+  ] as const)('for %s, asks for the three loads in Home order, as the client would', (_who, token, marks, mode) => {
+    const sent = runScript({ token, marks: marks === 'own' ? JSON.stringify([new URL(base).origin]) : marks });
     expect(sent.map((s) => s.url)).toEqual(EARLY_PATHS.map((p) => base + p));
-    for (const s of sent) expect(s.init).toEqual({ credentials: 'include', cache: 'no-store', headers: { Authorization: auth, withCredentials: 'true' } });
+    const auth = `LMSToken ${token}`;
+    for (const s of sent) expect(s.init).toEqual({ credentials: 'include', cache: mode, headers: { Authorization: auth, withCredentials: 'true' } });
   });
 
   it('the client takes each answer once, for the same token, and sends nothing itself', async () => {
@@ -76,6 +89,25 @@ describe('Home loads sent by the page before the code arrives', () => {
     // Taken once: a second look goes to the back end.
     expect((await cms().get(EARLY_PATHS[0])).data).toEqual({ from: 'server' });
     expect(served.map((s) => s.url)).toEqual([EARLY_PATHS[0]]);
+  });
+
+  it.each([
+    ['a signed-in answer that says no-store teaches the client its origin', 'tok-A', 'no-store', true],
+    ['one that does not, teaches nothing', 'tok-A', 'private', false],
+    ["a visitor's answer teaches nothing", null, 'no-store', false],
+  ] as const)('%s', async (_case, token, cacheControl, learnt) => {
+    const page = new Map<string, string>();
+    Object.assign(globalThis, { localStorage: { getItem: (k: string) => page.get(k) ?? null, setItem: (k: string, v: string) => void page.set(k, v) } });
+    try {
+      if (token) await keyValue.setItem('access_token', token);
+      else await keyValue.removeItem('access_token');
+      runScript({ token, cacheControl });
+      await cms().get(EARLY_PATHS[0]);
+      expect(served).toEqual([]);
+      expect(JSON.parse(page.get(NO_STORE_ORIGINS_KEY) ?? '[]')).toEqual(learnt ? [new URL(base).origin] : []);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
   });
 
   it.each([

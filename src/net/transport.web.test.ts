@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { FormBody, createClient } from '@/net';
 import * as svc from '@/services';
 import { keyValue } from '@/platform/keyValue/fake';
+import { NO_STORE_ORIGINS_KEY } from './privateAnswers';
 import { DEMO_ACCOUNTS, setupDevServer } from '../../test/devserver';
 
 jest.mock('./transport', () => jest.requireActual('./transport.web'));
@@ -132,5 +133,61 @@ describe('the browser transport', () => {
     expect(posts[0].headers['x-csrftoken']).toEqual(expect.any(String));
     expect(result.error).toBeUndefined();
     expect(result.data).toBeDefined();
+  });
+
+  describe('a back end that marks signed-in answers no-store itself', () => {
+    // The page's storage, as a browser has it (the Node test environment has none).
+    const stored = new Map<string, string>();
+    const page = {
+      getItem: (k: string) => stored.get(k) ?? null,
+      setItem: (k: string, v: string) => void stored.set(k, String(v)),
+      removeItem: (k: string) => void stored.delete(k),
+    };
+    beforeAll(() => Object.assign(globalThis, { localStorage: page }));
+    afterAll(() => delete (globalThis as { localStorage?: unknown }).localStorage);
+    beforeEach(async () => {
+      stored.clear();
+      await keyValue.setItem('access_token', 'at-1');
+    });
+    afterEach(() => keyValue.removeItem('access_token'));
+
+    async function modes(cacheControls: (string | undefined)[], client = cms()): Promise<RequestCache[]> {
+      const spy = jest.spyOn(globalThis, 'fetch');
+      try {
+        for (const cc of cacheControls) {
+          answer = { status: 200, body: '{}', headers: cc === undefined ? {} : { 'Cache-Control': cc } };
+          await client.get('/mine');
+        }
+        return spy.mock.calls.map(([, init]) => init?.cache as RequestCache);
+      } finally {
+        spy.mockRestore();
+      }
+    }
+
+    it.each([
+      ['no-store from the first answer on: the default mode (cached preflights) after it', ['no-store', 'no-store', 'no-store'], ['no-store', 'default', 'default']],
+      ['no-store among other directives', ['private, no-cache, no-store, must-revalidate', undefined], ['no-store', 'default']],
+      ['answers that do not say so: no-store throughout', [undefined, 'private, max-age=0', 'no-cache'], ['no-store', 'no-store', 'no-store']],
+      ['one answer without it: back to no-store until the back end says so again', ['no-store', 'private', 'no-store', 'no-store'], ['no-store', 'default', 'no-store', 'default']],
+    ] as const)('%s', async (_case, answers, expected) => {
+      expect(await modes([...answers])).toEqual(expected);
+    });
+
+    it('the knowledge is per origin, and a visitor leaves it as it is', async () => {
+      expect(await modes(['no-store', 'no-store'])).toEqual(['no-store', 'default']);
+      const sameHostOtherPort = createClient(base.replace('127.0.0.1', 'localhost'), (t) => `LMSToken ${t}`);
+      expect(await modes(['no-store'], sameHostOtherPort)).toEqual(['no-store']);
+      await keyValue.removeItem('access_token');
+      expect(await modes([undefined, undefined])).toEqual(['default', 'default']);
+      await keyValue.setItem('access_token', 'at-1');
+      expect(await modes([undefined])).toEqual(['default']);
+      expect(await modes([undefined])).toEqual(['no-store']);
+    });
+
+    it('an unreadable list is no knowledge', async () => {
+      stored.set(NO_STORE_ORIGINS_KEY, '{not json');
+      expect(await modes(['no-store', 'no-store'])).toEqual(['no-store', 'default']);
+      expect(JSON.parse(stored.get(NO_STORE_ORIGINS_KEY)!)).toEqual([new URL(base).origin]);
+    });
   });
 });

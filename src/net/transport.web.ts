@@ -2,6 +2,7 @@
 // carries no HTTP library. What goes on the wire matches the native transport's: the
 // same headers (axios's default Accept included, so servers answer alike), cookies sent
 // and kept (credentials), and no signed-in user's answer taken from or left in the HTTP cache.
+import { marksNoStore, notePrivateAnswer } from './privateAnswers';
 import { setCookieList } from './setCookie';
 import type { Transport } from './transportTypes';
 
@@ -29,10 +30,10 @@ export function createTransport(): Transport {
       body: method === 'GET' || data === undefined ? undefined : data,
       credentials: 'include',
       // A signed-in user's answers stay out of the HTTP cache, where the next user of a
-      // shared computer could read them. The no-store mode also skips the browser's
-      // preflight cache, so a visitor's requests (the catalogue, nobody's own data) keep
-      // the default mode and their cached preflights.
-      cache: personal ? 'no-store' : 'default',
+      // shared computer could read them: the no-store mode, unless the back end marks
+      // them so itself (see privateAnswers). A visitor's requests (the catalogue,
+      // nobody's own data) keep the default mode.
+      cache: personal && !marksNoStore(url) ? 'no-store' : 'default',
     });
     const out: Record<string, string | string[]> = {};
     response.headers.forEach((value, key) => {
@@ -41,6 +42,7 @@ export function createTransport(): Transport {
     const cookies = (response.headers as { getSetCookie?: () => string[] }).getSetCookie?.();
     if (cookies && cookies.length > 0) out['set-cookie'] = setCookieList(cookies);
     else if ('set-cookie' in out) out['set-cookie'] = setCookieList(out['set-cookie']);
+    if (personal) notePrivateAnswer(url, out);
     return { status: response.status, headers: out, text: await response.text() };
   };
 }
