@@ -3,7 +3,8 @@
 // computer the next user must find none of it.
 import { closeEarlyLoads } from '@/net';
 import { pictureCache } from '@/platform/pictureCache';
-import { endRemoteSession, sessionCredentials, type LmsAccount } from '@/services';
+import { endRemoteSession, sessionCredentials } from '@/services/auth';
+import type { LmsAccount } from '@/services';
 import { setSessionEndSteps } from '@/session';
 import { forgetSavedAccountAnswers } from './persist';
 

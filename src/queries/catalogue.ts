@@ -16,7 +16,7 @@ import {
   releatedCourses,
   searchCategoryFilter,
   searchCourse,
-} from '@/services';
+} from '@/services/courses';
 import type {
   BannerRecord,
   Banners,

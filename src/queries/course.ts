@@ -2,7 +2,8 @@
 // kept apart from the area's other loads, which only the learning screens use, so that
 // Home's first paint does not carry them.
 import { useQueryClient } from '@tanstack/react-query';
-import { detailCourse, type CourseRecord } from '@/services';
+import { detailCourse } from '@/services/courses';
+import type { CourseRecord } from '@/services';
 import { answerOf } from './client';
 import { useOwner, type Owner } from './owner';
 

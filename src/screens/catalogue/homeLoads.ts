@@ -5,7 +5,7 @@
 // so only a Home whose stored token is that same token takes them.
 import { logger } from '@/config';
 import { keyValue } from '@/platform/keyValue';
-import { getBanners, getHomeCategories, globalCourses } from '@/services';
+import { getBanners, getHomeCategories, globalCourses } from '@/services/courses';
 import type { ServiceResult } from '@/services';
 import type { HomeAnswers, SentLoad } from '@/queries/catalogue';
 
