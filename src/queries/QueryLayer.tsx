@@ -10,7 +10,7 @@ import { logger } from '@/config';
 import { useAppStore } from '@/store';
 import { installSessionEndSteps } from './accountTraces';
 import { followAppAndNetwork } from './client';
-import { followWishlist } from './catalogue';
+import { followWishlist } from './home';
 import { dropAccountEntries, followOwner, ownerOf } from './owner';
 import { boundedRestore, persistOptionsBase, restoreLate } from './persist';
 

@@ -1,5 +1,5 @@
-// Catalogue loads: Home's three (once per mount), a course's four detail loads (once per
-// mount), the wishlist (each focus) and the search's category tree (once per mount).
+// Catalogue loads: a course's four detail loads (once per mount), the wishlist (each
+// focus) and the search's category tree (once per mount). Home's three are in ./home.
 import { useCallback, useSyncExternalStore } from 'react';
 import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import {
@@ -9,108 +9,31 @@ import {
   createWishlist,
   deleteWishlist,
   enroll,
-  getBanners,
-  getHomeCategories,
-  globalCourses,
   myWishlist,
   releatedCourses,
   searchCategoryFilter,
   searchCourse,
 } from '@/services/courses';
 import type {
-  BannerRecord,
-  Banners,
   CategoryFilterNode,
   CourseBlock,
   CourseEditorChoice,
   CourseRecord,
-  HomeCategories,
-  HomeCategoryRecord,
   PagedDocs,
-  ServiceResult,
   WishlistRecord,
   CreatedWishlist,
   SearchQuery,
 } from '@/services';
-import { setWishlist, useAppStore, type RootState } from '@/store';
+import { useAppStore, type RootState } from '@/store';
 import { answerOf, loadOnMount, useLoadOnFocus } from './client';
 import { useSingleFlightMutation, writeOf } from './mutation';
-import { ownerOf, ownerOfKey, useOwner, type Owner } from './owner';
+import { catalogueKeys } from './home';
+import { useOwner, type Owner } from './owner';
 
 export type Chapter = CourseBlock & { children?: CourseBlock[] };
 
-export const catalogueKeys = {
-  banners: (owner: Owner) => ['home-banners', owner] as const,
-  categories: (owner: Owner) => ['home-categories', owner] as const,
-  courses: (owner: Owner) => ['home-courses', owner] as const,
-  related: (owner: Owner, id: string) => ['course-related', owner, id] as const,
-  reviews: (owner: Owner, id: string) => ['course-reviews', owner, id] as const,
-  participants: (owner: Owner, id: string) => ['course-participants', owner, id] as const,
-  chapters: (owner: Owner, id: string) => ['course-chapters', owner, id] as const,
-  wishlist: (owner: Owner) => ['wishlist', owner] as const,
-  course: (owner: Owner, id: string) => ['course', owner, id] as const,
-  enrolledHere: (owner: Owner, id: string) => ['enrolled-here', owner, id] as const,
-  searchTree: (owner: Owner) => ['search-tree', owner] as const,
-};
+export { catalogueKeys, followWishlist, seedHome, useHomeQueries, type HomeAnswers, type SentLoad } from './home';
 
-// What each Home answer contributes; undefined when it has nothing to show.
-const readHome = {
-  banners: (data: Banners): BannerRecord[] | undefined => {
-    const items = (data as { items?: BannerRecord[] } | undefined)?.items;
-    return Array.isArray(items) ? items.filter((b) => b?.is_published === true) : undefined;
-  },
-  categories: (data: HomeCategories): HomeCategoryRecord[] | undefined => {
-    const list = (data as { mobile?: { categories?: HomeCategoryRecord[] } } | undefined)?.mobile?.categories;
-    return Array.isArray(list) ? list : undefined;
-  },
-  courses: (data: CourseEditorChoice): CourseEditorChoice | undefined => (data ? data : undefined),
-};
-
-const homeFetchers = {
-  banners: async () => answerOf('error => ', await getBanners(), readHome.banners),
-  categories: async () => answerOf('error => ', await getHomeCategories(), readHome.categories),
-  courses: async () => answerOf('error => ', await globalCourses(), readHome.courses),
-};
-
-/** A load already sent: its answer once in, and the promise of it. */
-export type SentLoad<T> = { promise: Promise<ServiceResult<T>>; result?: ServiceResult<T> };
-export type HomeAnswers = { banners: SentLoad<Banners>; categories: SentLoad<HomeCategories>; courses: SentLoad<CourseEditorChoice> };
-
-/**
- * Home's three entries take answers of loads sent before it mounted, instead of sending
- * their own: one already in is in the cache for the first render, the others when they come.
- */
-export function seedHome(client: QueryClient, owner: Owner, answers: HomeAnswers): void {
-  function adopt<T, V>(key: readonly unknown[], load: SentLoad<T>, read: (data: T) => V | undefined) {
-    const queryFn = async () => answerOf('error => ', load.result ?? (await load.promise), read);
-    if (load.result && load.result.error === undefined && load.result.data !== undefined && read(load.result.data) !== undefined) {
-      client.setQueryData(key, read(load.result.data));
-    } else {
-      // Runs even over an answer restored from the saved copy (never stale by itself), so
-      // the fresh answer replaces it; a failure keeps what is there.
-      client.fetchQuery({ queryKey: key, queryFn, staleTime: 0 }).catch(() => undefined);
-    }
-  }
-  adopt(catalogueKeys.banners(owner), answers.banners, readHome.banners);
-  adopt(catalogueKeys.categories(owner), answers.categories, readHome.categories);
-  adopt(catalogueKeys.courses(owner), answers.courses, readHome.courses);
-}
-
-/**
- * Home's loads: once per mount; `sent` (fixed for the mount) when this mount's answers
- * are already on their way (`seedHome`), so the mount asks for nothing more.
- */
-export function useHomeQueries(sent: boolean) {
-  const owner = useOwner();
-  const timing = sent ? { refetchOnMount: false } : loadOnMount;
-  return {
-    banners: useQuery({ queryKey: catalogueKeys.banners(owner), queryFn: homeFetchers.banners, ...timing }),
-    categories: useQuery({ queryKey: catalogueKeys.categories(owner), queryFn: homeFetchers.categories, ...timing }),
-    courses: useQuery({ queryKey: catalogueKeys.courses(owner), queryFn: homeFetchers.courses, ...timing }),
-  };
-}
-
-/** Whether a cached answer says that the user is enrolled in the course: an enrolment list, or this device's enrolment. */
 function enrolledInCache(client: QueryClient, owner: Owner, courseId: string): boolean {
   if (client.getQueryData<boolean>(catalogueKeys.enrolledHere(owner, courseId)) === true) return true;
   if (client.getQueryData<{ isEnrolled?: boolean }>(catalogueKeys.course(owner, courseId))?.isEnrolled === true) return true;
@@ -185,23 +108,6 @@ export function useWishlistQuery() {
         return Array.isArray(list) ? list : undefined;
       }),
     ...useLoadOnFocus(),
-  });
-}
-
-type WishlistStore = { getState(): Pick<RootState, 'auth' | 'user' | 'wishlist'>; dispatch(action: ReturnType<typeof setWishlist>): unknown };
-
-/**
- * The store's wishlist (what every heart reads) is written here only: it follows each
- * new list of the signed-in account's wishlist entry, loaded or changed by a write.
- * Returns the undo.
- */
-export function followWishlist(store: WishlistStore, client: QueryClient): () => void {
-  return client.getQueryCache().subscribe((event) => {
-    if (event.type !== 'updated' || event.action.type !== 'success') return;
-    const key = event.query.queryKey;
-    if (key[0] !== 'wishlist' || ownerOfKey(key) !== ownerOf(store.getState())) return;
-    const list = event.query.state.data as WishlistRecord[] | undefined;
-    if (Array.isArray(list) && list !== store.getState().wishlist.data) store.dispatch(setWishlist(list));
   });
 }
 

@@ -7,7 +7,7 @@ import { logger } from '@/config';
 import { keyValue } from '@/platform/keyValue';
 import { getBanners, getHomeCategories, globalCourses } from '@/services/courses';
 import type { ServiceResult } from '@/services';
-import type { HomeAnswers, SentLoad } from '@/queries/catalogue';
+import type { HomeAnswers, SentLoad } from '@/queries/home';
 
 export type Load<T> = SentLoad<T>;
 export type HomeLoads = HomeAnswers;

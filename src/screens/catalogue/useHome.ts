@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AnyParamList } from '@/navigation/types';
 import { useQueryClient } from '@tanstack/react-query';
 import type { CourseEditorChoice, CourseEntry } from '@/services';
-import { seedHome, useHomeQueries } from '@/queries/catalogue';
+import { seedHome, useHomeQueries } from '@/queries/home';
 import { useOwner } from '@/queries';
 import { useLoadCourse } from '@/queries/course';
 import { useAppSelector } from '@/store';
