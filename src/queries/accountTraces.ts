@@ -3,7 +3,7 @@
 // computer the next user must find none of it.
 import { closeEarlyLoads } from '@/net';
 import { pictureCache } from '@/platform/pictureCache';
-import { endRemoteSession, sessionCredentials } from '@/services/auth';
+import { endRemoteSession, sessionCredentials } from '@/services/session';
 import type { LmsAccount } from '@/services';
 import { setSessionEndSteps } from '@/session';
 import { forgetSavedAccountAnswers } from './persist';

@@ -7,7 +7,7 @@ import type { PersistedClient, Persister } from '@tanstack/react-query-persist-c
 import { APP_NAME } from '@/config';
 import { keyValue } from '@/platform/keyValue';
 import { queryStorage, type QueryStoragePort } from '@/platform/queryStorage';
-import { sessionOutlived } from '@/services/auth';
+import { sessionOutlived } from '@/services/session';
 import { CACHE_MAX_AGE_MS } from './client';
 import { dropAccountEntries, type Owner } from './owner';
 

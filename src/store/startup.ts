@@ -1,7 +1,7 @@
 import { logger } from '@/config';
 import { keyValue } from '@/platform/keyValue';
 import { hasError } from '@/net';
-import { forgetStoredTokens, sessionOutlived, userInfo } from '@/services/auth';
+import { forgetStoredTokens, sessionOutlived, userInfo } from '@/services/session';
 import { setUserInfo, signIn, type AnyAction } from './actions';
 
 /** An answer without a status (built by hand) counts as a refusal, as before. */
