@@ -207,16 +207,21 @@ async function main(): Promise<number> {
   const figures = { unthrottled: medians('unthrottled'), phone: medians('phone') };
   // Long tasks after the page's scripts have arrived (its own script files fetched before
   // Home's first picture) and before that picture is asked for.
-  const longTasksOf = (r: StartupRun) => {
+  const longTasksUntil = (r: StartupRun, until: number) => {
     const site = r.resources.find((x) => /\.js(\?|$)/.test(x.name))?.name;
     const origin = site ? new URL(site).origin : '';
     const from = scriptsArrived(
-      r.resources.filter((x) => x.name.startsWith(origin) && x.startTime <= r.picturesAt),
+      r.resources.filter((x) => x.name.startsWith(origin) && x.startTime <= until),
       () => true,
     );
-    return longTaskTotal(r.longTasks, from, r.picturesAt);
+    return longTaskTotal(r.longTasks, from, until);
   };
+  const longTasksOf = (r: StartupRun) => longTasksUntil(r, r.picturesAt);
   const longTasks = medians('phone', longTasksOf);
+  // The same two figures for the app's own Home (the one that answers touches). They are
+  // the figures above unless the page drew Home before the app did.
+  const appFigures = { unthrottled: medians('unthrottled', (r) => r.appMs), phone: medians('phone', (r) => r.appMs) };
+  const appLongTasks = medians('phone', (r) => longTasksUntil(r, r.appPicturesAt));
   const fcp = { unthrottled: medians('unthrottled', (r) => r.fcp), phone: medians('phone', (r) => r.fcp) };
 
   // What loads before Home shows: the phone profile's first counted run of each kind of user.
@@ -277,6 +282,17 @@ async function main(): Promise<number> {
     ratioRow('phone', 'student', BUDGETS.phoneRatio),
     ratioRow('unthrottled', 'visitor', BUDGETS.unthrottledRatio),
     ratioRow('unthrottled', 'student', BUDGETS.unthrottledRatio),
+    ...(['phone', 'unthrottled'] as const).flatMap((p) =>
+      (['visitor', 'student'] as const).map((who): Row => {
+        const r = appFigures[p][who] / appFigures[p].bare;
+        return {
+          measure: `${p === 'phone' ? 'Phone' : 'Unthrottled'}: the app's own Home painted (answers touches), ${who} / bare`,
+          value: Number.isFinite(r) ? `${ms(appFigures[p][who])} / ${ms(appFigures[p].bare)} = ${r.toFixed(2)}x` : '-',
+          budget: '-',
+          verdict: '',
+        };
+      }),
+    ),
     fcpRow('visitor'),
     fcpRow('student'),
     ...(['visitor', 'student'] as const).map(
@@ -285,6 +301,14 @@ async function main(): Promise<number> {
         value: `${ms(longTasks[who])} (bare app, before its paint: ${ms(longTasks.bare)})`,
         budget: `<= ${BUDGETS.longTasksMs} ms`,
         verdict: atMost(longTasks[who], BUDGETS.longTasksMs),
+      }),
+    ),
+    ...(['visitor', 'student'] as const).map(
+      (who): Row => ({
+        measure: `Phone: long tasks after the scripts, before the app's own Home's first picture, ${who}`,
+        value: `${ms(appLongTasks[who])}`,
+        budget: '-',
+        verdict: '',
       }),
     ),
     {
@@ -349,6 +373,8 @@ async function main(): Promise<number> {
     fcp: list.map((r) => r.fcp),
     picturesAt: list.map((r) => r.picturesAt),
     longTasksMs: list.map(longTasksOf),
+    appMs: list.map((r) => r.appMs),
+    appPicturesAt: list.map((r) => r.appPicturesAt),
     faces: list[0]?.faces ?? [],
     pictures: list[0]?.pictures ?? 0,
   });
@@ -360,7 +386,7 @@ async function main(): Promise<number> {
     phone: PHONE,
     runs: RUNS,
     startup: Object.fromEntries(
-      PROFILES.map((p) => [p, { medians: figures[p], fcpMedians: fcp[p], ...(p === 'phone' ? { longTaskMedians: longTasks } : {}), bare: summarise(runs[p].bare), visitor: summarise(runs[p].visitor), student: summarise(runs[p].student) }]),
+      PROFILES.map((p) => [p, { medians: figures[p], appMedians: appFigures[p], fcpMedians: fcp[p], ...(p === 'phone' ? { longTaskMedians: longTasks, appLongTaskMedians: appLongTasks } : {}), bare: summarise(runs[p].bare), visitor: summarise(runs[p].visitor), student: summarise(runs[p].student) }]),
     ),
     loads,
     startupJs: startupJs ?? null,

@@ -90,7 +90,14 @@ type PaintConfig = { kind: 'app' | 'bare'; rows: readonly string[]; bareTextId: 
  * cheapest first, to keep the watcher's own cost off a throttled CPU.
  */
 function watchPainted(cfg: PaintConfig) {
-  const w = window as unknown as { __paintedAt?: number; __paintInfo?: unknown; __picturesAt?: number; __longTasks?: { startTime: number; duration: number }[] };
+  const w = window as unknown as {
+    __paintedAt?: number;
+    __paintInfo?: unknown;
+    __picturesAt?: number;
+    __appPaintedAt?: number;
+    __appPicturesAt?: number;
+    __longTasks?: { startTime: number; duration: number }[];
+  };
   // The main thread's long tasks, from the page's start (buffered: before this observer, too).
   const longTasks: { startTime: number; duration: number }[] = [];
   w.__longTasks = longTasks;
@@ -103,8 +110,10 @@ function watchPainted(cfg: PaintConfig) {
   }
   const unquote = (f: string) => f.trim().replace(/^["']|["']$/g, '');
   const inWindow = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-  const homeRoot = (): Element | null => {
-    const all = Array.from(document.querySelectorAll('[data-testid="screen-Home"]')).filter((el) => (el as HTMLElement).offsetParent !== null);
+  // Home as the page shows it (whoever drew it), and the app's own Home (in its root
+  // element), which is the one that answers touches.
+  const homeRoot = (within: 'page' | 'app'): Element | null => {
+    const all = Array.from(document.querySelectorAll(`${within === 'app' ? '#root ' : ''}[data-testid="screen-Home"]`)).filter((el) => (el as HTMLElement).offsetParent !== null);
     return all[all.length - 1] ?? null;
   };
   const rowsFilled = (root: Element) =>
@@ -130,36 +139,50 @@ function watchPainted(cfg: PaintConfig) {
     });
     return out;
   };
-  const check = (): { imgs: HTMLImageElement[]; faces: string[] } | null => {
+  const check = (within: 'page' | 'app'): { root: Element; imgs: HTMLImageElement[]; faces: string[] } | null => {
     if (cfg.kind === 'bare') {
       const t = document.querySelector(`[data-testid="${cfg.bareTextId}"]`);
-      return t && inWindow(t.getBoundingClientRect()) ? { imgs: [], faces: [] } : null;
+      return t && inWindow(t.getBoundingClientRect()) ? { root: t, imgs: [], faces: [] } : null;
     }
-    const root = homeRoot();
+    const root = homeRoot(within);
     // The moment Home first asks for a picture: its first image element is in the page.
-    if (root && w.__picturesAt === undefined && root.querySelector('img')) w.__picturesAt = performance.now();
+    if (root && root.querySelector('img')) {
+      const now = performance.now();
+      if (within === 'page' && w.__picturesAt === undefined) w.__picturesAt = now;
+      if (w.__appPicturesAt === undefined && (within === 'app' || root.closest('#root'))) w.__appPicturesAt = now;
+    }
     if (!root || !rowsFilled(root)) return null;
     const imgs = Array.from(root.querySelectorAll('img')).filter((i) => inWindow(i.getBoundingClientRect()));
     if (imgs.some((i) => !i.complete || i.naturalWidth === 0)) return null;
     const faces = facesUsed(root);
     const loaded = loadedFaces();
     if (faces.length === 0 || faces.some((f) => !loaded.has(f))) return null;
-    return { imgs, faces };
+    return { root, imgs, faces };
   };
+  // One watcher for both moments: the page's Home first, then, when the page's Home was
+  // not the app's, the app's own.
   let busy = false;
   const timer = setInterval(() => {
-    if (busy || w.__paintedAt !== undefined) return;
-    const found = check();
+    if (busy) return;
+    const within = w.__paintedAt === undefined ? 'page' : 'app';
+    const found = check(within);
     if (!found) return;
     busy = true;
     void Promise.all(found.imgs.map((i) => i.decode().catch(() => undefined))).then(() => {
       requestAnimationFrame(() => {
         setTimeout(() => {
-          const again = check();
+          const again = check(within);
           if (again) {
-            w.__paintedAt = performance.now();
-            w.__paintInfo = { faces: again.faces, pictures: again.imgs.length };
-            clearInterval(timer);
+            const now = performance.now();
+            const appsOwn = cfg.kind === 'bare' || within === 'app' || again.root.closest('#root') !== null;
+            if (within === 'page') {
+              w.__paintedAt = now;
+              w.__paintInfo = { faces: again.faces, pictures: again.imgs.length };
+            }
+            if (appsOwn) {
+              w.__appPaintedAt = now;
+              clearInterval(timer);
+            }
           }
           busy = false;
         }, 0);
@@ -181,6 +204,9 @@ export type StartupRun = {
   preflights: string[];
   /** When Home's first image element appeared (ms from navigation); the painted time for the bare app. */
   picturesAt: number;
+  /** The same two moments for the app's own Home, in its root element (the bare app: its paint). */
+  appMs: number;
+  appPicturesAt: number;
   longTasks: LongTask[];
 };
 
@@ -207,12 +233,18 @@ export async function startupRun(env: Env, target: StartupTarget): Promise<Start
       polling: 100,
     });
     const ms = (await handle.jsonValue()) as number;
+    const appMs =
+      target.kind === 'bare'
+        ? ms
+        : ((await (
+            await page.waitForFunction(() => (window as unknown as { __appPaintedAt?: number }).__appPaintedAt, undefined, { timeout: 50_000, polling: 100 })
+          ).jsonValue()) as number);
     const info = (await page.evaluate(() => (window as unknown as { __paintInfo?: { faces: string[]; pictures: number } }).__paintInfo)) ?? { faces: [], pictures: 0 };
     const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)) as number;
     const timing = (await page.evaluate(() => {
-      const w = window as unknown as { __picturesAt?: number; __longTasks?: { startTime: number; duration: number }[] };
-      return { picturesAt: w.__picturesAt ?? null, longTasks: (w.__longTasks ?? []).slice() };
-    })) as { picturesAt: number | null; longTasks: LongTask[] };
+      const w = window as unknown as { __picturesAt?: number; __appPicturesAt?: number; __longTasks?: { startTime: number; duration: number }[] };
+      return { picturesAt: w.__picturesAt ?? null, appPicturesAt: w.__appPicturesAt ?? null, longTasks: (w.__longTasks ?? []).slice() };
+    })) as { picturesAt: number | null; appPicturesAt: number | null; longTasks: LongTask[] };
     if (target.kind === 'app') await settle(env.dev);
     else await sleep(300);
     const resources = (await page.evaluate(() =>
@@ -231,6 +263,8 @@ export async function startupRun(env: Env, target: StartupTarget): Promise<Start
       api: appRequests(env.dev).map(describe),
       preflights: env.dev.preflights().map((p) => `${p.server} ${p.method} ${p.path}`),
       picturesAt: target.kind === 'bare' ? ms : timing.picturesAt ?? Number.NaN,
+      appMs,
+      appPicturesAt: target.kind === 'bare' ? ms : timing.appPicturesAt ?? Number.NaN,
       longTasks: timing.longTasks,
     };
   } finally {
