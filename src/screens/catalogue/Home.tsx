@@ -13,6 +13,11 @@ import { useHome } from './useHome';
 // code (with its Animated variants) then stays out of the page's start.
 const firstCards = (l: Layout) => (l.tablet ? 5 : 3);
 
+// Rows after the first begin below the first screen on a phone: their strips (cards or
+// placeholders) are drawn once that screen has been painted, so the first commit, which
+// the page waits for, holds only what is seen first.
+const ROWS_AT_ONCE = 1;
+
 type Styles = ReturnType<typeof makeStyles>;
 type HomeModel = ReturnType<typeof useHome>;
 
@@ -59,10 +64,28 @@ function CardRow({ list, first, s, press }: { list: CourseEntry[]; first: number
   );
 }
 
+/** False until the frame after this component's first commit has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before that frame is painted; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 export default function Home() {
   const layout = useLayout();
   const s = useMemo(() => makeStyles(layout), [layout]);
   const home = useHome();
+  const painted = usePaintedOnce();
 
   return (
     <Container>
@@ -130,7 +153,7 @@ export default function Home() {
               })}
         </ScrollView>
 
-        {home.courseRows.map((row) => (
+        {home.courseRows.map((row, rowIndex) => (
           <View key={row.key} testID={`row-${row.key}`}>
             <View style={s.rowTitleLine}>
               <Text style={s.sectionTitleInline}>{row.title}</Text>
@@ -144,7 +167,7 @@ export default function Home() {
                 <Text style={s.seeAll}>Lihat Semua</Text>
               </Pressable>
             </View>
-            {row.list === null ? (
+            {!painted && rowIndex >= ROWS_AT_ONCE ? null : row.list === null ? (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
                 {[0, 1, 2].map((i) => (
                   <View key={i} testID={`placeholder-${row.key}`} style={s.cardGap}>
