@@ -6,12 +6,12 @@ import type { CourseEntry } from '@/services';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { afterStartUp, startUpOver } from '@/platform/afterStartUp';
 import { useHome } from './useHome';
+import { firstCards } from './homePictures';
 
-// Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
-// a part); the rest are drawn after the first frame, off the first screen's critical path.
-// A row holds a handful of cards, so a plain scroll view serves: the virtualized list's
-// code (with its Animated variants) then stays out of the page's start.
-const firstCards = (l: Layout) => (l.tablet ? 5 : 3);
+// A row draws its first cards (`firstCards`) at once, the rest after the first frame, off the
+// first screen's critical path. A row holds a handful of cards, so a plain scroll view
+// serves: the virtualized list's code (with its Animated variants) then stays out of the
+// page's start.
 
 // Rows after the first begin below the first screen on a phone: their strips (cards or
 // placeholders) are drawn once that screen has been painted, so the first commit, which
