@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
-import TestRenderer, { act } from 'react-test-renderer';
+import { act, render } from '@testing-library/react-native';
 
 const ROOT = path.resolve(__dirname, '..');
 const ELEMENTS = path.join(ROOT, 'node_modules/@react-navigation/elements/lib/module');
@@ -90,20 +90,16 @@ describe("React Navigation's frame size in the browser", () => {
         renders.push(frame);
         return null;
       }
-      let renderer!: TestRenderer.ReactTestRenderer;
-      act(() => {
-        renderer = TestRenderer.create(
-          <standIn.FrameSizeProvider
-            initialFrame={initialFrame}
-            render={(p) => {
-              given.push(p);
-              return <Reader />;
-            }}
-          />,
-          { createNodeMock: nodeMock },
-        );
-      });
-      return renderer;
+      return render(
+        <standIn.FrameSizeProvider
+          initialFrame={initialFrame}
+          render={(p) => {
+            given.push(p);
+            return <Reader />;
+          }}
+        />,
+        { createNodeMock: nodeMock },
+      );
     }
 
     it('starts at the given window size and reads no layout while mounting', () => {
