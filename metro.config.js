@@ -14,6 +14,9 @@
 // - in the browser, React Navigation's own header, which no screen of the app shows, loads
 //   when one first renders (metro/navigationHeader.web.js), and Animated's test double gives
 //   way to the real implementation (metro/animatedMock.web.js);
+// - in the browser, React Navigation's frame size follows a ResizeObserver from the window's
+//   size instead of measuring every navigator's frame as the first screen commits
+//   (metro/frameSize.web.js);
 // - the phone bundles leave out crash reporting's session replay (browser recorder and
 //   canvas capture) and user-feedback widget, which the app never turns on: the crash
 //   reporter adds them only when given replay sample rates or a feedback setting.
@@ -88,6 +91,8 @@ const FONT_OBSERVER_STAND_IN = path.join(__dirname, 'metro/fontFaceObserver.web.
 
 const ELEMENTS_INDEX = path.join(__dirname, 'node_modules/@react-navigation/elements/lib/module/index.js');
 const HEADER_STAND_IN = path.join(__dirname, 'metro/navigationHeader.web.js');
+const ELEMENTS_DIR = path.dirname(ELEMENTS_INDEX) + path.sep;
+const FRAME_SIZE_STAND_IN = path.join(__dirname, 'metro/frameSize.web.js');
 const ANIMATED_INDEX = path.join(ANIMATED_DIR, 'Animated.js');
 const ANIMATED_MOCK_STAND_IN = path.join(__dirname, 'metro/animatedMock.web.js');
 
@@ -99,6 +104,7 @@ function webStandIn(moduleName, origin) {
   if (moduleName === 'fontfaceobserver' && origin.startsWith(FONT_LOADER_DIR)) return FONT_OBSERVER_STAND_IN;
   if ((moduleName === './Header/Header.js' || moduleName === './Header/HeaderBackButton.js') && origin === ELEMENTS_INDEX) return HEADER_STAND_IN;
   if (moduleName === './AnimatedMock' && origin === ANIMATED_INDEX) return ANIMATED_MOCK_STAND_IN;
+  if (/^\.\.?\/useFrameSize\.js$/.test(moduleName) && origin.startsWith(ELEMENTS_DIR)) return FRAME_SIZE_STAND_IN;
   return null;
 }
 

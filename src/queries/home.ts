@@ -24,7 +24,7 @@ export const catalogueKeys = {
 };
 
 // What each Home answer contributes; undefined when it has nothing to show.
-const readHome = {
+export const readHome = {
   banners: (data: Banners): BannerRecord[] | undefined => {
     const items = (data as { items?: BannerRecord[] } | undefined)?.items;
     return Array.isArray(items) ? items.filter((b) => b?.is_published === true) : undefined;

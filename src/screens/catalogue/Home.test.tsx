@@ -86,6 +86,39 @@ describe('home navigation', () => {
   });
 });
 
+describe('the first commit', () => {
+  const covers = (row: string) => within(screen.getByTestId(`row-${row}`)).queryAllByTestId('course-card-cover').length;
+
+  it('holds the first row only; the rows below come once it has been painted, and work', async () => {
+    const first = await showHome(false);
+    await waitFor(() => expect(covers('favourite')).toBeGreaterThan(0));
+    first.unmount();
+    // The frame after the first commit is held, so what that commit drew can be seen.
+    const held: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb));
+    try {
+      // A second visit: the answers are in the cache for the first render.
+      const r = await renderScreen(Home, { routeName: 'Home', queryClient: first.queryClient });
+      expect(covers('popular')).toBeGreaterThan(0);
+      expect(screen.getByText('Kelas Terbaru')).toBeTruthy();
+      expect(screen.getByText('Favorit Pemula')).toBeTruthy();
+      expect(covers('new')).toBe(0);
+      expect(covers('favourite')).toBe(0);
+      expect(screen.queryAllByTestId('placeholder-new')).toHaveLength(0);
+      expect(held.length).toBeGreaterThan(0);
+      raf.mockRestore();
+      act(() => held.splice(0).forEach((cb) => cb(0)));
+      await waitFor(() => expect(covers('favourite')).toBeGreaterThan(0));
+      expect(covers('new')).toBeGreaterThan(0);
+      // A card of a row drawn later opens its course like the first row's.
+      fireEvent.press(within(screen.getByTestId('row-favourite')).getAllByTestId('course-card-detail')[0]);
+      await waitFor(() => expect(r.currentRoute()?.name).toBe('DetailCourse'));
+    } finally {
+      raf.mockRestore();
+    }
+  });
+});
+
 describe('home content', () => {
   it('greets the visitor and loads the three parts once, all at first display', async () => {
     await showHome(false);

@@ -6,12 +6,17 @@ import type { CourseEntry } from '@/services';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { afterStartUp, startUpOver } from '@/platform/afterStartUp';
 import { useHome } from './useHome';
+import { firstCards } from './homePictures';
 
-// Cards a row shows before it is scrolled (a phone fits two and a part, a tablet four and
-// a part); the rest are drawn after the first frame, off the first screen's critical path.
-// A row holds a handful of cards, so a plain scroll view serves: the virtualized list's
-// code (with its Animated variants) then stays out of the page's start.
-const firstCards = (l: Layout) => (l.tablet ? 5 : 3);
+// A row draws its first cards (`firstCards`) at once, the rest after the first frame, off the
+// first screen's critical path. A row holds a handful of cards, so a plain scroll view
+// serves: the virtualized list's code (with its Animated variants) then stays out of the
+// page's start.
+
+// Rows after the first begin below the first screen on a phone: their strips (cards or
+// placeholders) are drawn once that screen has been painted, so the first commit, which
+// the page waits for, holds only what is seen first.
+const ROWS_AT_ONCE = 1;
 
 type Styles = ReturnType<typeof makeStyles>;
 type HomeModel = ReturnType<typeof useHome>;
@@ -59,10 +64,28 @@ function CardRow({ list, first, s, press }: { list: CourseEntry[]; first: number
   );
 }
 
+/** False until the frame after this component's first commit has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callback runs before that frame is painted; the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 export default function Home() {
   const layout = useLayout();
   const s = useMemo(() => makeStyles(layout), [layout]);
   const home = useHome();
+  const painted = usePaintedOnce();
 
   return (
     <Container>
@@ -130,7 +153,7 @@ export default function Home() {
               })}
         </ScrollView>
 
-        {home.courseRows.map((row) => (
+        {home.courseRows.map((row, rowIndex) => (
           <View key={row.key} testID={`row-${row.key}`}>
             <View style={s.rowTitleLine}>
               <Text style={s.sectionTitleInline}>{row.title}</Text>
@@ -144,7 +167,7 @@ export default function Home() {
                 <Text style={s.seeAll}>Lihat Semua</Text>
               </Pressable>
             </View>
-            {row.list === null ? (
+            {!painted && rowIndex >= ROWS_AT_ONCE ? null : row.list === null ? (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip}>
                 {[0, 1, 2].map((i) => (
                   <View key={i} testID={`placeholder-${row.key}`} style={s.cardGap}>

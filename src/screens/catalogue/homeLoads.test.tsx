@@ -97,6 +97,9 @@ describe('early home loads', () => {
     await new Promise((r) => setTimeout(r, 200));
     await renderScreen(Home, { routeName: 'Home' });
     await screen.findByTestId('banner-0');
-    for (const row of ['popular', 'new', 'favourite']) expect(screen.getAllByTestId(`placeholder-${row}`)).toHaveLength(3);
+    // The rows below the first draw theirs once the first screen has been painted.
+    await waitFor(() => {
+      for (const row of ['popular', 'new', 'favourite']) expect(screen.getAllByTestId(`placeholder-${row}`)).toHaveLength(3);
+    });
   });
 });

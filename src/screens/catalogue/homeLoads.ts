@@ -8,6 +8,7 @@ import { keyValue } from '@/platform/keyValue';
 import { getBanners, getHomeCategories, globalCourses } from '@/services/courses';
 import type { ServiceResult } from '@/services';
 import type { HomeAnswers, SentLoad } from '@/queries/home';
+import { prefetchFirstScreen } from './homePictures';
 
 export type Load<T> = SentLoad<T>;
 export type HomeLoads = HomeAnswers;
@@ -36,6 +37,8 @@ let early: Early | null = null;
 export function preloadHome(): void {
   if (early) return;
   const entry: Early = { at: Date.now(), loads: startHomeLoads() };
+  // The first screen's pictures follow their answers instead of waiting for Home to draw.
+  prefetchFirstScreen(entry.loads);
   // The clients read the stored token for each request as they send it; this read sees the same entry.
   keyValue.getItem('access_token').then(
     (token) => {
