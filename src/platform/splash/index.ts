@@ -22,10 +22,10 @@ function inView(el: Element): boolean {
 
 /** Whether the app's Home shows at least what the filled first paint shows. */
 export function appHasCaughtUp(paint: Element): boolean {
-  const homes = Array.from(document.querySelectorAll('#root [data-testid="screen-Home"]'));
-  const home = homes.find(inView);
-  // Another first screen (a deep link, the carousel): there is nothing of it to wait for.
-  if (!home) return homes.length === 0;
+  // The page fills itself on Home's address only, so the app's first screen is Home: until it is drawn, wait.
+  const homes = document.querySelectorAll('#root [data-testid="screen-Home"]');
+  const home = homes[homes.length - 1];
+  if (!home) return false;
   const shown = (selector: string) => paint.querySelector(selector) !== null;
   const waiting = (id: string) => home.querySelector(`[data-testid="${id}"]`) !== null;
   if (shown('.fp-banner-picture') && waiting('banner-placeholder')) return false;
