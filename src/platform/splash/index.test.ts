@@ -5,7 +5,7 @@
 // screen has drawn; a frame already showing Home's content stays until the app's Home shows
 // the same, and never longer than the bound.
 // The browser's module by its file: under jest a bare './index' would be the phone's.
-const { HANDOVER_LIMIT_MS, hideSplash } = jest.requireActual<typeof import('./index')>('./index.ts');
+const { HANDOVER_LIMIT_MS, hideSplash } = jest.requireActual<{ HANDOVER_LIMIT_MS: number; hideSplash: () => Promise<void> }>('./index.ts');
 
 const paint = () => document.getElementById('first-paint');
 
