@@ -17,7 +17,7 @@ import { FIRST_PAINT_GLYPHS, FIRST_PAINT_ID, HOME_ROWS } from './firstPaint';
 export const STORE_RECORD_KEY = 'rororovuriroot';
 
 /** What the script needs of the page beyond the CMS: the picture a course without a cover shows. */
-export type EarlyPage = { defaultCover?: string };
+export type EarlyPage = { defaultCover?: string; hand?: string };
 
 /** Home's loads in the order Home sends them. */
 export const EARLY_PATHS = [RestConstant.banners, RestConstant.home_categories, RestConstant.global_courses] as const;
@@ -115,12 +115,15 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
   const [banners, categories, courses] = urls;
   const g = FIRST_PAINT_GLYPHS;
   return `  var doc = w.document;
+  var account = null;
   var fillable = (function () {
     try {
       if (!doc || !w.location || w.location.pathname !== "/") return false;
       var record = JSON.parse(w.localStorage.getItem(${JSON.stringify(STORE_RECORD_KEY)}) || "null");
       var auth = record && JSON.parse(record.auth || "null");
       var boarding = record && JSON.parse(record.boarding || "null");
+      account = record && JSON.parse(record.user || "null");
+      account = account && typeof account.data === "object" ? account.data : null;
       return !!(auth && auth.userToken) || !!(boarding && boarding.status === false);
     } catch (e) { return false; }
   })();
@@ -161,6 +164,16 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
       else draw(d);
     });
   }
+  function greet() {
+    var name = account ? (text(account.name) || text(account.username)) : "#TemanRQT";
+    var left = add(el("div", "fp-greeting"), [el("div", "fp-greeting-text", "Hai " + name)]);
+    if (${JSON.stringify(page.hand ?? '')}) left.appendChild(image("fp-hand", ${JSON.stringify(page.hand ?? '')}, "Halo"));
+    var bell = add(el("div", "fp-bell"), [el("div", "fp-glyph fp-bell-glyph", ${JSON.stringify(g.bell)})]);
+    bell.setAttribute("aria-hidden", "true");
+    put(".fp-header", [add(el("div", "fp-greeting-row"), [left, bell])]);
+  }
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", greet);
+  else greet();
   fillWith(${JSON.stringify(banners)}, function (d) {
     var items = d && Array.isArray(d.items) ? d.items.filter(function (b) { return b && b.is_published === true; }) : [];
     put(".fp-banners", items.map(function (b) { return image("fp-banner-picture", webUrl(b.banner_url), ""); }));
@@ -207,17 +220,17 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
 `;
 }
 
-/** The page address of the export's default course cover (what a course without one shows). */
-function defaultCoverOf(siteDir: string): string | undefined {
+/** The page address of one of the app's own pictures in the export (the default cover, the greeting's hand). */
+function assetOf(siteDir: string, name: RegExp): string | undefined {
   const dir = path.join(siteDir, 'assets/src/assets');
   if (!fs.existsSync(dir)) return undefined;
-  const file = fs.readdirSync(dir).find((f) => /^default_thumbnail\.[0-9a-f]+\.png$/.test(f));
+  const file = fs.readdirSync(dir).find((f) => name.test(f));
   return file ? `/assets/src/assets/${file}` : undefined;
 }
 
 /** Adds the script to an exported site: its file, and a tag in index.html ahead of the bundle. */
 export function writeEarlyLoads(siteDir: string, cmsBaseUrl = CMS_BASE_URL): string {
-  const text = earlyScript(cmsBaseUrl, EARLY_PATHS, { defaultCover: defaultCoverOf(siteDir) });
+  const text = earlyScript(cmsBaseUrl, EARLY_PATHS, { defaultCover: assetOf(siteDir, /^default_thumbnail\.[0-9a-f]+\.png$/), hand: assetOf(siteDir, /^hand\.[0-9a-f]+\.png$/) });
   const name = `early-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 16)}.js`;
   for (const old of fs.readdirSync(siteDir).filter((f) => /^early-[0-9a-f]+\.js$/.test(f))) fs.rmSync(path.join(siteDir, old));
   fs.writeFileSync(path.join(siteDir, name), text);

@@ -28,6 +28,7 @@ export const FIRST_PAINT_ID = 'first-paint';
 /** The glyphs the page draws from the icon fonts, by the names the app's icons use. */
 export const FIRST_PAINT_GLYPHS = {
   search: glyph('Feather', 'search'),
+  bell: glyph('Feather', 'bell'),
   star: glyph('Ionicons', 'star'),
   starOutline: glyph('Ionicons', 'star-outline'),
   play: glyph('Ionicons', 'play'),
@@ -109,6 +110,11 @@ export function firstPaintCss(faces: FirstPaintFaces = {}): string {
   --h: 100vh;
   /* Text size per nominal point: an upright phone scales with its long side, every other window with its reading width. */
   --rf: calc(max(var(--w), var(--h)) / 680);
+  /* The header's own scale: over the whole column, a tablet's text a little smaller. */
+  --srf: calc(max(var(--f), var(--h)) / 680);
+  --header-pad: calc(var(--f) * 0.035);
+  --glyph: round(calc(var(--srf) * 20), 1px);
+  --glyph-pad: calc(var(--f) * 0.012);
   --header: calc(var(--f) * 0.24);
   --banner: calc(var(--w) * 0.38);
   --bar: calc(var(--f) * 0.18);
@@ -140,12 +146,17 @@ export function firstPaintCss(faces: FirstPaintFaces = {}): string {
     --center: calc(var(--bar) * 0.92);
     --raise: 0px;
     --center-border: 3px;
+    --header-pad: calc(var(--h) * 0.012);
+    --glyph: calc(var(--h) * 0.055);
+    --glyph-pad: calc(var(--h) * 0.008);
   }
 }
 @media (min-width: 600px) and (min-height: 600px) {
   #${FIRST_PAINT_ID} {
     --f: min(100vw, 1366px, 160vh);
     --rf: calc(var(--w) * 844 / 265200);
+    --srf: calc(max(var(--f), var(--h)) * 0.7 / 680);
+    --header-pad: calc(var(--f) * 0.02);
   }
 }
 @media (min-width: 600px) and (min-height: 600px) and (orientation: portrait) {
@@ -182,6 +193,14 @@ export function firstPaintCss(faces: FirstPaintFaces = {}): string {
   position: relative;
   z-index: 2;
 }
+/* The greeting, once the start-up script has read who is signed in. */
+${id} .fp-header { display: flex; flex-direction: column; justify-content: flex-end; padding: 0 calc(var(--f) * 0.04) var(--header-pad); }
+${id} .fp-greeting-row { display: flex; align-items: center; }
+${id} .fp-greeting { display: flex; align-items: center; flex: 1 1 0%; min-width: 0; }
+${id} .fp-greeting-text { ${text('PublicSans-Bold', 'round(calc(var(--srf) * 16), 1px)', Colors.WHITE)} white-space: pre-wrap; }
+${id} .fp-hand { width: round(calc(var(--srf) * 20), 1px); height: round(calc(var(--srf) * 20), 1px); margin-left: calc(var(--f) * 0.015); object-fit: contain; }
+${id} .fp-bell { display: flex; align-items: center; margin-left: calc(var(--f) * 0.02); }
+${id} .fp-bell-glyph { font-size: var(--glyph); color: ${Colors.WHITE}; padding: var(--glyph-pad); margin-left: calc(var(--f) * 0.02); }
 #${FIRST_PAINT_ID} .fp-body { flex: 1 1 0; overflow: hidden; }
 #${FIRST_PAINT_ID} .fp-search {
   display: flex;

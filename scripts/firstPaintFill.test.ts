@@ -55,8 +55,8 @@ type Answer = { status: number; body: string } | 'network-failure';
 const ok = (data: unknown): Answer => ({ status: 200, body: JSON.stringify(data) });
 const GOOD: Record<string, Answer> = { [EARLY_PATHS[0]]: ok(BANNERS), [EARLY_PATHS[1]]: ok(CATEGORIES), [EARLY_PATHS[2]]: ok(COURSES) };
 
-const storeRecord = (auth: object, boarding: object) =>
-  JSON.stringify({ auth: JSON.stringify(auth), boarding: JSON.stringify(boarding), user: JSON.stringify({ data: null }) });
+const storeRecord = (auth: object, boarding: object, account: object | null = null) =>
+  JSON.stringify({ auth: JSON.stringify(auth), boarding: JSON.stringify(boarding), user: JSON.stringify({ data: account }) });
 const RETURNING_VISITOR = storeRecord({ userToken: null }, { status: false });
 
 function fakeFetch(answers: Record<string, Answer>) {
@@ -128,6 +128,9 @@ describe('the first paint filled from the early answers', () => {
     expect(paint.hasAttribute('data-filled')).toBe(true);
     expect(paint.querySelector('.fp-column')!.getAttribute('data-testid')).toBe('screen-Home');
     expect(paint.querySelector('.fp-search')!.getAttribute('aria-hidden')).toBe('true');
+    // A visitor is greeted as Home greets one; the bell is no control yet.
+    expect(paint.querySelector('.fp-header .fp-greeting-text')!.textContent).toBe('Hai #TemanRQT');
+    expect(paint.querySelector('.fp-bell')!.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('shows answer text as text, never as markup', async () => {
@@ -154,9 +157,7 @@ describe('the first paint filled from the early answers', () => {
     expect(paint.querySelectorAll('.fp-banners .fp-pulse')).toHaveLength(2);
     expect(paint.querySelectorAll('.fp-categories .fp-pulse')).toHaveLength(5);
     expect(paint.querySelectorAll('.fp-cards .fp-pulse')).toHaveLength(9);
-    expect(paint.querySelectorAll('img, [data-testid]')).toHaveLength(0);
-    expect(paint.getAttribute('aria-hidden')).toBe('true');
-    expect(paint.hasAttribute('data-filled')).toBe(false);
+    expect(paint.querySelectorAll('.fp-body img, [data-testid]')).toHaveLength(0);
   });
 
   it('fills each part on its own: a failed load leaves only its own placeholders', async () => {
@@ -173,13 +174,18 @@ describe('the first paint filled from the early answers', () => {
     ['another screen\'s address', '/kelas/p2', RETURNING_VISITOR],
   ])('leaves the frame as it is on %s', async (_what, path, record) => {
     const { paint } = await page(GOOD, { path, record });
-    expect(paint.querySelectorAll('img, a')).toHaveLength(0);
+    expect(paint.querySelectorAll('img, a, .fp-greeting')).toHaveLength(0);
     expect(paint.getAttribute('aria-hidden')).toBe('true');
+    expect(paint.hasAttribute('data-filled')).toBe(false);
   });
 
-  it('fills for a signed-in student, whose first screen is Home', async () => {
-    const { paint } = await page(GOOD, { record: storeRecord({ userToken: 'stored' }, { status: true }) });
+  it.each([
+    ['by name', { name: 'Siti Aminah', username: 'siti' }, 'Hai Siti Aminah'],
+    ['by user name when the name is empty', { name: '', username: 'siti' }, 'Hai siti'],
+  ])('fills for a signed-in student, whose first screen is Home, greeted %s', async (_what, account, greeting) => {
+    const { paint } = await page(GOOD, { record: storeRecord({ userToken: 'stored' }, { status: true }, account) });
     expect(paint.querySelectorAll('.fp-course')).toHaveLength(4);
+    expect(paint.querySelector('.fp-header .fp-greeting-text')!.textContent).toBe(greeting);
   });
 
   it('draws nothing once the app has removed the first paint', async () => {
