@@ -17,7 +17,21 @@ import { FIRST_PAINT_GLYPHS, FIRST_PAINT_ID, HOME_ROWS } from './firstPaint';
 export const STORE_RECORD_KEY = 'rororovuriroot';
 
 /** What the script needs of the page beyond the CMS: the picture a course without a cover shows. */
-export type EarlyPage = { defaultCover?: string; hand?: string };
+export type EarlyPage = {
+  defaultCover?: string;
+  hand?: string;
+  /** The tab bar's pictures in its order, the middle one the round button's, as Home shows them. */
+  tabs?: { label: string; picture: string }[];
+};
+
+/** The tabs in the bar's order and the picture each shows on Home (Home's own selected). */
+const TABS = [
+  ['Home', 'active-1'],
+  ['Wishlist', 'inactive-2'],
+  ['Kelas Saya', 'inactive-3'],
+  ['Analytics', 'inactive-4'],
+  ['Profile', 'inactive-5'],
+] as const;
 
 /** Home's loads in the order Home sends them. */
 export const EARLY_PATHS = [RestConstant.banners, RestConstant.home_categories, RestConstant.global_courses] as const;
@@ -171,6 +185,20 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
     var bell = add(el("div", "fp-bell"), [el("div", "fp-glyph fp-bell-glyph", ${JSON.stringify(g.bell)})]);
     bell.setAttribute("aria-hidden", "true");
     put(".fp-header", [add(el("div", "fp-greeting-row"), [left, bell])]);
+    // The tab bar's pictures and names, not yet controls.
+    var bar = doc.querySelector("#${FIRST_PAINT_ID} .fp-bar");
+    var center = bar && bar.querySelector(".fp-center");
+    if (!center) return;
+    bar.setAttribute("aria-hidden", "true");
+    ${JSON.stringify(page.tabs ?? [])}.forEach(function (t, i) {
+      if (i === 2) {
+        center.appendChild(image("fp-tab-picture", t.picture, ""));
+        bar.insertBefore(el("div", "fp-tab"), center);
+        return;
+      }
+      var label = el("div", i === 0 ? "fp-tab-label fp-selected" : "fp-tab-label", t.label);
+      bar.insertBefore(add(el("div", "fp-tab"), [image("fp-tab-picture", t.picture, ""), label]), center);
+    });
   }
   if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", greet);
   else greet();
@@ -221,16 +249,24 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
 }
 
 /** The page address of one of the app's own pictures in the export (the default cover, the greeting's hand). */
-function assetOf(siteDir: string, name: RegExp): string | undefined {
-  const dir = path.join(siteDir, 'assets/src/assets');
+function assetOf(siteDir: string, name: RegExp, folder = ''): string | undefined {
+  const dir = path.join(siteDir, 'assets/src/assets', folder);
   if (!fs.existsSync(dir)) return undefined;
   const file = fs.readdirSync(dir).find((f) => name.test(f));
-  return file ? `/assets/src/assets/${file}` : undefined;
+  return file ? `/assets/src/assets/${folder ? `${folder}/` : ''}${file}` : undefined;
+}
+
+/** The tab bar's pictures in the export; none when one is missing (the bar then stays bare). */
+function tabPictures(siteDir: string): { label: string; picture: string }[] {
+  const tabs = TABS.map(([label, name]) => ({ label, picture: assetOf(siteDir, new RegExp(`^${name}\\.[0-9a-f]+\\.png$`), 'tab-icons') }));
+  return tabs.every((t) => t.picture) ? (tabs as { label: string; picture: string }[]) : [];
 }
 
 /** Adds the script to an exported site: its file, and a tag in index.html ahead of the bundle. */
 export function writeEarlyLoads(siteDir: string, cmsBaseUrl = CMS_BASE_URL): string {
-  const text = earlyScript(cmsBaseUrl, EARLY_PATHS, { defaultCover: assetOf(siteDir, /^default_thumbnail\.[0-9a-f]+\.png$/), hand: assetOf(siteDir, /^hand\.[0-9a-f]+\.png$/) });
+  const text = earlyScript(cmsBaseUrl, EARLY_PATHS, { defaultCover: assetOf(siteDir, /^default_thumbnail\.[0-9a-f]+\.png$/), hand: assetOf(siteDir, /^hand\.[0-9a-f]+\.png$/),
+    tabs: tabPictures(siteDir),
+  });
   const name = `early-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 16)}.js`;
   for (const old of fs.readdirSync(siteDir).filter((f) => /^early-[0-9a-f]+\.js$/.test(f))) fs.rmSync(path.join(siteDir, old));
   fs.writeFileSync(path.join(siteDir, name), text);

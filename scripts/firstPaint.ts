@@ -115,6 +115,9 @@ export function firstPaintCss(faces: FirstPaintFaces = {}): string {
   --header-pad: calc(var(--f) * 0.035);
   --glyph: round(calc(var(--srf) * 20), 1px);
   --glyph-pad: calc(var(--f) * 0.012);
+  --tab-icon-w: calc(var(--f) * 0.06);
+  --tab-icon-h: calc(var(--f) * 0.06);
+  --tab-label: max(10px, calc(var(--f) * 0.028));
   --header: calc(var(--f) * 0.24);
   --banner: calc(var(--w) * 0.38);
   --bar: calc(var(--f) * 0.18);
@@ -149,6 +152,9 @@ export function firstPaintCss(faces: FirstPaintFaces = {}): string {
     --header-pad: calc(var(--h) * 0.012);
     --glyph: calc(var(--h) * 0.055);
     --glyph-pad: calc(var(--h) * 0.008);
+    --tab-icon-w: min(calc(var(--h) * 0.045), calc(var(--w) * 0.06));
+    --tab-icon-h: min(calc(var(--h) * 0.045), calc(var(--w) * 0.06));
+    --tab-label: max(10px, calc(var(--h) * 0.026));
   }
 }
 @media (min-width: 600px) and (min-height: 600px) {
@@ -157,6 +163,9 @@ export function firstPaintCss(faces: FirstPaintFaces = {}): string {
     --rf: calc(var(--w) * 844 / 265200);
     --srf: calc(max(var(--f), var(--h)) * 0.7 / 680);
     --header-pad: calc(var(--f) * 0.02);
+    --tab-icon-w: min(calc(var(--f) * 0.03), calc(var(--w) * 0.06));
+    --tab-icon-h: min(calc(var(--f) * 0.03), calc(var(--w) * 0.06));
+    --tab-label: max(10px, calc(var(--f) * 0.014));
   }
 }
 @media (min-width: 600px) and (min-height: 600px) and (orientation: portrait) {
@@ -174,6 +183,7 @@ export function firstPaintCss(faces: FirstPaintFaces = {}): string {
     --bar: calc(var(--f) * 0.07);
     --center: calc(var(--f) * 0.06);
     --raise: calc(var(--bar) / 2);
+    --tab-icon-w: min(calc(var(--f) * 0.025), calc(var(--w) * 0.06));
   }
 }
 #${FIRST_PAINT_ID} div, #${FIRST_PAINT_ID} a { box-sizing: border-box; flex: none; }
@@ -309,12 +319,19 @@ ${id} .fp-button {
 }
 ${id} .fp-play { font-family: "ionicons"; font-weight: normal; font-style: normal; line-height: normal; font-size: ${rf(11)}; color: ${Colors.WHITE}; margin-right: calc(var(--w) * 0.015); }
 ${id} .fp-caption { ${text('PublicSans-Medium', rf(11), Colors.WHITE)} ${oneLine} }
+${id} .fp-tab { display: flex; flex-direction: column; align-items: center; justify-content: center; width: calc(var(--f) * 0.18); height: var(--bar); }
+${id} .fp-tab-picture { width: var(--tab-icon-w); height: var(--tab-icon-h); object-fit: contain; }
+${id} .fp-tab-label { ${text('PublicSans-Medium', 'var(--tab-label)', Colors.LIGHT)} ${oneLine} margin-top: 4px; }
+${id} .fp-tab-label.fp-selected { color: ${Colors.BUTTON}; }
 /* The tab bar's frame keeps room above the bar for the raised round button. */
 #${FIRST_PAINT_ID} .fp-tabs {
   padding-top: max(0px, calc(var(--raise) + var(--center) / 2 - var(--bar) / 2));
   background: ${Colors.WHITE};
 }
 #${FIRST_PAINT_ID} .fp-bar {
+  display: flex;
+  justify-content: space-around;
+  align-items: center;
   position: relative;
   height: var(--bar);
   background: ${Colors.WHITE};
@@ -328,6 +345,9 @@ ${id} .fp-caption { ${text('PublicSans-Medium', rf(11), Colors.WHITE)} ${oneLine
   width: var(--center);
   height: var(--center);
   transform: translate(-50%, calc(-50% - var(--raise)));
+  display: flex;
+  align-items: center;
+  justify-content: center;
   border-radius: 50%;
   border: var(--center-border) solid ${Colors.WHITE};
   background: ${Colors.BUTTON};

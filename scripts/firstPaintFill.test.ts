@@ -9,6 +9,7 @@ import { FIRST_PAINT_GLYPHS, FIRST_PAINT_MARKUP } from './firstPaint';
 const CMS = 'http://cms.test';
 const DEFAULT_COVER = '/assets/src/assets/default_thumbnail.abc.png';
 const pic = (name: string) => `https://media.test/${name}.png`;
+const TABS = ['Home', 'Wishlist', 'Kelas Saya', 'Analytics', 'Profile'].map((label, i) => ({ label, picture: `/assets/src/assets/tab-icons/${i}.png` }));
 
 const course = (id: string, extra: Record<string, unknown> = {}) => ({
   course: {
@@ -69,7 +70,7 @@ function fakeFetch(answers: Record<string, Answer>) {
 
 /** Runs the page's start-up script as the page would, with a fetch answering `answers`; the freshness timer is left out. */
 async function runScript(answers: Record<string, Answer>): Promise<void> {
-  new Function('fetch', 'setTimeout', earlyScript(CMS, EARLY_PATHS, { defaultCover: DEFAULT_COVER }))(fakeFetch(answers), () => 0);
+  new Function('fetch', 'setTimeout', earlyScript(CMS, EARLY_PATHS, { defaultCover: DEFAULT_COVER, tabs: TABS }))(fakeFetch(answers), () => 0);
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
@@ -131,6 +132,11 @@ describe('the first paint filled from the early answers', () => {
     // A visitor is greeted as Home greets one; the bell is no control yet.
     expect(paint.querySelector('.fp-header .fp-greeting-text')!.textContent).toBe('Hai #TemanRQT');
     expect(paint.querySelector('.fp-bell')!.getAttribute('aria-hidden')).toBe('true');
+    // The tab bar's pictures and names, Home's selected, the middle tab's picture in the round button.
+    expect(texts(paint, '.fp-bar .fp-tab-label')).toEqual(['Home', 'Wishlist', 'Analytics', 'Profile']);
+    expect(Array.from(paint.querySelectorAll('.fp-tab-label')).map((l) => l.classList.contains('fp-selected'))).toEqual([true, false, false, false]);
+    expect(sources(paint, '.fp-center img')).toEqual([TABS[2].picture]);
+    expect(paint.querySelector('.fp-bar')!.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('shows answer text as text, never as markup', async () => {
