@@ -1,7 +1,8 @@
 // The page's first paint: with every script held back, index.html alone draws Home's
 // frame (header band, search field, first banner, tab bar) in the app's colours. With
 // only the app's code held back, the start-up script fills it with Home's content from
-// its early answers (banners, categories, the course rows' cards, each a link); once the
+// its early answers (banners, categories, the course rows' cards, each a link) and the
+// greeting and the tab bar's pictures and names; once the
 // code is let through, the app's Home takes over with every block where it was, and the
 // page's frame is gone. Pictured and measured at every window shape: the phone upright
 // and on its side, the tablet both ways and the desktop.
@@ -13,7 +14,7 @@ import { DESKTOP, SIDEWAYS, TABLET, TABLET_TURNED, UPRIGHT, type WindowSize } fr
 
 type Box = { x: number; y: number; width: number; height: number };
 type Frame = { header: Box; search: Box; banner: Box; bar: Box };
-type Content = Record<'banner' | 'category' | 'cover' | 'name' | 'rating' | 'button' | 'secondRow' | 'thirdRow', Box>;
+type Content = Record<'greeting' | 'banner' | 'category' | 'cover' | 'name' | 'rating' | 'button' | 'secondRow' | 'thirdRow' | 'tab', Box>;
 
 // Sub-pixel rounding of the two layouts (calc() against the app's rounded numbers).
 const TOLERANCE = 1.5;
@@ -60,6 +61,8 @@ const APP_HOME = '#root [data-testid="screen-Home"]';
 async function paintContent(page: Page): Promise<Content> {
   const row = (key: string) => `${FILLED} [data-testid="row-${key}"]`;
   return {
+    greeting: await boxOf(page, `${FILLED} .fp-greeting-text`, 'the first paint\'s greeting'),
+    tab: await boxOf(page, `${FILLED} .fp-tab-label`, 'the first paint\'s Home tab'),
     banner: await boxOf(page, `${FILLED} .fp-banner-picture`, 'the first paint\'s banner'),
     category: await boxOf(page, `${FILLED} .fp-tile`, 'the first paint\'s first category'),
     cover: await boxOf(page, `${row('popular')} [data-testid="course-card-cover"]`, 'the first paint\'s first cover'),
@@ -74,6 +77,8 @@ async function paintContent(page: Page): Promise<Content> {
 async function appContent(page: Page): Promise<Content> {
   const row = (key: string) => `${APP_HOME} [data-testid="row-${key}"]`;
   return {
+    greeting: await boxOf(page, `${APP_HOME} >> text="Hai #TemanRQT"`, 'Home\'s greeting'),
+    tab: await boxOf(page, '[data-testid="tab-Home"] >> text="Home"', 'the Home tab\'s name'),
     banner: await boxOf(page, `${APP_HOME} [data-testid="banner-0"] > div`, 'Home\'s first banner'),
     category: await boxOf(page, `${APP_HOME} [data-testid="category-0"]`, 'Home\'s first category'),
     cover: await boxOf(page, `${row('popular')} [data-testid="course-card-cover"]`, 'Home\'s first cover'),
