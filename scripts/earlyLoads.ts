@@ -218,7 +218,9 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
   function card(entry) {
     var c = (entry && entry.course) || {};
     var name = text(c.name);
+    // An id is one path segment of the address; one that would step out of it makes no link.
     var id = text(c.id);
+    if (id === "." || id === "..") id = "";
     var link = el(id ? "a" : "div", "fp-course");
     if (id) link.href = "/kelas/" + encodeURIComponent(id);
     var cover = image("fp-cover", webUrl(c.course_thumbnail && c.course_thumbnail.url), name ? "Gambar kelas " + name : "Gambar kelas", ${JSON.stringify(page.defaultCover ?? '')});

@@ -1,17 +1,21 @@
 // The page's first paint: before the scripts have arrived, index.html draws Home's
 // frame (the header band, the search field, the placeholders of the banner, the
-// categories and the first row of cards, the tab bar) from its own markup and an
-// external style sheet, in the app's colours and with the app's sizing rule, so that
-// the app draws the same frame in the same place when it mounts and then removes this
-// one (the web's launch screen, see src/platform/splash). Whether the visitor has seen
-// the carousel is stored where the HTML cannot look, so the frame is always Home's:
-// a first visit swaps it for the carousel once.
+// categories and the course rows, the tab bar) from its own markup and an external
+// style sheet, in the app's colours and with the app's sizing rule, so that the app
+// draws the same frame in the same place when it mounts and then removes this one (the
+// web's launch screen, see src/platform/splash). The start-up script (scripts/earlyLoads.ts)
+// then fills it with Home's content as its early answers arrive, drawn with the app's
+// faces and lengths from the classes here. Whether the visitor has seen the carousel is
+// in the saved store, which the markup cannot read: the frame is always Home's, and the
+// script fills it only when the carousel is not due, so a first visit swaps a bare
+// frame for the carousel once.
 //
-// The sizes mirror src/components/layout.ts, Home, the Header and the tab bar
-// (src/components/tabBarLayout.ts). The app's column is F = min(window width, 1366,
-// window height × 2.2), × 1.6 on a tablet-sized window (shorter side at least 600).
+// The sizes mirror src/components/layout.ts, Home, the course card, the Header and the
+// tab bar (src/components/tabBarLayout.ts). The app's column is F = min(window width,
+// 1366, window height × 2.2), × 1.6 on a tablet-sized window (shorter side at least 600).
 // Home's lengths are fractions of the reading width W: F on an upright phone, else F
-// bounded at 420 and, in landscape, at the height. The header and the tab bar keep
+// bounded at 420 and, in landscape, at the height. Text follows the app's responsive
+// scale, rounded to whole pixels as the app rounds it. The header and the tab bar keep
 // their tablet factors over F; a phone on its side sizes them from the height. A style
 // sheet keeps the page's policy strict: no inline script, and no style hash (a hash
 // would switch off the 'unsafe-inline' the app's own styles need).

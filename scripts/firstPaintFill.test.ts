@@ -47,7 +47,8 @@ const COURSES = {
       course('p4'),
     ],
   },
-  new: { courses: [course('n1', { name: '<img src=x onerror="alert(1)">' })] },
+  // Ids that are no course's own address make no link.
+  new: { courses: [course('n1', { name: '<img src=x onerror="alert(1)">' }), course('..'), course('', { name: 'Tanpa id' })] },
   // Not a list: this row keeps its placeholders, as Home does.
   favourite: { courses: 'none' },
 };
@@ -143,7 +144,9 @@ describe('the first paint filled from the early answers', () => {
     const { paint } = await page();
     const row = paint.querySelector('[data-testid="row-new"]')!;
     expect(row.querySelector('.fp-course-name')!.textContent).toBe('<img src=x onerror="alert(1)">');
-    expect(row.querySelectorAll('img')).toHaveLength(1);
+    expect(row.querySelectorAll('[data-testid="course-card-cover"]')).toHaveLength(3);
+    expect(row.querySelectorAll('img:not([data-testid])')).toHaveLength(0);
+    expect(Array.from(row.querySelectorAll('.fp-course')).map((c) => c.getAttribute('href'))).toEqual(['/kelas/n1', null, null]);
     expect(paint.querySelectorAll('[onerror]')).toHaveLength(0);
     // No script, style attribute or non-web address made it in.
     expect(paint.querySelectorAll('script, [style]')).toHaveLength(0);
@@ -190,7 +193,7 @@ describe('the first paint filled from the early answers', () => {
     ['by user name when the name is empty', { name: '', username: 'siti' }, 'Hai siti'],
   ])('fills for a signed-in student, whose first screen is Home, greeted %s', async (_what, account, greeting) => {
     const { paint } = await page(GOOD, { record: storeRecord({ userToken: 'stored' }, { status: true }, account) });
-    expect(paint.querySelectorAll('.fp-course')).toHaveLength(4);
+    expect(paint.querySelectorAll('.fp-course')).toHaveLength(6);
     expect(paint.querySelector('.fp-header .fp-greeting-text')!.textContent).toBe(greeting);
   });
 
