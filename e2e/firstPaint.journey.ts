@@ -1,6 +1,9 @@
 // The page's first paint: with every script held back, index.html alone draws Home's
-// frame (header band, search field, first banner, tab bar) in the app's colours; once
-// the app has mounted, its own Home puts the same blocks in the same places and the
+// frame (header band, search field, first banner, tab bar) in the app's colours. With
+// only the app's code held back, the start-up script fills it with Home's content from
+// its early answers (banners, categories, the course rows' cards, each a link) and the
+// greeting and the tab bar's pictures and names; once the
+// code is let through, the app's Home takes over with every block where it was, and the
 // page's frame is gone. Pictured and measured at every window shape: the phone upright
 // and on its side, the tablet both ways and the desktop.
 import type { Page } from 'playwright-core';
@@ -11,9 +14,12 @@ import { DESKTOP, SIDEWAYS, TABLET, TABLET_TURNED, UPRIGHT, type WindowSize } fr
 
 type Box = { x: number; y: number; width: number; height: number };
 type Frame = { header: Box; search: Box; banner: Box; bar: Box };
+type Content = Record<'greeting' | 'banner' | 'category' | 'cover' | 'name' | 'rating' | 'button' | 'secondRow' | 'thirdRow' | 'tab', Box>;
 
 // Sub-pixel rounding of the two layouts (calc() against the app's rounded numbers).
 const TOLERANCE = 1.5;
+// Home's content is drawn with the same faces and the same lengths: only sub-pixel differences.
+const CONTENT_TOLERANCE = 0.75;
 
 async function boxOf(page: Page, selector: string, what: string): Promise<Box> {
   const box = await page.locator(selector).filter({ visible: true }).first().boundingBox();
@@ -48,13 +54,49 @@ async function appFrame(page: Page): Promise<Frame> {
   };
 }
 
-function compare(before: Frame, after: Frame, win: WindowSize): string[] {
+// The filled first paint and the app's Home, block by block.
+const FILLED = '#first-paint';
+const APP_HOME = '#root [data-testid="screen-Home"]';
+
+async function paintContent(page: Page): Promise<Content> {
+  const row = (key: string) => `${FILLED} [data-testid="row-${key}"]`;
+  return {
+    greeting: await boxOf(page, `${FILLED} .fp-greeting-text`, 'the first paint\'s greeting'),
+    tab: await boxOf(page, `${FILLED} .fp-tab-label`, 'the first paint\'s Home tab'),
+    banner: await boxOf(page, `${FILLED} .fp-banner-picture`, 'the first paint\'s banner'),
+    category: await boxOf(page, `${FILLED} .fp-tile`, 'the first paint\'s first category'),
+    cover: await boxOf(page, `${row('popular')} [data-testid="course-card-cover"]`, 'the first paint\'s first cover'),
+    name: await boxOf(page, `${row('popular')} .fp-course-name`, 'the first paint\'s first course name'),
+    rating: await boxOf(page, `${row('popular')} .fp-rating-text`, 'the first paint\'s first rating'),
+    button: await boxOf(page, `${row('popular')} .fp-button`, 'the first paint\'s first card button'),
+    secondRow: await boxOf(page, `${row('new')} [data-testid="course-card-cover"]`, 'the first paint\'s second row'),
+    thirdRow: await boxOf(page, `${row('favourite')} [data-testid="course-card-cover"]`, 'the first paint\'s third row'),
+  };
+}
+
+async function appContent(page: Page): Promise<Content> {
+  const row = (key: string) => `${APP_HOME} [data-testid="row-${key}"]`;
+  return {
+    greeting: await boxOf(page, `${APP_HOME} >> text="Hai #TemanRQT"`, 'Home\'s greeting'),
+    tab: await boxOf(page, '[data-testid="tab-Home"] >> text="Home"', 'the Home tab\'s name'),
+    banner: await boxOf(page, `${APP_HOME} [data-testid="banner-0"] > div`, 'Home\'s first banner'),
+    category: await boxOf(page, `${APP_HOME} [data-testid="category-0"]`, 'Home\'s first category'),
+    cover: await boxOf(page, `${row('popular')} [data-testid="course-card-cover"]`, 'Home\'s first cover'),
+    name: await boxOf(page, `${row('popular')} [data-testid="course-card-detail"] > div:nth-child(2)`, 'Home\'s first course name'),
+    rating: await boxOf(page, `${row('popular')} [data-testid="course-card-button"] >> xpath=preceding-sibling::div[1]/div[2]`, 'Home\'s first rating'),
+    button: await boxOf(page, `${row('popular')} [data-testid="course-card-button"]`, 'Home\'s first card button'),
+    secondRow: await boxOf(page, `${row('new')} [data-testid="course-card-cover"]`, 'Home\'s second row'),
+    thirdRow: await boxOf(page, `${row('favourite')} [data-testid="course-card-cover"]`, 'Home\'s third row'),
+  };
+}
+
+function compare<T extends Record<string, Box>>(before: T, after: T, win: WindowSize, tolerance = TOLERANCE): string[] {
   const off: string[] = [];
-  for (const part of Object.keys(before) as (keyof Frame)[]) {
+  for (const part of Object.keys(before) as (keyof T & string)[]) {
     for (const side of ['x', 'y', 'width', 'height'] as const) {
       const a = before[part][side];
       const b = after[part][side];
-      if (Math.abs(a - b) > TOLERANCE) off.push(`${part} ${side} ${a.toFixed(1)} -> ${b.toFixed(1)} at ${win.name}`);
+      if (Math.abs(a - b) > tolerance) off.push(`${part} ${side} ${a.toFixed(1)} -> ${b.toFixed(1)} at ${win.name}`);
     }
   }
   return off;
@@ -62,7 +104,7 @@ function compare(before: Frame, after: Frame, win: WindowSize): string[] {
 
 export default [
   journey(
-    'the page draws Home\'s frame before its scripts run, and the app takes it over in place',
+    'the page draws Home\'s frame before its scripts run, fills it from the early answers before the code, and the app takes it over in place',
     async ({ page, baseUrl, screenshot }) => {
       const jumps: string[] = [];
       for (const win of [UPRIGHT, SIDEWAYS, TABLET, TABLET_TURNED, DESKTOP]) {
@@ -78,14 +120,40 @@ export default [
         await screenshot(`before-scripts-${win.name}`);
         await page.unroute('**/*.js');
 
-        // With the scripts: the app's Home, and the page's frame removed.
-        await page.goto(baseUrl);
+        // Only the app's code held back: the start-up script fills the frame from its early answers.
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/_expo/static/js/**', async (route) => {
+          await held;
+          await route.continue().catch(() => undefined);
+        });
+        // The deferred bundle holds back DOMContentLoaded: wait for the page's own markup instead.
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        await page.locator(`${FILLED} [data-testid="row-favourite"] [data-testid="course-card-cover"]`).first().waitFor({ state: 'attached', timeout: 20000 });
+        await page.waitForFunction(
+          (sel) => document.fonts.status === 'loaded' && Array.from(document.querySelectorAll<HTMLImageElement>(`${sel} img`)).every((i) => i.complete),
+          FILLED,
+          { polling: 100, timeout: 20000 },
+        );
+        assert((await page.locator('#root > *').count()) === 0, 'the app\'s code ran although it was held back');
+        const firstCard = page.locator(`${FILLED} [data-testid="row-popular"] a`).first();
+        const href = await firstCard.getAttribute('href');
+        assert(href && /^\/kelas\/[^/]+$/.test(href), `the first card links to ${href}`);
+        assert((await page.locator(FILLED).getAttribute('aria-hidden')) === null, 'the filled first paint is still hidden from assistive technology');
+        const filled = await paintContent(page);
+        await screenshot(`filled-before-code-${win.name}`);
+
+        // The code let through: the app's Home takes over, and the page's frame goes.
+        release();
         await waitForApp(page);
         await waitForScreen(page, 'Home');
         await page.locator('#first-paint').waitFor({ state: 'detached', timeout: 20000 });
         const after = await appFrame(page);
+        const shown = await appContent(page);
         await screenshot(`after-mount-${win.name}`);
+        await page.unroute('**/_expo/static/js/**');
         jumps.push(...compare(before, after, win));
+        jumps.push(...compare(filled, shown, win, CONTENT_TOLERANCE));
       }
       assert(jumps.length === 0, `the app's Home does not take the first paint's places:\n${jumps.join('\n')}`);
     },

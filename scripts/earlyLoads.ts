@@ -12,6 +12,27 @@ import { CMS_BASE_URL } from '../src/config/settings';
 import { EARLY_FRESH_MS, EARLY_GLOBAL } from '../src/net/early';
 import { NO_STORE_ORIGINS_KEY } from '../src/net/privateAnswers';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk.web';
+import { FIRST_PAINT_GLYPHS, FIRST_PAINT_ID, HOME_ROWS } from './firstPaint';
+
+/** The store's record in the page's storage (redux-persist's key, see src/store). */
+export const STORE_RECORD_KEY = 'rororovuriroot';
+
+/** What the script needs of the page beyond the CMS: the picture a course without a cover shows. */
+export type EarlyPage = {
+  defaultCover?: string;
+  hand?: string;
+  /** The tab bar's pictures in its order, the middle one the round button's, as Home shows them. */
+  tabs?: { label: string; picture: string }[];
+};
+
+/** The tabs in the bar's order and the picture each shows on Home (Home's own selected). */
+const TABS = [
+  ['Home', 'active-1'],
+  ['Wishlist', 'inactive-2'],
+  ['Kelas Saya', 'inactive-3'],
+  ['Analytics', 'inactive-4'],
+  ['Profile', 'inactive-5'],
+] as const;
 
 /** Home's loads in the order Home sends them. */
 export const EARLY_PATHS = [RestConstant.banners, RestConstant.home_categories, RestConstant.global_courses] as const;
@@ -21,7 +42,7 @@ export const EARLY_PATHS = [RestConstant.banners, RestConstant.home_categories, 
  * token (the same headers, credentials included), so the browser's preflight and the
  * back end see one and the same request. It does nothing when the app has looked first.
  */
-export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY_PATHS): string {
+export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY_PATHS, page: EarlyPage = {}): string {
   const urls = paths.map((p) => cmsBaseUrl + p);
   return `(function () {
   var w = window;
@@ -52,7 +73,7 @@ export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY
     loads.token = null;
     loads.answers = {};
   }, ${EARLY_FRESH_MS});
-${earlyPictures(urls)}})();
+${earlyPictures(urls)}${earlyFill(urls, page)}})();
 `;
 }
 
@@ -101,9 +122,159 @@ export function earlyPictures(urls: readonly string[]): string {
 `;
 }
 
+/**
+ * The script's third part: the page's first paint (scripts/firstPaint.ts) shows Home's
+ * content as each answer arrives, drawn as Home draws it, so that the app's Home later
+ * takes over without a change: the banners, the category tiles (the first selected) and
+ * the course rows' first cards, each card a plain link to its course's address until the
+ * code is in. Only on Home's address, and not on a first visit, which starts with the
+ * carousel. Built with createElement and textContent only, web picture addresses only;
+ * an answer that is not a success, or not of the expected shape, leaves the placeholders.
+ */
+export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string {
+  const [banners, categories, courses] = urls;
+  const g = FIRST_PAINT_GLYPHS;
+  return `  var doc = w.document;
+  var account = null;
+  var fillable = (function () {
+    try {
+      if (!doc || !w.location || w.location.pathname !== "/") return false;
+      var record = JSON.parse(w.localStorage.getItem(${JSON.stringify(STORE_RECORD_KEY)}) || "null");
+      var auth = record && JSON.parse(record.auth || "null");
+      var boarding = record && JSON.parse(record.boarding || "null");
+      account = record && JSON.parse(record.user || "null");
+      account = account && typeof account.data === "object" ? account.data : null;
+      return !!(auth && auth.userToken) || !!(boarding && boarding.status === false);
+    } catch (e) { return false; }
+  })();
+  if (!fillable) return;
+  function text(v) { return typeof v === "string" ? v : ""; }
+  function webUrl(v) { return typeof v === "string" && /^https?:\\/\\//i.test(v) ? v : ""; }
+  function el(tag, cls, content) {
+    var e = doc.createElement(tag);
+    e.className = cls;
+    if (content) e.textContent = content;
+    return e;
+  }
+  function image(cls, url, alt, fallback) {
+    if (!url && !fallback) return el("div", cls);
+    var i = el("img", cls);
+    i.alt = alt;
+    i.decoding = "async";
+    if (fallback) i.onerror = function () { i.onerror = null; i.src = fallback; };
+    i.src = url || fallback;
+    return i;
+  }
+  function add(parent, children) { children.forEach(function (c) { parent.appendChild(c); }); return parent; }
+  // Replaces the placeholders inside the first paint's box with what the answer shows.
+  function put(selector, children) {
+    var paint = doc.getElementById(${JSON.stringify(FIRST_PAINT_ID)});
+    var box = paint && paint.querySelector(selector);
+    if (!box || !children.length) return null;
+    box.textContent = "";
+    add(box, children);
+    // Real content from here on: readable, as the app's Home is.
+    paint.removeAttribute("aria-hidden");
+    paint.setAttribute("data-filled", "");
+    return paint;
+  }
+  function fillWith(url, draw) {
+    whenAnswered(url, function (d) {
+      if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", function () { draw(d); });
+      else draw(d);
+    });
+  }
+  function greet() {
+    var name = account ? (text(account.name) || text(account.username)) : "#TemanRQT";
+    var left = add(el("div", "fp-greeting"), [el("div", "fp-greeting-text", "Hai " + name)]);
+    if (${JSON.stringify(page.hand ?? '')}) left.appendChild(image("fp-hand", ${JSON.stringify(page.hand ?? '')}, "Halo"));
+    var bell = add(el("div", "fp-bell"), [el("div", "fp-glyph fp-bell-glyph", ${JSON.stringify(g.bell)})]);
+    bell.setAttribute("aria-hidden", "true");
+    put(".fp-header", [add(el("div", "fp-greeting-row"), [left, bell])]);
+    // The tab bar's pictures and names, not yet controls.
+    var bar = doc.querySelector("#${FIRST_PAINT_ID} .fp-bar");
+    var center = bar && bar.querySelector(".fp-center");
+    if (!center) return;
+    bar.setAttribute("aria-hidden", "true");
+    ${JSON.stringify(page.tabs ?? [])}.forEach(function (t, i) {
+      if (i === 2) {
+        center.appendChild(image("fp-tab-picture", t.picture, ""));
+        bar.insertBefore(el("div", "fp-tab"), center);
+        return;
+      }
+      var label = el("div", i === 0 ? "fp-tab-label fp-selected" : "fp-tab-label", t.label);
+      bar.insertBefore(add(el("div", "fp-tab"), [image("fp-tab-picture", t.picture, ""), label]), center);
+    });
+  }
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", greet);
+  else greet();
+  fillWith(${JSON.stringify(banners)}, function (d) {
+    var items = d && Array.isArray(d.items) ? d.items.filter(function (b) { return b && b.is_published === true; }) : [];
+    put(".fp-banners", items.map(function (b) { return image("fp-banner-picture", webUrl(b.banner_url), ""); }));
+  });
+  fillWith(${JSON.stringify(categories)}, function (d) {
+    var list = d && d.mobile && Array.isArray(d.mobile.categories) ? d.mobile.categories : [];
+    put(".fp-categories", list.map(function (c, i) {
+      c = c || {};
+      var box = el("div", i === 0 ? "fp-box fp-selected" : "fp-box");
+      box.appendChild(image("fp-icon", webUrl(i === 0 ? c.inactiveIcon : c.activeIcon), ""));
+      return add(el("div", "fp-tile"), [box, el("div", "fp-name", text(c.category && c.category.name))]);
+    }));
+  });
+  function card(entry) {
+    var c = (entry && entry.course) || {};
+    var name = text(c.name);
+    // An id is one path segment of the address; one that would step out of it makes no link.
+    var id = text(c.id);
+    if (id === "." || id === "..") id = "";
+    var link = el(id ? "a" : "div", "fp-course");
+    if (id) link.href = "/kelas/" + encodeURIComponent(id);
+    var cover = image("fp-cover", webUrl(c.course_thumbnail && c.course_thumbnail.url), name ? "Gambar kelas " + name : "Gambar kelas", ${JSON.stringify(page.defaultCover ?? '')});
+    cover.setAttribute("data-testid", "course-card-cover");
+    var names = (Array.isArray(c.categories) ? c.categories : []).slice(0, 2).map(function (k) { return text(k && k.name); }).filter(Boolean);
+    var rating = typeof c.rating === "number" && isFinite(c.rating) ? c.rating : 0;
+    var stars = el("div", "fp-stars");
+    for (var i = 0; i < 5; i++) stars.appendChild(el("div", "fp-star", i < rating ? ${JSON.stringify(g.star)} : ${JSON.stringify(g.starOutline)}));
+    stars.setAttribute("aria-hidden", "true");
+    var button = el("div", "fp-button");
+    if (c.isEnrolled === true) button.appendChild(el("div", "fp-play", ${JSON.stringify(g.play)})).setAttribute("aria-hidden", "true");
+    button.appendChild(el("div", "fp-caption", c.isEnrolled === true ? "Lanjutkan" : "Lihat Kelas"));
+    var bottom = add(el("div", "fp-course-bottom"), [add(el("div", "fp-rating"), [stars, el("div", "fp-rating-text", c.rating == null ? "0" : String(c.rating))]), button]);
+    var body = add(el("div", "fp-course-body"), [el("div", "fp-course-category", names.join(" | ")), el("div", "fp-course-name", name), bottom]);
+    return add(el("div", "fp-gap"), [add(link, [cover, body])]);
+  }
+  fillWith(${JSON.stringify(courses)}, function (d) {
+    ${JSON.stringify(HOME_ROWS.map((r) => r.key))}.forEach(function (key) {
+      var list = d && d[key] && d[key].courses;
+      if (!Array.isArray(list)) return;
+      var paint = put("[data-row=" + key + "] .fp-cards", list.slice(0, 3).map(card));
+      if (!paint) return;
+      paint.querySelector("[data-row=" + key + "]").setAttribute("data-testid", "row-" + key);
+      paint.querySelector(".fp-column").setAttribute("data-testid", "screen-Home");
+    });
+  });
+`;
+}
+
+/** The page address of one of the app's own pictures in the export (the default cover, the greeting's hand). */
+function assetOf(siteDir: string, name: RegExp, folder = ''): string | undefined {
+  const dir = path.join(siteDir, 'assets/src/assets', folder);
+  if (!fs.existsSync(dir)) return undefined;
+  const file = fs.readdirSync(dir).find((f) => name.test(f));
+  return file ? `/assets/src/assets/${folder ? `${folder}/` : ''}${file}` : undefined;
+}
+
+/** The tab bar's pictures in the export; none when one is missing (the bar then stays bare). */
+function tabPictures(siteDir: string): { label: string; picture: string }[] {
+  const tabs = TABS.map(([label, name]) => ({ label, picture: assetOf(siteDir, new RegExp(`^${name}\\.[0-9a-f]+\\.png$`), 'tab-icons') }));
+  return tabs.every((t) => t.picture) ? (tabs as { label: string; picture: string }[]) : [];
+}
+
 /** Adds the script to an exported site: its file, and a tag in index.html ahead of the bundle. */
 export function writeEarlyLoads(siteDir: string, cmsBaseUrl = CMS_BASE_URL): string {
-  const text = earlyScript(cmsBaseUrl);
+  const text = earlyScript(cmsBaseUrl, EARLY_PATHS, { defaultCover: assetOf(siteDir, /^default_thumbnail\.[0-9a-f]+\.png$/), hand: assetOf(siteDir, /^hand\.[0-9a-f]+\.png$/),
+    tabs: tabPictures(siteDir),
+  });
   const name = `early-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 16)}.js`;
   for (const old of fs.readdirSync(siteDir).filter((f) => /^early-[0-9a-f]+\.js$/.test(f))) fs.rmSync(path.join(siteDir, old));
   fs.writeFileSync(path.join(siteDir, name), text);
