@@ -2,7 +2,7 @@
 // user saw leaves it (Home's answer), so a screen opened by the course's id reads it there.
 import type { QueryClient } from '@tanstack/react-query';
 import { createQueryClient } from '@/queries/client';
-import { catalogueKeys } from '@/queries/catalogue';
+import { catalogueKeys } from '@/queries/home';
 import type { Owner } from '@/queries/owner';
 import { DEMO_ACCOUNTS, type DemoRole } from './devserver';
 

@@ -32,7 +32,6 @@ import { useOwner, type Owner } from './owner';
 
 export type Chapter = CourseBlock & { children?: CourseBlock[] };
 
-export { catalogueKeys, followWishlist, seedHome, useHomeQueries, type HomeAnswers, type SentLoad } from './home';
 
 function enrolledInCache(client: QueryClient, owner: Owner, courseId: string): boolean {
   if (client.getQueryData<boolean>(catalogueKeys.enrolledHere(owner, courseId)) === true) return true;

@@ -1,5 +1,5 @@
 import { createQueryClient } from './client';
-import { catalogueKeys, seedHome, type HomeAnswers } from './catalogue';
+import { catalogueKeys, seedHome, type HomeAnswers } from './home';
 
 // A load sent before Home mounted, answering when the test says.
 function pending<T>() {

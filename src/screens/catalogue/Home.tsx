@@ -28,23 +28,15 @@ type HomeModel = ReturnType<typeof useHome>;
  * after load that other deferred work waits for; on a phone they follow a frame later.
  */
 function CardRow({ list, first, s, press }: { list: CourseEntry[]; first: number; s: Styles; press: HomeModel['press'] }) {
-  const [all, setAll] = useState(() => Platform.OS === 'web' && startUpOver());
+  const web = Platform.OS === 'web';
+  const [shown, setShown] = useState(() => web && startUpOver());
+  const painted = usePaintedOnce(!web);
   useEffect(() => {
-    if (Platform.OS === 'web') {
-      afterStartUp(() => setAll(true));
-      return undefined;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+    if (web) afterStartUp(() => setShown(true));
+  }, [web]);
+  const all = shown || painted;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip} onScroll={all ? undefined : () => setAll(true)} scrollEventThrottle={all ? undefined : 100}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip} onScroll={all ? undefined : () => setShown(true)} scrollEventThrottle={all ? undefined : 100}>
       {(all ? list : list.slice(0, first)).map((item, i) => {
         const enrolled = item?.course?.isEnrolled === true;
         return (
@@ -64,10 +56,11 @@ function CardRow({ list, first, s, press }: { list: CourseEntry[]; first: number
   );
 }
 
-/** False until the frame after this component's first commit has been painted. */
-function usePaintedOnce(): boolean {
+/** False until the frame after this component's first commit has been painted (always false when not `active`). */
+function usePaintedOnce(active = true): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
+    if (!active) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The frame's callback runs before that frame is painted; the timer after it.
     const frame = requestAnimationFrame(() => {
@@ -77,7 +70,7 @@ function usePaintedOnce(): boolean {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [active]);
   return painted;
 }
 
