@@ -179,9 +179,13 @@ describe('outline transform', () => {
   });
 });
 
+// An HTTP date this many days from the test's own clock: a cookie dated in absolute terms
+// expires with the calendar, and the jar then drops it.
+const httpDate = (days: number) => new Date(Date.now() + days * 86_400_000).toUTCString();
+
 describe('set-cookie answers', () => {
-  const session = 'sessionid=abc; expires=Thu, 01 Jan 2027 00:00:00 GMT; HttpOnly; Path=/';
-  const csrf = 'csrftoken=xyz; expires=Wed, 30 Dec 2026 10:00:00 GMT; Path=/';
+  const session = `sessionid=abc; expires=${httpDate(14)}; HttpOnly; Path=/`;
+  const csrf = `csrftoken=xyz; expires=${httpDate(364)}; Path=/`;
 
   it.each([
     ['sent as two headers', [session, csrf]],

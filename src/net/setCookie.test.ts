@@ -1,7 +1,9 @@
 import { setCookieList } from './setCookie';
 
-const SESSION = 'sessionid=abc123; expires=Thu, 01 Jan 2027 00:00:00 GMT; HttpOnly; Max-Age=1209600; Path=/; SameSite=Lax';
-const CSRF = 'csrftoken=xyz; expires=Wed, 30 Dec 2026 10:00:00 GMT; Max-Age=31449600; Path=/; SameSite=Lax';
+// Dated from the test's clock, as a server dates them when it answers.
+const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toUTCString();
+const SESSION = `sessionid=abc123; expires=${inDays(14)}; HttpOnly; Max-Age=1209600; Path=/; SameSite=Lax`;
+const CSRF = `csrftoken=xyz; expires=${inDays(364)}; Max-Age=31449600; Path=/; SameSite=Lax`;
 
 describe('set-cookie answers as a list in the order received', () => {
   it.each([
