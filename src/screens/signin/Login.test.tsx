@@ -83,12 +83,12 @@ describe('Login: password sign-in', () => {
     expect(await keyValue.getItem('access_token')).toBeNull();
   });
 
-  it('a refusal with an empty body is still a refusal: the error event, no sign-in', async () => {
+  it('a refusal with an empty body is still a refusal: the error event, the general text, no sign-in', async () => {
     server.setFault({ endpoint: 'access_token', kind: 'empty-error' });
     await openLogin();
     await signInWith('siswa.demo', 'Siswa#2026');
     await waitFor(() => expect(fakeAnalytics.named('credential_login')).toEqual([{ name: 'credential_login', params: { status: 'error', message: '', error_code: '' } }]));
-    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByTestId('login-error')).toHaveTextContent('Terjadi kesalahan!');
     expect(disabled('login-submit')).toBe(false);
     expect(await keyValue.getItem('access_token')).toBeNull();
   });

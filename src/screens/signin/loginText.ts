@@ -4,6 +4,8 @@
 export const LOGIN_TEXT = {
   credentialsNotAllowed: "Your credentials aren't allowed.",
   somethingWrong: 'Terjadi kesalahan!',
+  wrongCredentials: 'Nama pengguna atau kata sandi salah.',
+  appNotAllowed: 'Aplikasi ini tidak diizinkan masuk. Hubungi sekolahmu.',
 } as const;
 
 export type LoginEventParams = { status: string; message: string; error_code: string };
@@ -52,4 +54,42 @@ export function errorDescription(error: unknown): string | undefined {
     return typeof text === 'string' ? text : text === undefined || text === null ? undefined : String(text);
   }
   return undefined;
+}
+
+// The description of an OAuth error is optional; its code is not. Without a description
+// the screen says what the code means, so a refusal never leaves the form silent.
+const BY_CODE: Record<'password' | 'exchange', Record<string, string>> = {
+  password: {
+    invalid_grant: LOGIN_TEXT.wrongCredentials,
+    invalid_client: LOGIN_TEXT.appNotAllowed,
+    unauthorized_client: LOGIN_TEXT.appNotAllowed,
+  },
+  exchange: {
+    invalid_client: LOGIN_TEXT.appNotAllowed,
+    unauthorized_client: LOGIN_TEXT.appNotAllowed,
+  },
+};
+const GENERAL: Record<'password' | 'exchange', string> = {
+  password: LOGIN_TEXT.somethingWrong,
+  exchange: LOGIN_TEXT.credentialsNotAllowed,
+};
+
+/** The `error` code of an OAuth error body, when it has one. */
+function errorCode(error: unknown): string | undefined {
+  if (!error || typeof error !== 'object') return undefined;
+  const code = (error as { error?: unknown }).error;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * What the login screen shows for a refused password grant or Google exchange: the
+ * server's description of a refused grant when it gives one, else a text by the error's code.
+ */
+export function refusalText(error: unknown, flow: 'password' | 'exchange'): string {
+  if (flow === 'password') {
+    const description = errorDescription(error);
+    if (description && description.trim() !== '') return description;
+  }
+  const code = errorCode(error);
+  return (code !== undefined && Object.hasOwn(BY_CODE[flow], code) ? BY_CODE[flow][code] : undefined) ?? GENERAL[flow];
 }

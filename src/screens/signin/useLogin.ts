@@ -14,6 +14,7 @@ import {
   OTHER_FAILURE,
   errorDescription,
   errorJson,
+  refusalText,
 } from './loginText';
 import { useSingleFlightMutation } from '@/queries';
 
@@ -67,7 +68,8 @@ const GOOGLE_SIGN_IN = ['sign-in', 'google'] as const;
 export function useLogin() {
   const dispatch = useAppDispatch();
   const [credentials, setCredentials] = useState<Credentials>({ email: '', password: '' });
-  const [errors, setErrors] = useState<Record<string, unknown>>({});
+  // The body of the last refused grant, or nothing: its text is chosen when shown.
+  const [refused, setRefused] = useState<{ body: unknown } | undefined>(undefined);
   const [errorSSO, setErrorSSO] = useState<string | undefined>(undefined);
 
   const setEmail = useCallback((email: string) => setCredentials((c) => ({ ...c, email })), []);
@@ -75,7 +77,7 @@ export function useLogin() {
 
   const grant = useSingleFlightMutation({
     mutationKey: ['sign-in', 'password'],
-    onMutate: () => setErrors({}),
+    onMutate: () => setRefused(undefined),
     // The credentials come from the form as it is at the tap; they are no variables of the write, which the cache keeps.
     mutationFn: async (): Promise<SignInEnd> => {
       const { email, password } = credentials;
@@ -93,8 +95,7 @@ export function useLogin() {
     if (outcome.status !== 'done') return;
     const end = outcome.data;
     if ('refused' in end) {
-      const body = end.refused !== null && typeof end.refused === 'object' ? (end.refused as Record<string, unknown>) : {};
-      setErrors(body);
+      setRefused({ body: end.refused });
       void analytics.logEvent('credential_login', EVENTS.credentialError(errorDescription(end.refused) ?? ''));
       return;
     }
@@ -162,7 +163,7 @@ export function useLogin() {
     if (outcome.status !== 'done') return;
     const end = outcome.data;
     if ('refused' in end) {
-      setErrorSSO(LOGIN_TEXT.credentialsNotAllowed);
+      setErrorSSO(refusalText(end.refused, 'exchange'));
       crashReporting.captureException(new Error(errorJson(end.refused)));
       void analytics.logEvent('sso_error', EVENTS.ssoNotAllowed);
       return;
@@ -170,7 +171,7 @@ export function useLogin() {
     if ('noAnswer' in end) failGoogle(new Error('The Google token exchange gave no outcome'));
   }, [pick, runExchange, failGoogle]);
 
-  const description = errorDescription(errors);
+  const description = refused ? refusalText(refused.body, 'password') : undefined;
   const loading = grant.isPending;
   const loadingGoogle = exchange.isPending;
 
