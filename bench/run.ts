@@ -145,17 +145,18 @@ async function main(): Promise<number> {
     errors.push(`hermes size: ${(e as Error).message}`);
   }
 
-  let dev: DevServer;
-  try {
-    dev = await startDevServer({ lmsPort: LMS_PORT, cmsPort: CMS_PORT });
-  } catch (e) {
-    throw new Error(`the development back end could not listen on ${LMS_PORT}/${CMS_PORT}: ${(e as Error).message}`);
-  }
-  cleanups.push(() => dev.close());
+  // The sites first: the back end answers CORS only for the origins they serve from.
   const site: StaticServer = await startStaticServer(WEB_DIR);
   cleanups.push(() => site.close());
   const bareSite: StaticServer = await startStaticServer(BARE_DIR);
   cleanups.push(() => bareSite.close());
+  let dev: DevServer;
+  try {
+    dev = await startDevServer({ lmsPort: LMS_PORT, cmsPort: CMS_PORT, webOrigins: [site.url, bareSite.url] });
+  } catch (e) {
+    throw new Error(`the development back end could not listen on ${LMS_PORT}/${CMS_PORT}: ${(e as Error).message}`);
+  }
+  cleanups.push(() => dev.close());
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox', '--enable-precise-memory-info'] });
   cleanups.push(() => browser.close());
   const env = { browser, baseUrl: site.url, dev };

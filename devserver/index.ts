@@ -25,11 +25,18 @@ export interface DevServerOptions {
   cmsPort?: number;
   host?: string;
   faults?: FaultSpec | FaultSpec[];
+  /**
+   * The web app's origins (scheme, host and port, e.g. `http://localhost:8080`): the only
+   * ones a browser may call the back ends from. Default: DEFAULT_WEB_ORIGINS.
+   */
+  webOrigins?: string[];
 }
 
 export interface DevServer {
   lmsUrl: string;
   cmsUrl: string;
+  /** The origins browsers may call it from. */
+  readonly webOrigins: readonly string[];
   readonly state: DevState;
   reset(): void;
   requests(): RecordedRequest[];
@@ -59,6 +66,32 @@ interface Shared {
 const MAX_UPLOAD = 5 * 1024 * 1024;
 /** How long a browser may keep a preflight's answer (seconds). */
 export const PREFLIGHT_MAX_AGE_S = 86_400;
+/** A developer's local web build: `npm start`'s static server and Expo's web dev server. */
+export const DEFAULT_WEB_ORIGINS = ['http://localhost:8080', 'http://localhost:8081'] as const;
+/**
+ * The request headers a web framework's CORS module allows by default (django-cors-headers'
+ * list); a preflight asking for any other gets no permission, as from a real deployment.
+ */
+export const CORS_ALLOWED_HEADERS = ['accept', 'accept-encoding', 'authorization', 'content-type', 'dnt', 'origin', 'user-agent', 'x-csrftoken', 'x-requested-with'] as const;
+export const CORS_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const;
+
+/**
+ * Checks a list of web origins: each must be an origin exactly as a browser sends it. A
+ * wildcard is refused, since the answers allow credentials, which a browser never grants to `*`.
+ */
+export function webOriginList(origins: readonly string[]): string[] {
+  return origins.map((raw) => {
+    const text = raw.trim();
+    let origin = '';
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = '';
+    }
+    if (!origin || origin === 'null' || origin !== text) throw new Error(`web origin "${raw}" is not an origin such as http://localhost:8080 (scheme, host, port; no path, no wildcard)`);
+    return origin;
+  });
+}
 
 function originOf(req: FastifyRequest, port: number): string {
   const host = (req.headers.host ?? `localhost:${port}`).replace(/:\d+$/, '');
@@ -93,18 +126,22 @@ function loggedBody(body: unknown): unknown {
   return body;
 }
 
-async function buildServer(name: ServerName, shared: Shared, routes: Route[]): Promise<FastifyInstance> {
+async function buildServer(name: ServerName, shared: Shared, routes: Route[], webOrigins: readonly string[]): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 10_000 }, bodyLimit: MAX_UPLOAD * 2 });
   // Preflights are counted apart from the app's requests, which the log keeps.
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS') shared.preflights.push({ server: name, method: String(req.headers['access-control-request-method'] ?? ''), path: req.raw.url ?? '/' });
   });
-  // Reflects the caller's origin with credentials and every header it asks for, as a browser build needs.
-  // A browser may reuse a preflight's answer for a day, as a production server lets it.
+  // A framework's CORS module as configured for the web app: only the listed origins, with
+  // credentials, and only the standard request headers; an unlisted origin's answer carries
+  // no Access-Control-Allow-Origin, and an unlisted header is not in the preflight's answer,
+  // so the browser refuses both. A browser may reuse a preflight's answer for a day, as a
+  // production server lets it, and a script may read the sign-in's set-cookie.
   await app.register(cors, {
-    origin: true,
+    origin: [...webOrigins],
     credentials: true,
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    methods: [...CORS_METHODS],
+    allowedHeaders: [...CORS_ALLOWED_HEADERS],
     exposedHeaders: ['set-cookie'],
     maxAge: PREFLIGHT_MAX_AGE_S,
   });
@@ -303,6 +340,7 @@ function faultsFromEnv(): FaultSpec[] {
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
   const startFaults = opts.faults ? parseFaults(opts.faults) : faultsFromEnv();
+  const webOrigins = webOriginList(opts.webOrigins ?? DEFAULT_WEB_ORIGINS);
   const shared: Shared = {
     state: createState(),
     log: [],
@@ -311,8 +349,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     startFaults,
     ports: { lms: 0, cms: 0 },
   };
-  const lms = await buildServer('lms', shared, lmsRoutes);
-  const cms = await buildServer('cms', shared, cmsRoutes);
+  const lms = await buildServer('lms', shared, lmsRoutes, webOrigins);
+  const cms = await buildServer('cms', shared, cmsRoutes, webOrigins);
   await lms.listen({ port: opts.lmsPort ?? 8100, host });
   try {
     await cms.listen({ port: opts.cmsPort ?? 8200, host });
@@ -330,6 +368,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   return {
     lmsUrl: `http://${shown}:${shared.ports.lms}`,
     cmsUrl: `http://${shown}:${shared.ports.cms}`,
+    webOrigins,
     get state() {
       return shared.state;
     },

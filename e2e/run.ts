@@ -77,14 +77,15 @@ async function loadJourneys(filter: string | undefined): Promise<{ file: string;
   return out;
 }
 
-async function startBackEnd(): Promise<DevServerHandle> {
+/** The back end, answering CORS for the web build's origin only, as a deployment does. */
+async function startBackEnd(webOrigin: string): Promise<DevServerHandle> {
   const lmsPort = Number(process.env.E2E_LMS_PORT ?? 8100);
   const cmsPort = Number(process.env.E2E_CMS_PORT ?? 8200);
   const { startDevServer } = (await import(path.join(ROOT, 'devserver/index.ts'))) as {
-    startDevServer: (o: { lmsPort?: number; cmsPort?: number }) => Promise<DevServerHandle>;
+    startDevServer: (o: { lmsPort?: number; cmsPort?: number; webOrigins?: string[] }) => Promise<DevServerHandle>;
   };
   try {
-    return await startDevServer({ lmsPort, cmsPort });
+    return await startDevServer({ lmsPort, cmsPort, webOrigins: [webOrigin] });
   } catch (error) {
     throw new Error(
       `the development back end could not listen on ${lmsPort}/${cmsPort} (is \`npm start\` or \`npm run devserver\` running?): ${String(error)}`,
@@ -107,7 +108,7 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
   try {
-    devserver = await startBackEnd();
+    devserver = await startBackEnd(web.url);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-dev-shm-usage'] });
     process.stdout.write(`web build ${web.url}, LMS ${devserver.lmsUrl}, CMS ${devserver.cmsUrl}\n`);
 

@@ -38,8 +38,8 @@ const TABS = [
 export const EARLY_PATHS = [RestConstant.banners, RestConstant.home_categories, RestConstant.global_courses] as const;
 
 /**
- * The script's text. It sends what the app's CMS client would send for the same
- * token (the same headers, credentials included), so the browser's preflight and the
+ * The script's text. It sends what the app's CMS client sends from a browser for the
+ * same token (the same headers, credentials included), so the browser's preflight and the
  * back end see one and the same request. It does nothing when the app has looked first.
  */
 export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY_PATHS, page: EarlyPage = {}): string {
@@ -56,7 +56,7 @@ export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY
   try { marked = JSON.parse(w.localStorage.getItem(${JSON.stringify(NO_STORE_ORIGINS_KEY)}) || "[]").indexOf(${JSON.stringify(new URL(cmsBaseUrl).origin)}) >= 0; } catch (e) { marked = false; }
   var mode = token === null || marked ? "default" : "no-store";
   ${JSON.stringify(urls)}.forEach(function (url) {
-    answers[url] = fetch(url, { credentials: "include", cache: mode, headers: { Authorization: "LMSToken " + token, withCredentials: "true" } }).then(
+    answers[url] = fetch(url, { credentials: "include", cache: mode, headers: { Authorization: "LMSToken " + token } }).then(
       function (r) {
         var headers = {};
         r.headers.forEach(function (v, k) { headers[k] = v; });

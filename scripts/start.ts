@@ -50,11 +50,13 @@ async function serveWeb(): Promise<StaticServer> {
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--skip-export')) exportWeb();
-  const devserver = await startDevServer({ lmsPort, cmsPort }).catch((error: unknown) => {
+  // The static server first: its port may move, and the back end answers CORS for that origin only.
+  const web = await serveWeb();
+  const devserver = await startDevServer({ lmsPort, cmsPort, webOrigins: [web.url] }).catch(async (error: unknown) => {
     say(`The development back end could not start on ports ${lmsPort}/${cmsPort}: ${String(error)}`);
+    await web.close();
     process.exit(1);
   });
-  const web = await serveWeb();
   say('');
   // The addresses the app uses (and so the host its cookies belong to): localhost.
   say(`  LMS (development)  ${onLocalhost(devserver.lmsUrl)}`);

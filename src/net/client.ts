@@ -94,7 +94,8 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
         if (value !== undefined) headers.Authorization = value;
         if (value !== undefined && token) carried = token;
       }
-      headers.withCredentials = 'true';
+      // The back ends' "send my cookies" flag is each transport's own: a header from the
+      // phones, the credentials mode from a browser (see transport.ts / transport.web.ts).
 
       let data: string | FormData | undefined = undefined;
       if (body instanceof FormBody) data = await encodeForm(body, headerValue(headers, 'Content-Type'));

@@ -77,7 +77,7 @@ describe('Home loads sent by the page before the code arrives', () => {
     const sent = runScript({ token, marks: marks === 'own' ? JSON.stringify([new URL(base).origin]) : marks });
     expect(sent.map((s) => s.url)).toEqual(EARLY_PATHS.map((p) => base + p));
     const auth = `LMSToken ${token}`;
-    for (const s of sent) expect(s.init).toEqual({ credentials: 'include', cache: mode, headers: { Authorization: auth, withCredentials: 'true' } });
+    for (const s of sent) expect(s.init).toEqual({ credentials: 'include', cache: mode, headers: { Authorization: auth } });
   });
 
   it('the client takes each answer once, for the same token, and sends nothing itself', async () => {

@@ -30,7 +30,10 @@ export function createTransport(): Transport {
     maxRedirects: 0,
   });
   return async ({ method, url, headers, data }) => {
-    const response = await instance.request({ method, url, data, headers });
+    // Every request from the phones carries the back ends' withCredentials header. From a
+    // browser it would need each back end's preflight to allow it, which one that allows
+    // only the standard headers refuses: the browser transport uses its credentials mode.
+    const response = await instance.request({ method, url, data, headers: { ...headers, withCredentials: 'true' } });
     return { status: response.status, headers: responseHeaders(response), text: response.data as unknown };
   };
 }

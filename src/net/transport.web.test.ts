@@ -2,8 +2,9 @@
  * @jest-environment ./test/browserFetchEnvironment.js
  */
 // The browser's fetch transport under the app's clients: what reaches the server must be
-// what the native (axios) transport sends, each request asks for no HTTP caching and
-// carries cookies, and the CSRF-protected posts pass against the development back end.
+// what the native (axios) transport sends, but for the phones' withCredentials header, each
+// request asks for no HTTP caching and carries cookies, the CSRF-protected posts pass
+// against the development back end, and no header needs more than a strict CORS answer gives.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FormBody, createClient } from '@/net';
@@ -107,7 +108,7 @@ describe('the browser transport', () => {
     if (typeof wire === 'string') expect(got.body).toBe(wire);
     else expect(got.body).toMatch(wire);
     expect(got.headers.authorization).toBe('LMSToken tok');
-    expect(got.headers.withcredentials).toBe('true');
+    expect(got.headers.withcredentials).toBeUndefined();
     expect(got.headers.accept).toBe('application/json, text/plain, */*');
   });
 
@@ -189,5 +190,75 @@ describe('the browser transport', () => {
       expect(await modes(['no-store', 'no-store'])).toEqual(['no-store', 'default']);
       expect(JSON.parse(stored.get(NO_STORE_ORIGINS_KEY)!)).toEqual([new URL(base).origin]);
     });
+  });
+});
+
+describe('what a browser asks of a strict back end', () => {
+  // The development back end allows what a web framework's CORS module does by default:
+  // its listed origins, with credentials, and only the standard request headers.
+  const FORBIDDEN = new Set(['cookie', 'referer']); // the browser drops these itself
+  const safelisted = (name: string, value: string) =>
+    ['accept', 'accept-language', 'content-language'].includes(name) ||
+    (name === 'content-type' && /^(application\/x-www-form-urlencoded|multipart\/form-data|text\/plain)\s*(;|$)/i.test(value));
+
+  /** A real preflight, as the browser would send it before this fetch; true when it grants the fetch. */
+  function granted(url: string, method: string, headers: Record<string, string>, origin: string): Promise<boolean> {
+    const needed = Object.entries(headers)
+      .map(([k, v]) => [k.toLowerCase(), v] as const)
+      .filter(([k, v]) => !FORBIDDEN.has(k) && !safelisted(k, v))
+      .map(([k]) => k)
+      .sort();
+    return new Promise((resolve, reject) => {
+      const req = http.request(url, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': method, ...(needed.length ? { 'access-control-request-headers': needed.join(',') } : {}) } }, (res) => {
+        res.resume();
+        const list = (h: string | string[] | undefined) => String(h ?? '').toLowerCase().split(/\s*,\s*/);
+        resolve(
+          res.headers['access-control-allow-origin'] === origin &&
+            res.headers['access-control-allow-credentials'] === 'true' &&
+            list(res.headers['access-control-allow-methods']).includes(method.toLowerCase()) &&
+            needed.every((h) => list(res.headers['access-control-allow-headers']).includes(h)),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it("sends the back ends' requests with credentials, without the phones' header, and each passes the preflight", async () => {
+    const me = dev.state.users.find((u) => u.username === DEMO_ACCOUNTS.siswa.username)!;
+    const personal = dev.state.personalData.find((p) => p.user === me.id)!;
+    const notEnrolled = dev.state.courses.find((c) => !dev.state.enrollments.some((e) => e.user === me.id && e.course === c.id))!;
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await keyValue.removeItem('access_token');
+      await svc.globalCourses();
+      await svc.userLogin({ grant_type: 'password', username: DEMO_ACCOUNTS.siswa.username, password: DEMO_ACCOUNTS.siswa.password });
+      dev.state.tokens.set('browser-token', { user: me.id, refresh: 'browser-refresh', expires: Date.now() + 3_600_000 });
+      await keyValue.setItem('access_token', 'browser-token');
+      const results = [
+        await svc.userInfo(),
+        await svc.searchCourse({ page: 1, sortBy: 'latest', tag: '', q: 'a' }),
+        await svc.enroll({ course: notEnrolled.id }),
+        await svc.updatePersonalData(personal.id, { phoneNumber: '0812' }),
+        await svc.deactiveAccount({ password: DEMO_ACCOUNTS.siswa.password }),
+      ];
+      expect(results.map((r) => r.error)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+      await svc.endRemoteSession({ access: 'browser-token', refresh: 'browser-refresh', cookie: 'sessionid=s' });
+
+      const calls = spy.mock.calls.map(([input, init]) => ({ url: String(input), method: init?.method ?? 'GET', headers: (init?.headers ?? {}) as Record<string, string>, credentials: init?.credentials }));
+      const methods = new Set(calls.map((c) => c.method));
+      expect([...methods].sort()).toEqual(['GET', 'POST', 'PUT']);
+      const origin = dev.server.webOrigins[0];
+      for (const call of calls) {
+        expect(call).toEqual(expect.objectContaining({ credentials: 'include' }));
+        expect(Object.keys(call.headers).map((k) => k.toLowerCase())).not.toContain('withcredentials');
+        expect([call.method, call.url, await granted(call.url, call.method, call.headers, origin)]).toEqual([call.method, call.url, true]);
+      }
+      // The back end saw none of the phones' header either.
+      expect(dev.requests().filter((r) => r.headers.withcredentials !== undefined)).toEqual([]);
+    } finally {
+      spy.mockRestore();
+      await keyValue.removeItem('access_token');
+    }
   });
 });

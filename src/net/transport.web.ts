@@ -2,6 +2,8 @@
 // carries no HTTP library. What goes on the wire matches the native transport's: the
 // same headers (axios's default Accept included, so servers answer alike), cookies sent
 // and kept (credentials), and no signed-in user's answer taken from or left in the HTTP cache.
+// Only the phones' withCredentials header stays home: the credentials mode says it here, and
+// a custom header would need every back end's CORS answer to list it.
 import { marksNoStore, notePrivateAnswer } from './privateAnswers';
 import { setCookieList } from './setCookie';
 import type { Transport } from './transportTypes';
