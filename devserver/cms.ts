@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { decodeId, field, file, isForm, json, liveToken, text, type Answer, type Ctx, type Route } from './http';
-import { QueryError, matches, pagedDocs, parseWhere, type FieldKind } from './query';
+import { QueryError, matches, pagedDocs, pagingOf, pagingOfQuery, parseWhere, type FieldKind, type Value, type Where } from './query';
 import { bannerRecords, categoryRecord, categoryTree, courseRecord, homeCategories, mediaUrl, moduleTree, participants, searchRecord, sectionDone } from './records';
 import { categoryById } from './state';
 import { editorChoice } from './seed/home';
@@ -68,44 +68,49 @@ const ENROLLMENT_FIELDS: Record<string, FieldKind> = {
   course: 'text',
 };
 
-const enrollmentList = (ctx: Ctx): Answer => {
-  if (!ctx.user) return unauthorized();
-  const user = ctx.user;
-  let where;
+/** The records of `list` that the request's `where` selects, or the 400 answer of a filter the CMS refuses. */
+function selected<T>(ctx: Ctx, list: T[], fields: Record<string, FieldKind>, get: (record: T, path: string) => Value): T[] | Answer {
+  let where: Where;
   try {
     where = parseWhere(ctx.query);
-  } catch (e) {
-    return badRequest((e as Error).message);
-  }
-  const mine = ctx.state.enrollments.filter((e) => e.user === user.id);
-  let hits: Enrollment[];
-  try {
-    hits = mine.filter((e) => {
-      const c = ctx.state.courses.find((x) => x.id === e.course)!;
-      return matches(where, ENROLLMENT_FIELDS, (p) => {
-        switch (p) {
-          case 'id': return e.id;
-          case 'is_active': return e.is_active;
-          case 'has_certificate': return e.has_certificate;
-          case 'progress': return Number(e.progress);
-          case 'createdAt': return Date.parse(e.createdAt);
-          case 'course':
-          case 'course.id': return c.id;
-          case 'course.name': return c.row.name;
-          case 'course.start_date': return Date.parse(c.start);
-          case 'course.end_date': return Date.parse(c.end);
-          default: return undefined;
-        }
-      });
-    });
+    return list.filter((r) => matches(where, fields, (p) => get(r, p)));
   } catch (e) {
     if (e instanceof QueryError) return badRequest(e.message);
     throw e;
   }
-  hits.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  const limit = Number(ctx.query.get('limit') ?? '10') || 10;
-  const page = pagedDocs(hits, Number(ctx.query.get('page') ?? '1'), limit);
-  return json(200, { ...page, docs: page.docs.map((e) => enrollmentRecord(ctx, e, depthOf(ctx))) });
+}
+
+/** A GET list answer: the page the query asks for (`limit`, `page`), each record written by `write`. */
+function listAnswer<T>(ctx: Ctx, hits: T[], write: (record: T) => unknown): Answer {
+  const { limit, page } = pagingOfQuery(ctx.query);
+  const paged = pagedDocs(hits, page, limit);
+  return json(200, { ...paged, docs: paged.docs.map(write) });
+}
+
+const enrollmentList = (ctx: Ctx): Answer => {
+  if (!ctx.user) return unauthorized();
+  const user = ctx.user;
+  const mine = ctx.state.enrollments.filter((e) => e.user === user.id);
+  const hits = selected(ctx, mine, ENROLLMENT_FIELDS, (e, p) => {
+    const c = ctx.state.courses.find((x) => x.id === e.course)!;
+    switch (p) {
+      case 'id': return e.id;
+      case 'is_active': return e.is_active;
+      case 'has_certificate': return e.has_certificate;
+      case 'progress': return Number(e.progress);
+      case 'createdAt': return Date.parse(e.createdAt);
+      case 'course':
+      case 'course.id': return c.id;
+      case 'course.name': return c.row.name;
+      case 'course.start_date': return Date.parse(c.start);
+      case 'course.end_date': return Date.parse(c.end);
+      default: return undefined;
+    }
+  });
+  if (!Array.isArray(hits)) return hits;
+  hits.sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
+  const depth = depthOf(ctx);
+  return listAnswer(ctx, hits, (e) => enrollmentRecord(ctx, e, depth));
 };
 
 const enroll = (ctx: Ctx): Answer => {
@@ -139,8 +144,7 @@ const relatedCourses = (ctx: Ctx): Answer => {
   if (!c) return notFound();
   const tops = new Set(c.row.categories.map((id) => topOf(id)));
   const related = ctx.state.courses.filter((x) => x.id !== c.id && x.row.categories.some((id) => tops.has(topOf(id))));
-  const page = pagedDocs(related, Number(ctx.query.get('page') ?? '1'), 10);
-  return json(200, { ...page, docs: page.docs.map((x) => courseRecord(ctx, x)) });
+  return listAnswer(ctx, related, (x) => courseRecord(ctx, x));
 };
 
 function topOf(id: string): string {
@@ -179,12 +183,35 @@ const editorChoiceGlobal = (ctx: Ctx): Answer => {
   return json(200, { id: 'courseEditorChoice', popular: list(editorChoice.popular), new: list(editorChoice.new), favourite: list(editorChoice.favourite), globalType: 'courseEditorChoice' });
 };
 
+const WISHLIST_FIELDS: Record<string, FieldKind> = {
+  id: 'text',
+  is_active: 'boolean',
+  createdAt: 'date',
+  course: 'text',
+  'course.id': 'text',
+  'course.name': 'text',
+};
+
 const wishlistList = (ctx: Ctx): Answer => {
   if (!ctx.user) return unauthorized();
   const user = ctx.user;
-  const mine = ctx.state.wishlist.filter((w) => w.user === user.id).sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  const page = pagedDocs(mine, Number(ctx.query.get('page') ?? '1'), 100);
-  return json(200, { ...page, docs: page.docs.map((w) => wishlistRecord(ctx, w, depthOf(ctx))) });
+  const mine = ctx.state.wishlist.filter((w) => w.user === user.id);
+  const hits = selected(ctx, mine, WISHLIST_FIELDS, (w, p) => {
+    switch (p) {
+      case 'id': return w.id;
+      case 'is_active': return w.is_active;
+      case 'createdAt': return Date.parse(w.createdAt);
+      case 'course':
+      case 'course.id': return w.course;
+      case 'course.name': return ctx.state.courses.find((x) => x.id === w.course)?.row.name;
+      default: return undefined;
+    }
+  });
+  if (!Array.isArray(hits)) return hits;
+  // Newest first; entries of the same moment in a fixed order, so pages never overlap.
+  hits.sort((a, b) => b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id));
+  const depth = depthOf(ctx);
+  return listAnswer(ctx, hits, (w) => wishlistRecord(ctx, w, depth));
 };
 
 const wishlistCreate = (ctx: Ctx): Answer => {
@@ -209,12 +236,12 @@ const wishlistDelete = (ctx: Ctx): Answer => {
 };
 
 const SORTS = ['latest', 'most_popular', 'longest'];
-const SEARCH_PAGE = 8;
 
 const search = (ctx: Ctx): Answer => {
   const b = ctx.body && typeof ctx.body === 'object' && !isForm(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
   const page = Number(b.page ?? 1);
   if (!Number.isInteger(page) || page < 1) return badRequest('page harus bilangan bulat mulai dari 1.', 'page');
+  const { limit } = pagingOf(b.limit, page);
   const sortBy = b.sortBy === undefined ? 'latest' : String(b.sortBy);
   if (!SORTS.includes(sortBy)) return badRequest(`sortBy tidak dikenal: ${sortBy}`, 'sortBy');
   const q = typeof b.q === 'string' ? b.q.trim().toLowerCase() : '';
@@ -229,7 +256,7 @@ const search = (ctx: Ctx): Answer => {
   if (sortBy === 'latest') list = [...list].sort((a, b2) => b2.createdAt.localeCompare(a.createdAt));
   if (sortBy === 'most_popular') list = [...list].sort((a, b2) => participants(ctx.state, b2.id) - participants(ctx.state, a.id) || b2.row.rating - a.row.rating);
   if (sortBy === 'longest') list = [...list].sort((a, b2) => b2.row.hours - a.row.hours);
-  const docs = pagedDocs(list, page, SEARCH_PAGE);
+  const docs = pagedDocs(list, page, limit);
   return json(200, { ...docs, docs: docs.docs.map((c) => searchRecord(ctx, c)) });
 };
 
@@ -264,7 +291,7 @@ const personalDataList = (ctx: Ctx): Answer => {
   if (!ctx.user) return unauthorized();
   const user = ctx.user;
   const docs = ctx.state.personalData.filter((p) => p.user === user.id).map((p) => ({ ...p, user: { id: p.user }, createdAt: '2024-07-15T08:00:00.000Z', updatedAt: '2024-07-15T08:00:00.000Z' }));
-  return json(200, pagedDocs(docs, 1, 10));
+  return listAnswer(ctx, docs, (d) => d);
 };
 
 const PD_FIELDS = ['phoneNumber', 'domicileCity', 'dateOfBirth', 'gender', 'level', 'schoolAt', 'provinceOrigin', 'cityOrigin'] as const;

@@ -244,26 +244,86 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
 }
 
-const paged = (results: unknown[]) => ({ results, pagination: { next: null, previous: null, count: results.length, num_pages: 1 } });
+// The discussion API pages its lists as the LMS does: `page` (from 1) and `page_size`
+// (default 10, at most 100), and a `pagination` record whose `next` and `previous` are
+// full addresses of the neighbouring pages (the request's other parameters kept) or null.
+// Page 1 always answers, empty or not; a page past the end is a 404, as the LMS answers.
+export const DISCUSSION_PAGE_SIZE = 10;
+export const DISCUSSION_MAX_PAGE_SIZE = 100;
+
+type Paging = { page: number; size: number } | Answer;
+
+function pageField(ctx: Ctx, name: string, fallback: number): number | string {
+  const raw = ctx.query.get(name);
+  if (raw === null || raw.trim() === '') return fallback;
+  if (!/^\s*-?\d+\s*$/.test(raw)) return 'Enter a whole number.';
+  const n = Number(raw);
+  return n >= 1 ? n : 'Ensure this value is greater than or equal to 1.';
+}
+
+function pagingOf(ctx: Ctx): Paging {
+  const page = pageField(ctx, 'page', 1);
+  const size = pageField(ctx, 'page_size', DISCUSSION_PAGE_SIZE);
+  const errors: Record<string, { developer_message: string }> = {};
+  if (typeof page === 'string') errors.page = { developer_message: page };
+  if (typeof size === 'string') errors.page_size = { developer_message: size };
+  if (typeof page === 'string' || typeof size === 'string') return json(400, { field_errors: errors });
+  return { page, size: Math.min(size, DISCUSSION_MAX_PAGE_SIZE) };
+}
+
+/** The address of another page of this list: the request's query as sent, with `page` set. */
+function pageLink(ctx: Ctx, page: number): string {
+  const query = ctx.url.slice(ctx.path.length + 1);
+  const kept = query.split('&').filter((p) => p !== '' && p.split('=')[0] !== 'page');
+  return `${ctx.origin}${ctx.path}?${[...kept, `page=${page}`].join('&')}`;
+}
+
+function paged<T>(ctx: Ctx, all: T[], record: (item: T) => unknown): Answer {
+  const paging = pagingOf(ctx);
+  if ('status' in paging) return paging;
+  const { page, size } = paging;
+  const pages = Math.max(1, Math.ceil(all.length / size));
+  if (page > pages) return json(404, { detail: 'Halaman tidak ditemukan.', developer_message: 'Page not found (No results on this page).' });
+  return json(200, {
+    results: all.slice((page - 1) * size, page * size).map(record),
+    pagination: {
+      next: page < pages ? pageLink(ctx, page + 1) : null,
+      previous: page > 1 ? pageLink(ctx, page - 1) : null,
+      count: all.length,
+      num_pages: pages,
+    },
+  });
+}
+
+/** When a thread was last written to: its own start or its newest comment or reply. */
+function lastActivity(ctx: Ctx, t: (typeof ctx.state.threads)[number]): string {
+  return ctx.state.comments.reduce((latest, c) => (c.thread === t.id && c.createdAt > latest ? c.createdAt : latest), t.createdAt);
+}
 
 const listThreads = (ctx: Ctx): Answer => {
   if (!ctx.user) return unauthorized();
   const courseId = ctx.query.get('course_id');
   if (!courseId) return json(400, { field_errors: { course_id: { developer_message: 'This field is required.' } } });
   const topic = ctx.query.get('topic_id');
+  // The LMS's default order: the most recently active thread first.
   const list = ctx.state.threads
     .filter((t) => t.course === courseId && (!topic || topic === 'course'))
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-    .map((t) => threadRecord(ctx, t));
-  return json(200, paged(list));
+    .map((t) => ({ t, active: lastActivity(ctx, t) }))
+    .sort((a, b) => b.active.localeCompare(a.active) || b.t.createdAt.localeCompare(a.t.createdAt))
+    .map(({ t }) => t);
+  return paged(ctx, list, (t) => threadRecord(ctx, t));
 };
+
+// Comments and replies come oldest first, so the newest are on the last page.
+const oldestFirst = (a: { createdAt: string }, b: { createdAt: string }) => a.createdAt.localeCompare(b.createdAt);
 
 const listComments = (ctx: Ctx): Answer => {
   if (!ctx.user) return unauthorized();
   const threadId = ctx.query.get('thread_id');
   const t = threadId ? ctx.state.threads.find((x) => x.id === threadId) : undefined;
   if (!t) return json(404, { detail: 'Thread tidak ditemukan.' });
-  return json(200, paged(ctx.state.comments.filter((c) => c.thread === t.id && c.parent === null).sort((a, b) => a.createdAt.localeCompare(b.createdAt)).map((c) => commentRecord(ctx, c))));
+  const list = ctx.state.comments.filter((c) => c.thread === t.id && c.parent === null).sort(oldestFirst);
+  return paged(ctx, list, (c) => commentRecord(ctx, c));
 };
 
 const childComments = (ctx: Ctx): Answer => {
@@ -271,7 +331,8 @@ const childComments = (ctx: Ctx): Answer => {
   const id = decodeId(ctx.match[1]);
   const parent = ctx.state.comments.find((c) => c.id === id);
   if (!parent) return json(404, { detail: 'Komentar tidak ditemukan.' });
-  return json(200, paged(ctx.state.comments.filter((c) => c.parent === id).sort((a, b) => a.createdAt.localeCompare(b.createdAt)).map((c) => commentRecord(ctx, c))));
+  const list = ctx.state.comments.filter((c) => c.parent === id).sort(oldestFirst);
+  return paged(ctx, list, (c) => commentRecord(ctx, c));
 };
 
 const createComment = (ctx: Ctx): Answer => {

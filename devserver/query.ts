@@ -23,7 +23,7 @@ export function parseWhere(query: URLSearchParams): Where {
   return root;
 }
 
-type Value = string | number | boolean | null | undefined;
+export type Value = string | number | boolean | null | undefined;
 export type FieldKind = 'boolean' | 'number' | 'date' | 'text';
 
 function coerce(kind: FieldKind, raw: string): Value {
@@ -76,7 +76,33 @@ export function matches(where: Where, fields: Record<string, FieldKind>, get: (p
   });
 }
 
-export function pagedDocs<T>(all: T[], page: number, limit: number) {
+/** The page size of every CMS list whose request names none. */
+export const DEFAULT_LIMIT = 10;
+
+const whole = (raw: unknown): number => (typeof raw === 'number' ? Math.trunc(raw) : typeof raw === 'string' && raw.trim() !== '' ? parseInt(raw, 10) : NaN);
+
+/**
+ * The page a list request asks for, as the CMS reads `limit` and `page`: a limit that is
+ * not a positive whole number gets the default (so no request receives a whole collection
+ * by asking for 0 or nonsense), and there is no upper cap, as the CMS sets none; a page
+ * below 1 or unreadable is page 1.
+ */
+export function pagingOf(limit: unknown, page: unknown): { limit: number; page: number } {
+  const l = whole(limit);
+  const p = whole(page);
+  return { limit: l > 0 ? l : DEFAULT_LIMIT, page: p >= 1 ? p : 1 };
+}
+
+/** The paging of a GET list: `limit` and `page` of its query. */
+export function pagingOfQuery(query: URLSearchParams): { limit: number; page: number } {
+  return pagingOf(query.get('limit') ?? undefined, query.get('page') ?? undefined);
+}
+
+/**
+ * One page of a list in the CMS's envelope. A page past the last holds no records and
+ * keeps the true totals (its `prevPage` is the page before it, as the CMS answers).
+ */
+export function pagedDocs<T>(all: T[], page: number, limit: number = DEFAULT_LIMIT) {
   const totalDocs = all.length;
   const totalPages = Math.max(1, Math.ceil(totalDocs / limit));
   const p = Math.max(1, Math.floor(page) || 1);

@@ -1,5 +1,6 @@
 // A tab's own search: the header's search icon opens a field in the header, and the
-// tab's list narrows to the courses whose name holds what the user types.
+// tab's list narrows to the courses whose name holds what the user types. It filters the
+// records loaded so far; the tab's paging loads more while it finds too few.
 import { useCallback, useMemo, useState } from 'react';
 
 export const NO_MATCH = 'Kelas tidak ditemukan';
@@ -16,7 +17,11 @@ export function filterByName<T>(items: readonly T[], keyword: string, nameOf: (i
   });
 }
 
-export function useListFilter<T>(items: readonly T[], nameOf: (item: T) => unknown) {
+/**
+ * `complete`: whether `items` is the whole list; a list still loading its further pages
+ * does not yet say that nothing matches.
+ */
+export function useListFilter<T>(items: readonly T[], nameOf: (item: T) => unknown, { complete = true }: { complete?: boolean } = {}) {
   const [open, setOpen] = useState(false);
   const [keyword, setKeyword] = useState('');
   const shown = useMemo(() => (open ? filterByName(items, keyword, nameOf) : items), [items, keyword, nameOf, open]);
@@ -29,7 +34,7 @@ export function useListFilter<T>(items: readonly T[], nameOf: (item: T) => unkno
     keyword,
     shown,
     /** The list has entries but none matches: show NO_MATCH, not the tab's own empty text. */
-    noMatch: open && items.length > 0 && shown.length === 0,
+    noMatch: open && complete && items.length > 0 && shown.length === 0,
     onSearch: useCallback(() => setOpen(true), []),
     onChangeKeyword: setKeyword,
     close,

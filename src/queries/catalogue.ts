@@ -1,7 +1,8 @@
-// Catalogue loads: a course's four detail loads (once per mount), the wishlist (each
-// focus) and the search's category tree (once per mount). Home's three are in ./home.
+// Catalogue loads: a course's four detail loads and its wishlist entry (once per mount),
+// the wishlist page by page (each focus) and the search's category tree (once per
+// mount). Home's three are in ./home.
 import { useCallback, useSyncExternalStore } from 'react';
-import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import {
   courseBlock,
   courseParticipant,
@@ -29,9 +30,12 @@ import { answerOf, loadOnMount, useLoadOnFocus } from './client';
 import { useSingleFlightMutation, writeOf } from './mutation';
 import { catalogueKeys } from './home';
 import { useOwner, type Owner } from './owner';
+import { isPages, nextPageOf, recordsIn, recordsOfPages } from './pagedList';
 
 export type Chapter = CourseBlock & { children?: CourseBlock[] };
 
+
+const docsOf = (page: unknown) => recordsIn<{ course?: { id?: string } | string | null }>((page as { docs?: unknown } | null | undefined)?.docs);
 
 function enrolledInCache(client: QueryClient, owner: Owner, courseId: string): boolean {
   if (client.getQueryData<boolean>(catalogueKeys.enrolledHere(owner, courseId)) === true) return true;
@@ -40,8 +44,10 @@ function enrolledInCache(client: QueryClient, owner: Owner, courseId: string): b
     .getQueryCache()
     .findAll({ queryKey: ['enrollments', owner] })
     .some((q) => {
-      const docs = (q.state.data as { docs?: { course?: { id?: string } | string | null }[] } | undefined)?.docs;
-      return Array.isArray(docs) && docs.some((e) => (typeof e?.course === 'string' ? e.course : e?.course?.id) === courseId);
+      // Every loaded page of a filter; a single page where one was set as such.
+      const data = q.state.data;
+      const docs = isPages(data) ? recordsOfPages(data, docsOf) : (docsOf(data) ?? []);
+      return docs.some((e) => (typeof e?.course === 'string' ? e.course : e?.course?.id) === courseId);
     });
 }
 
@@ -96,60 +102,133 @@ export function useCourseDetailQueries(courseId: string | undefined | null) {
   };
 }
 
-/** The wishlist tab's list, on every focus and return to the app. Only a readable page replaces it. */
+type WishlistPage = PagedDocs<WishlistRecord>;
+type WishlistPages = InfiniteData<WishlistPage, number>;
+
+const readWishlistPage = (d: PagedDocs<WishlistRecord> | undefined): WishlistPage | undefined => {
+  const docs = recordsIn<WishlistRecord>((d as { docs?: unknown } | undefined)?.docs);
+  return docs ? { ...(d as WishlistPage), docs } : undefined;
+};
+
+const wishlistDocs = (page: unknown) => recordsIn<WishlistRecord>((page as { docs?: unknown } | null | undefined)?.docs);
+
+/** Every loaded wishlist entry in page order, each once. */
+export function wishlistEntries(data: unknown): WishlistRecord[] {
+  return recordsOfPages(data, wishlistDocs, (w) => w?.id);
+}
+
+/**
+ * The wishlist tab's list, page by page, on every focus and return to the app (each
+ * reload reads again the pages it had). Only a readable page counts as an answer.
+ */
 export function useWishlistQuery() {
   const owner = useOwner();
-  return useQuery({
+  return useInfiniteQuery({
     queryKey: catalogueKeys.wishlist(owner),
-    queryFn: async () =>
-      answerOf('error fetching wishlists ', await myWishlist(), (d) => {
-        const list = (d as PagedDocs<WishlistRecord> | undefined)?.docs;
-        return Array.isArray(list) ? list : undefined;
-      }),
+    queryFn: async ({ pageParam }) =>
+      // The first page is asked for as the list has always been (its address stays the same).
+      answerOf('error fetching wishlists ', await myWishlist(pageParam > 1 ? { params: { page: pageParam } } : undefined), readWishlistPage),
+    initialPageParam: 1,
+    getNextPageParam: (last, _all, asked) => nextPageOf(last, asked),
     ...useLoadOnFocus(),
   });
 }
 
-/** The wishlist as the hearts know it: the cached list, else the store's copy (from before a restart). */
-function wishlistNow(client: QueryClient, store: { getState(): RootState }, owner: Owner): WishlistRecord[] {
-  const cached = client.getQueryData<WishlistRecord[]>(catalogueKeys.wishlist(owner));
-  if (Array.isArray(cached)) return cached;
-  const stored = store.getState().wishlist.data;
-  return Array.isArray(stored) ? stored : [];
-}
+/** One course's wishlist entry, as the CMS holds it: the entry, or null when the course is not on the list. */
+export const wishlistEntryKey = (owner: Owner, courseId: string) => ['wishlist-entry', owner, courseId] as const;
 
 const onCourse = (courseId: string) => (w: WishlistRecord | null | undefined) => w?.course?.id === courseId;
 
 /**
- * A course's heart: adding puts the returned entry at the end of the wishlist, removing
- * takes the course's entries out of it (when none is known, nothing is sent). One write
- * per course at a time, wherever its heart is.
+ * Whether the course is on the user's wishlist, asked of the CMS by the course (one small
+ * request, wherever on the list's pages the entry is), once per mount. A visitor has no
+ * wishlist to ask about.
+ */
+export function useWishlistEntryQuery(courseId: string | undefined) {
+  const owner = useOwner();
+  const id = courseId ?? '';
+  return useQuery({
+    queryKey: wishlistEntryKey(owner, id),
+    queryFn: async (): Promise<WishlistRecord | null> =>
+      answerOf('error fetching wishlist entry ', await myWishlist({ params: { 'where[course.id][equals]': id } }), (d) => {
+        const docs = readWishlistPage(d)?.docs;
+        return docs ? (docs.find(onCourse(id)) ?? null) : undefined;
+      }),
+    enabled: owner !== null && id !== '',
+    ...loadOnMount,
+  });
+}
+
+/** The wishlist as this device knows it: the loaded pages, else the store's copy (from before a restart). */
+function knownWishlist(client: QueryClient, store: { getState(): RootState }, owner: Owner): WishlistRecord[] {
+  const cached = client.getQueryData(catalogueKeys.wishlist(owner));
+  if (isPages(cached)) return wishlistEntries(cached);
+  const stored = store.getState().wishlist.data;
+  return Array.isArray(stored) ? stored : [];
+}
+
+/** The course's entry: the CMS's answer for it when there is one, else the entry of the known list. */
+function knownEntry(client: QueryClient, store: { getState(): RootState }, owner: Owner, courseId: string): WishlistRecord | null {
+  const asked = client.getQueryData<WishlistRecord | null>(wishlistEntryKey(owner, courseId));
+  if (asked !== undefined) return asked;
+  return knownWishlist(client, store, owner).find(onCourse(courseId)) ?? null;
+}
+
+/**
+ * The loaded pages after a change of one course: its entries out, and `added` at the end
+ * of the last page. With no pages loaded, one page of the known list so changed (the next
+ * display reads the real pages again, see the invalidation below).
+ */
+function changedPages(data: WishlistPages | undefined, known: WishlistRecord[], courseId: string, added: WishlistRecord | null): WishlistPages {
+  const keep = (list: WishlistRecord[]) => list.filter((w) => !onCourse(courseId)(w));
+  if (isPages<WishlistPage>(data) && data.pages.length > 0) {
+    const last = data.pages.length - 1;
+    const pages = data.pages.map((p, i) => {
+      const docs = keep(wishlistDocs(p) ?? []);
+      return { ...p, docs: i === last && added ? [...docs, added] : docs };
+    });
+    return { ...data, pages };
+  }
+  const docs = keep(known);
+  return { pages: [{ docs: added ? [...docs, added] : docs, page: 1, hasNextPage: false }], pageParams: [1] };
+}
+
+/**
+ * A course's heart: adding puts the returned entry at the end of the loaded wishlist,
+ * removing deletes the course's entry as the CMS named it (when none is known, nothing is
+ * sent) and takes it out of the loaded pages. One write per course at a time, wherever
+ * its heart is.
  */
 export function useWishlistToggle(courseId: string | undefined) {
   const owner = useOwner();
   const client = useQueryClient();
   const store = useAppStore();
   const id = courseId ?? '';
-  const key = catalogueKeys.wishlist(owner);
+  const listKey = catalogueKeys.wishlist(owner);
+  const entryKey = wishlistEntryKey(owner, id);
   const change = useSingleFlightMutation({
     mutationKey: ['wishlist-change', owner, id],
-    mutationFn: async (add: boolean): Promise<WishlistRecord[]> => {
-      const list = wishlistNow(client, store, owner);
+    mutationFn: async (add: boolean): Promise<{ entry: WishlistRecord | null } | null> => {
       if (add) {
         const created = writeOf('error creating wishlist ', await createWishlist({ course: id, is_active: true }));
         const doc = (created as CreatedWishlist | undefined)?.doc;
         if (!doc) throw new Error('no entry in the answer');
-        return [...wishlistNow(client, store, owner), doc];
+        return { entry: doc };
       }
-      const found = list.find(onCourse(id));
-      if (!found) return list;
+      const found = knownEntry(client, store, owner, id);
+      if (!found) return null;
       writeOf('error deleting wishlist ', await deleteWishlist(found.id));
-      return wishlistNow(client, store, owner).filter((w) => !onCourse(id)(w));
+      return { entry: null };
     },
-    onSuccess: (list) => {
-      // A reload still running read the list before this write: its answer would undo it.
-      void client.cancelQueries({ queryKey: key, exact: true });
-      client.setQueryData(key, list);
+    onSuccess: (changed) => {
+      if (!changed) return;
+      // Loads still running read the list before this write: their answers would undo it.
+      void client.cancelQueries({ queryKey: entryKey, exact: true });
+      void client.cancelQueries({ queryKey: listKey, exact: true });
+      client.setQueryData(entryKey, changed.entry);
+      client.setQueryData<WishlistPages>(listKey, (data) => changedPages(data, knownWishlist(client, store, owner), id, changed.entry));
+      // The pages were changed here, not read: the list reads them again when next shown.
+      void client.invalidateQueries({ queryKey: listKey, exact: true, refetchType: 'none' });
     },
   });
   return change;
@@ -163,7 +242,11 @@ export function useWishlistRemove() {
     mutationKey: ['wishlist-remove', owner],
     sameFlight: (running: WishlistRecord, tapped: WishlistRecord) => running?.id === tapped?.id,
     mutationFn: async (entry: WishlistRecord) => writeOf('error deleting wishlist ', await deleteWishlist(entry.id)),
-    onSuccess: () => client.invalidateQueries({ queryKey: catalogueKeys.wishlist(owner), exact: true }),
+    onSuccess: (_answer, entry) => {
+      const courseId = entry?.course?.id;
+      if (typeof courseId === 'string' && courseId !== '') client.setQueryData(wishlistEntryKey(owner, courseId), null);
+      return client.invalidateQueries({ queryKey: catalogueKeys.wishlist(owner), exact: true });
+    },
   });
 }
 

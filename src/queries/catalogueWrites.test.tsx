@@ -4,8 +4,8 @@ import React, { useLayoutEffect } from 'react';
 import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { myWishlist } from '@/services';
-import type { CourseEditorChoice, WishlistRecord } from '@/services';
-import { useEnrol, useEnrolledById, useWishlistRemove, useWishlistToggle } from './catalogue';
+import type { CourseEditorChoice, PagedDocs, WishlistRecord } from '@/services';
+import { useEnrol, useEnrolledById, useWishlistRemove, useWishlistToggle, wishlistEntries, wishlistEntryKey } from './catalogue';
 import { catalogueKeys } from './home';
 import { learningKeys } from './learning';
 import { ownerOf } from './owner';
@@ -88,27 +88,31 @@ describe('enrolment', () => {
     });
     expect(outcome).toMatchObject({ status: 'failed' });
     expect(hooks.enrolled).toBe(false);
-    act(() => void r.queryClient.setQueryData(learningKeys.enrollments(r.owner, 'all'), { docs: [{ course: { id: GEO } }] }));
+    act(() => void r.queryClient.setQueryData(learningKeys.enrollments(r.owner, 'all'), { pages: [{ docs: [{ course: { id: GEO } }] }], pageParams: [{ page: 1 }] }));
     expect(hooks.enrolled).toBe(true);
   });
 });
 
 describe('wishlist', () => {
-  it('a heart adds the entry to the cached list and the store, then removes it from both', async () => {
+  it('a heart adds the entry to the loaded pages and the store, then removes it from both', async () => {
     const r = await open();
     const key = catalogueKeys.wishlist(r.owner);
-    const before = ((await myWishlist()).data?.docs ?? []) as WishlistRecord[];
-    act(() => void r.queryClient.setQueryData(key, before));
+    const first = (await myWishlist()).data as PagedDocs<WishlistRecord>;
+    act(() => void r.queryClient.setQueryData(key, { pages: [first], pageParams: [1] }));
     await act(async () => void (await hooks.heart.run(true)));
-    const added = r.queryClient.getQueryData<WishlistRecord[]>(key) ?? [];
-    expect(added.map((w) => w.course?.id)).toEqual([...before.map((w) => w.course?.id), BIO]);
-    expect(r.store.getState().wishlist.data).toBe(added);
+    const added = wishlistEntries(r.queryClient.getQueryData(key));
+    expect(added.map((w) => w.course?.id)).toEqual([...first.docs.map((w) => w.course?.id), BIO]);
+    expect(r.store.getState().wishlist.data).toEqual(added);
+    expect(r.queryClient.getQueryData<WishlistRecord>(wishlistEntryKey(r.owner, BIO))?.course?.id).toBe(BIO);
     expect(dev.state.wishlist.some((w) => w.user === 1001 && w.course === BIO)).toBe(true);
+    // Changed here, not read: the list is read again when next shown.
+    expect(r.queryClient.getQueryState(key)?.isInvalidated).toBe(true);
 
     await act(async () => void (await hooks.heart.run(false)));
-    const removed = r.queryClient.getQueryData<WishlistRecord[]>(key) ?? [];
+    const removed = wishlistEntries(r.queryClient.getQueryData(key));
     expect(removed.some((w) => w.course?.id === BIO)).toBe(false);
-    expect(r.store.getState().wishlist.data).toBe(removed);
+    expect(r.store.getState().wishlist.data).toEqual(removed);
+    expect(r.queryClient.getQueryData(wishlistEntryKey(r.owner, BIO))).toBeNull();
     expect(dev.state.wishlist.some((w) => w.user === 1001 && w.course === BIO)).toBe(false);
   });
 
@@ -131,13 +135,14 @@ describe('wishlist', () => {
   it('"Hapus" removes the entry and reads the list again', async () => {
     const r = await open();
     const key = catalogueKeys.wishlist(r.owner);
-    const list = ((await myWishlist()).data?.docs ?? []) as WishlistRecord[];
-    const entry = list.find((w) => w.course?.id === GEO) as WishlistRecord;
-    act(() => void r.queryClient.setQueryData(key, list));
+    const first = (await myWishlist()).data as PagedDocs<WishlistRecord>;
+    const entry = first.docs.find((w) => w.course?.id === GEO) as WishlistRecord;
+    act(() => void r.queryClient.setQueryData(key, { pages: [first], pageParams: [1] }));
     await act(async () => void (await hooks.remove.run(entry)));
     expect(dev.state.wishlist.some((w) => w.id === entry.id)).toBe(false);
     // The entry was invalidated; it is read again once a screen shows it.
     expect(r.queryClient.getQueryState(key)?.isInvalidated).toBe(true);
+    expect(r.queryClient.getQueryData(wishlistEntryKey(r.owner, GEO))).toBeNull();
     await waitFor(() => expect(dev.requests().filter((q) => q.method === 'DELETE')).toHaveLength(1));
   });
 });

@@ -12,10 +12,13 @@ export const learningKeys = {
   modules: (owner: Owner, courseId: string) => ['course-modules', owner, courseId] as const,
   completion: (owner: Owner, courseId: string) => ['course-completion', owner, courseId] as const,
   summary: (owner: Owner, courseId: string) => ['course-summary', owner, courseId] as const,
-  comments: (owner: Owner, threadId: string) => ['thread-comments', owner, threadId] as const,
-  replies: (owner: Owner, commentId: string) => ['comment-replies', owner, commentId] as const,
+  // The forum's lists are kept as pages (named apart from the lists they once were, so
+  // a saved copy of those is never read as pages), with what was posted here beside them.
+  comments: (owner: Owner, threadId: string) => ['thread-comment-pages', owner, threadId] as const,
+  replies: (owner: Owner, commentId: string) => ['comment-reply-pages', owner, commentId] as const,
+  posted: (owner: Owner, list: 'comments' | 'replies', id: string) => ['forum-posted', owner, list, id] as const,
   course: (owner: Owner, courseId: string) => ['course', owner, courseId] as const,
-  threads: (owner: Owner, courseId: string) => ['course-threads', owner, courseId] as const,
+  threads: (owner: Owner, courseId: string) => ['course-thread-pages', owner, courseId] as const,
   progress: (owner: Owner, courseId: string) => ['course-progress', owner, courseId] as const,
 };
 

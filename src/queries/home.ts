@@ -8,6 +8,11 @@ import type { BannerRecord, Banners, CourseEditorChoice, HomeCategories, HomeCat
 import { setWishlist, type RootState } from '@/store';
 import { answerOf, loadOnMount } from './client';
 import { ownerOf, ownerOfKey, useOwner, type Owner } from './owner';
+import { isPages, recordsIn, recordsOfPages } from './pagedList';
+
+// A reload that brings the same entries leaves the store (and every heart) as it is.
+const sameEntries = (a: WishlistRecord[], b: WishlistRecord[] | null | undefined) =>
+  Array.isArray(b) && a.length === b.length && a.every((w, i) => w === b[i]);
 
 export const catalogueKeys = {
   banners: (owner: Owner) => ['home-banners', owner] as const,
@@ -94,7 +99,11 @@ export function followWishlist(store: WishlistStore, client: QueryClient): () =>
     if (event.type !== 'updated' || event.action.type !== 'success') return;
     const key = event.query.queryKey;
     if (key[0] !== 'wishlist' || ownerOfKey(key) !== ownerOf(store.getState())) return;
-    const list = event.query.state.data as WishlistRecord[] | undefined;
-    if (Array.isArray(list) && list !== store.getState().wishlist.data) store.dispatch(setWishlist(list));
+    // The entries of every loaded page (the list is read a page at a time).
+    const data = event.query.state.data;
+    if (!isPages(data)) return;
+    const list = recordsOfPages(data, (page) => recordsIn<WishlistRecord>((page as { docs?: unknown } | null | undefined)?.docs), (w) => w?.id);
+    const now = store.getState().wishlist.data;
+    if (!sameEntries(list, now)) store.dispatch(setWishlist(list));
   });
 }

@@ -1,19 +1,13 @@
-// Learning loads: "Kelas Saya" per filter (first display, filter change, pull-to-refresh),
-// a course's record and module tree (the tree on each focus of the outline), its
-// statistics (once per mount), a course's threads (once per display of the list), a
-// thread's comments (each focus) and a comment's replies (once per mount); and the one
-// write of the area, a comment or a reply.
+// Learning loads: "Kelas Saya" per filter, page by page (first display, filter change, pull-to-refresh),
+// a course's record and module tree (the tree on each focus of the outline) and its
+// statistics (once per mount). The forum's loads and its write are in ./forum.
 import { useCallback } from 'react';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { logger } from '@/config';
 import {
   courseModule,
-  create_threads_comment,
   detailCourse,
   enrollments,
-  get_thread_child_comment,
-  get_threads,
-  get_threads_comment,
   student_course_completion,
   student_course_summary,
 } from '@/services';
@@ -21,16 +15,14 @@ import type {
   CourseBlock,
   CourseProgressReport,
   CourseRecord,
-  DiscussionComment,
-  DiscussionThread,
   EnrollmentRecord,
   PagedDocs,
   RequestOptions,
 } from '@/services';
 import { answerOf, loadOnMount, useLoadOnFocus } from './client';
-import { useSingleFlightMutation, WriteFailed, writeOf } from './mutation';
 import { ownerOfKey, useOwner, type Owner } from './owner';
 import { isCourseRecord, learningKeys } from './course';
+import { nextPageOf } from './pagedList';
 
 export { learningKeys, useLoadCourse } from './course';
 
@@ -70,34 +62,6 @@ export function useCourseQuery(courseId: string) {
 }
 
 
-const threadsOf = (data: unknown): DiscussionThread[] | undefined =>
-  recordsOf<DiscussionThread>((data as { results?: unknown } | null | undefined)?.results);
-
-const fetchThreads = async (courseId: string) =>
-  answerOf('get threads service error => ', await get_threads({ params: { course_id: courseId, topic_id: 'course' } }), threadsOf);
-
-/** The course's threads, once per display of the forum list. Without a course id nothing loads. */
-export function useThreadsQuery(courseId: string) {
-  const owner = useOwner();
-  return useQuery({
-    queryKey: learningKeys.threads(owner, courseId),
-    queryFn: () => fetchThreads(courseId),
-    enabled: courseId !== '',
-    ...loadOnMount,
-  });
-}
-
-/** One thread of a course, from its forum list (loaded when the list is not in the cache). */
-export function useThreadQuery(courseId: string, threadId: string) {
-  const owner = useOwner();
-  return useQuery({
-    queryKey: learningKeys.threads(owner, courseId),
-    queryFn: () => fetchThreads(courseId),
-    enabled: courseId !== '' && threadId !== '',
-    select: (list: DiscussionThread[]) => list.find((t) => String(t?.id) === threadId) ?? null,
-  });
-}
-
 /** The records of a list, holes (null, text) dropped; undefined when it is no list. */
 export function recordsOf<T>(data: unknown): T[] | undefined {
   return Array.isArray(data) ? (data.filter((d) => d !== null && typeof d === 'object' && !Array.isArray(d)) as T[]) : undefined;
@@ -106,19 +70,33 @@ export function recordsOf<T>(data: unknown): T[] | undefined {
 const isPage = (data: unknown): data is PagedDocs<EnrollmentRecord> =>
   typeof data === 'object' && data !== null && Array.isArray((data as { docs?: unknown }).docs);
 
+/** A page of one filter's classes, with the moment (ms) its *now* was taken, which the pages after it keep. */
+export type EnrollmentPage = PagedDocs<EnrollmentRecord> & { askedAt?: number };
+type EnrollmentPageParam = { page: number; askedAt?: number };
+
 /**
- * One filter's classes, on every focus and return to the app (a class enrolled on
- * another device shows). `request` builds the query when the load starts (its *now* is that moment).
+ * One filter's classes, page by page, on every focus and return to the app (a class
+ * enrolled on another device shows). `request` builds the query for a *now*: the first
+ * page takes it when its load starts, and the pages after it send the same one, so the
+ * pages of one load split one selection.
  */
-export function useEnrollmentsQuery(filter: string, request: () => RequestOptions) {
+export function useEnrollmentsQuery(filter: string, request: (at: Date) => RequestOptions) {
   const owner = useOwner();
   const onFocus = useLoadOnFocus();
-  return useQuery({
+  return useInfiniteQuery({
     queryKey: learningKeys.enrollments(owner, filter),
-    queryFn: async () =>
-      answerOf('my course enrollments => ', await enrollments(request()), (d) =>
-        isPage(d) ? { ...d, docs: recordsOf<EnrollmentRecord>(d.docs) ?? [] } : undefined,
-      ),
+    queryFn: async ({ pageParam }): Promise<EnrollmentPage> => {
+      const askedAt = pageParam.askedAt ?? Date.now();
+      const options = request(new Date(askedAt));
+      // The filter's own `page` keeps its place among the parameters; only its value changes.
+      const res = await enrollments({ ...options, params: { ...options.params, page: pageParam.page } });
+      return answerOf('my course enrollments => ', res, (d) => (isPage(d) ? { ...d, docs: recordsOf<EnrollmentRecord>(d.docs) ?? [], askedAt } : undefined));
+    },
+    initialPageParam: { page: 1 } as EnrollmentPageParam,
+    getNextPageParam: (last, _all, asked) => {
+      const page = nextPageOf(last, asked.page);
+      return page === undefined ? undefined : { page, askedAt: last.askedAt ?? asked.askedAt };
+    },
     ...onFocus,
   });
 }
@@ -195,91 +173,5 @@ export function useStatisticsQueries<C>(courseId: string) {
       enabled,
       ...loadOnMount,
     }),
-  };
-}
-
-const resultsOf = (data: unknown): DiscussionComment[] | undefined =>
-  recordsOf<DiscussionComment>((data as { results?: unknown } | null | undefined)?.results);
-
-/** Whose comments a list holds: a thread's (reloaded on each focus) or a comment's replies (once per mount). */
-export type CommentsOf = { kind: 'thread'; threadId: string } | { kind: 'replies'; threadId: string; parentId: string };
-
-const commentsKey = (owner: Owner, of: CommentsOf) =>
-  of.kind === 'thread' ? learningKeys.comments(owner, of.threadId) : learningKeys.replies(owner, of.parentId);
-
-export function useCommentsQuery(of: CommentsOf) {
-  const owner = useOwner();
-  const onFocus = useLoadOnFocus();
-  const id = of.kind === 'thread' ? of.threadId : of.parentId;
-  return useQuery({
-    queryKey: commentsKey(owner, of),
-    queryFn: async () =>
-      of.kind === 'thread'
-        ? answerOf('thread comments => ', await get_threads_comment(of.threadId), resultsOf)
-        : answerOf('child comments => ', await get_thread_child_comment(of.parentId), resultsOf),
-    enabled: id !== '',
-    ...(of.kind === 'thread' ? onFocus : loadOnMount),
-  });
-}
-
-/** One comment of a thread, from the thread's comments (loaded when they are not in the cache). */
-export function useCommentQuery(threadId: string, commentId: string) {
-  const owner = useOwner();
-  return useQuery({
-    queryKey: learningKeys.comments(owner, threadId),
-    queryFn: async () => answerOf('thread comments => ', await get_threads_comment(threadId), resultsOf),
-    enabled: threadId !== '' && commentId !== '',
-    select: (list: DiscussionComment[]) => list.find((c) => String(c?.id) === commentId) ?? null,
-  });
-}
-
-const bump = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0) + 1;
-
-/**
- * Posting a comment to a thread, or a reply to a comment: the new one goes at the end of
- * its list once, and the count beside it (the thread's comments, the comment's replies)
- * goes up. A reload still running read the list before the comment was saved: it is
- * dropped, and the list is read again after it, so what others wrote meanwhile shows too.
- * One request at a time: a press while one is on its way sends nothing.
- */
-export function useCommentMutation(of: CommentsOf, courseId: string) {
-  const owner = useOwner();
-  const client = useQueryClient();
-  const listKey = commentsKey(owner, of);
-  const mutationKey = ['post-comment', owner, ...listKey.slice(2)];
-  const mutation = useSingleFlightMutation({
-    mutationKey,
-    mutationFn: async (raw_body: string) => {
-      const body = of.kind === 'thread' ? { thread_id: of.threadId, raw_body } : { thread_id: of.threadId, raw_body, parent_id: of.parentId };
-      const comment = writeOf('create comment => ', await create_threads_comment(body));
-      if (typeof comment !== 'object' || comment === null || Array.isArray(comment)) throw new WriteFailed('create comment => ', undefined);
-      return comment;
-    },
-    onSuccess: async (comment) => {
-      const overtaken = client.isFetching({ queryKey: listKey, exact: true }) > 0;
-      await client.cancelQueries({ queryKey: listKey, exact: true });
-      let added = false;
-      client.setQueryData<DiscussionComment[]>(listKey, (list = []) => {
-        if (comment.id !== undefined && list.some((c) => c?.id === comment.id)) return list;
-        added = true;
-        return [...list, comment];
-      });
-      if (added && of.kind === 'replies') {
-        client.setQueryData<DiscussionComment[]>(learningKeys.comments(owner, of.threadId), (list) =>
-          list?.map((c) => (String(c?.id) === of.parentId ? { ...c, child_count: bump(c.child_count) } : c)),
-        );
-      }
-      if (added && of.kind === 'thread' && courseId !== '') {
-        client.setQueryData<DiscussionThread[]>(learningKeys.threads(owner, courseId), (list) =>
-          list?.map((t) => (String(t?.id) === of.threadId ? { ...t, comment_count: bump(t.comment_count) } : t)),
-        );
-      }
-      if (overtaken) void client.refetchQueries({ queryKey: listKey, exact: true });
-    },
-  });
-  return {
-    sending: mutation.isPending,
-    /** Resolves true once the comment is in the list; false when nothing was sent or it failed. */
-    send: async (text: string): Promise<boolean> => text.trim() !== '' && (await mutation.run(text)).status === 'done',
   };
 }

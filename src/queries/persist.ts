@@ -12,7 +12,7 @@ import { CACHE_MAX_AGE_MS } from './client';
 import { dropAccountEntries, type Owner } from './owner';
 
 /** Raise when a cached answer's shape changes. */
-export const CACHE_VERSION = '1';
+export const CACHE_VERSION = '2';
 export const CACHE_STORAGE_KEY = `${APP_NAME}-queries`;
 /** About 2 MB of text: well inside AsyncStorage's and IndexedDB's limits. */
 export const CACHE_MAX_CHARS = 2_000_000;

@@ -115,8 +115,9 @@ export function enroll(body: EnrollmentBody): Promise<ServiceResult<ClientOutcom
   });
 }
 
-export function myWishlist(): Promise<ServiceResult<PagedDocs<WishlistRecord>>> {
-  return get('my wishlist => ', () => cmsClient.get(`${RestConstant.wishlist}?depth=2`));
+/** `options` may ask for a page (`page`, `limit`) or a filter (`where[course.id][equals]`). */
+export function myWishlist(options?: RequestOptions): Promise<ServiceResult<PagedDocs<WishlistRecord>>> {
+  return get('my wishlist => ', () => cmsClient.get(`${RestConstant.wishlist}?depth=2`, options));
 }
 
 export function createWishlist(body: NewWishlistEntry): Promise<ServiceResult<CreatedWishlist>> {

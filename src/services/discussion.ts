@@ -6,19 +6,22 @@ function get<T>(label: string, send: () => Promise<ClientOutcome>): Promise<Serv
   return runService<T>({ label, expected: StatusCode.OK, send });
 }
 
-/** Part of the caller's `params`: `course_id`, `topic_id`. */
+/** The caller's `params`: `course_id`, `topic_id` and, past the first page, `page`. */
 export function get_threads(options?: RequestOptions): Promise<ServiceResult<DiscussionList<DiscussionThread>>> {
   return get('get threads service error => ', () => lmsClient.get(RestConstant.threads, options));
 }
 
-export function get_threads_comment(threadId: string): Promise<ServiceResult<DiscussionList<DiscussionComment>>> {
+// The lists come in pages: a later page is asked for with `page` among the options'
+// `params`; without options the request is the first page's, exactly as before.
+
+export function get_threads_comment(threadId: string, options?: RequestOptions): Promise<ServiceResult<DiscussionList<DiscussionComment>>> {
   return get('get threads comment service error => ', () =>
-    lmsClient.get(`${RestConstant.thread_comments}?thread_id=${queryValue(threadId)}`),
+    lmsClient.get(`${RestConstant.thread_comments}?thread_id=${queryValue(threadId)}`, options),
   );
 }
 
-export function get_thread_child_comment(commentId: string): Promise<ServiceResult<DiscussionList<DiscussionComment>>> {
-  return get('get thread child comment service error => ', () => lmsClient.get(`${RestConstant.thread_comments}${pathSegment(commentId)}`));
+export function get_thread_child_comment(commentId: string, options?: RequestOptions): Promise<ServiceResult<DiscussionList<DiscussionComment>>> {
+  return get('get thread child comment service error => ', () => lmsClient.get(`${RestConstant.thread_comments}${pathSegment(commentId)}`, options));
 }
 
 /** `thread_id`, `raw_body` and, for a reply, `parent_id`; expects 200 (201 counts as an error). */

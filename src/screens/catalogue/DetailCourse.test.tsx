@@ -233,3 +233,56 @@ describe('"Ulasan" shows the user\'s own rating as the CMS keeps it', () => {
     expect(screen.queryByTestId('own-review')).toBeNull();
   });
 });
+
+describe('the heart with a wishlist longer than one page', () => {
+  const STUDENT = 1001;
+  const lookups = () => dev.requests().filter((q) => q.method === 'GET' && q.path.startsWith('/api/wishlist/?') && q.path.includes('where'));
+  // Every other course wished after GEO, so GEO's entry is on page 2 of the list.
+  function pushGeoToPage2() {
+    const wished = new Set(dev.state.wishlist.filter((w) => w.user === STUDENT).map((w) => w.course));
+    dev.state.courses
+      .filter((c) => !wished.has(c.id))
+      .forEach((c, i) => dev.state.wishlist.push({ id: `wl-extra-${i}`, user: STUDENT, course: c.id, is_active: true, createdAt: new Date(Date.now() - i * 60_000).toISOString() }));
+  }
+
+  it('knows a course wished on page 2, and a tap deletes that entry', async () => {
+    pushGeoToPage2();
+    const r = await openDetail(course({ id: GEO }), true);
+    const page1 = (await myWishlist()).data;
+    expect(page1?.hasNextPage).toBe(true);
+    expect(page1?.docs.some((w) => w.course?.id === GEO)).toBe(false);
+    // The store holds the first page, as the wishlist tab left it.
+    act(() => void r.store.dispatch(setWishlist(page1?.docs as never)));
+    await waitFor(() => expect(heartState()).toBe(true));
+    expect(heartDirection()).toBe('wishlist-heart-forward');
+    expect(lookups()).toHaveLength(1);
+    expect(new URLSearchParams(lookups()[0].path.split('?')[1]).get('where[course.id][equals]')).toBe(GEO);
+
+    const entry = dev.state.wishlist.find((w) => w.user === STUDENT && w.course === GEO)!.id;
+    fireEvent.press(screen.getByTestId('wishlist-button'));
+    await waitFor(() => expect(heartDirection()).toBe('wishlist-heart-backward'));
+    expect(heartState()).toBe(false);
+    expect(wishlistCalls()).toEqual([expect.objectContaining({ method: 'DELETE', path: `/api/wishlist/${entry}/` })]);
+    expect(dev.state.wishlist.filter((w) => w.user === STUDENT)).toHaveLength(dev.state.courses.length - 1);
+    expect(dev.state.wishlist.some((w) => w.course === GEO && w.user === STUDENT)).toBe(false);
+  });
+
+  it('when the look-up fails, the heart follows the stored list', async () => {
+    dev.setFault({ endpoint: '/api/wishlist/', kind: 'http500-html' });
+    const r = await openDetail(course({ id: GEO }), true);
+    await waitFor(() => expect(lookups()).toHaveLength(1));
+    dev.clearFaults();
+    const stored = (await myWishlist()).data?.docs ?? [];
+    act(() => void r.store.dispatch(setWishlist(stored as never)));
+    await waitFor(() => expect(heartState()).toBe(true));
+    expect(heartDirection()).toBe('wishlist-heart-forward');
+  });
+
+  it('a visitor asks for no entry', async () => {
+    await openDetail(course({ id: GEO }));
+    await waitFor(() => expect(dev.requests().some((q) => q.path.includes('/my-rating'))).toBe(true));
+    await sleep(100);
+    expect(lookups()).toHaveLength(0);
+    expect(heartState()).toBe(false);
+  });
+});

@@ -3,12 +3,9 @@ import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, V
 import { Colors, FONTS } from '@/config';
 import { columnListProps, Container, CourseCardHorizontall, listColumns, useLayout, type Layout } from '@/components';
 import { ListSearchHeader } from '@/components/ListSearchHeader';
-import { NO_MATCH, useListFilter } from '@/components/useListFilter';
-import type { WishlistRecord } from '@/services';
+import { NO_MATCH } from '@/components/useListFilter';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { useWishlist } from './useWishlist';
-
-const nameOf = (entry: WishlistRecord) => entry?.course?.name;
 
 const noData = require('../../assets/catalogue/no-data.png') as ImageSourcePropType;
 
@@ -16,7 +13,7 @@ export default function Wishlist() {
   const layout = useLayout();
   const s = useMemo(() => makeStyles(layout), [layout]);
   const wl = useWishlist();
-  const filter = useListFilter(wl.entries, nameOf);
+  const filter = wl.filter;
 
   return (
     <Container>
@@ -30,13 +27,19 @@ export default function Wishlist() {
         keyExtractor={(item, i) => `${item?.id ?? 'wish'}-${i}`}
         contentContainerStyle={s.list}
         refreshControl={<RefreshControl refreshing={wl.refreshing} onRefresh={wl.onRefresh} colors={[Colors.PRIMARY]} />}
+        onEndReached={wl.onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          wl.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat wishlist berikutnya" testID="loading-more-wishlist" size="small" color={Colors.PRIMARY} style={s.more} /> : null
+        }
         renderItem={({ item }) => (
           <View style={s.row} testID={`wishlist-${item?.id}`}>
             <CourseCardHorizontall data={item} onPress={() => wl.onOpen(item)} onDelete={() => void wl.onDelete(item)} />
           </View>
         )}
         ListEmptyComponent={
-          wl.settled ? (
+          // While the search still looks through further pages, only the spinner at the foot shows.
+          wl.settled && (wl.entries.length === 0 || filter.noMatch) ? (
             <View style={s.empty}>
               <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
               <Text style={s.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada Wishlist!'}</Text>
@@ -52,6 +55,7 @@ function makeStyles(l: Layout) {
   const w = l.width;
   return StyleSheet.create({
     spinner: { marginTop: 0.04 * w },
+    more: { marginVertical: 0.04 * w },
     list: { paddingHorizontal: 0.05 * w, paddingTop: 0.04 * w, paddingBottom: tabScreenBottomInset(l), flexGrow: 1 },
     row: { marginBottom: 0.04 * w, ...(listColumns(l) > 1 ? { flex: 1 } : {}) },
     empty: { alignItems: 'center', marginTop: 0.15 * w },

@@ -1,6 +1,6 @@
 // Course detail state, by the course's id: its record from the cache (a list the user saw
-// it in) or loaded once, its four loads on first display, enrolment, and the wishlist flag
-// kept in step with the store's list.
+// it in) or loaded once, its four loads on first display, enrolment, and the wishlist flag:
+// the CMS's answer for this course's entry once in, the store's list until then.
 import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,7 +8,7 @@ import type { AnyParamList } from '@/navigation/types';
 import { logger } from '@/config';
 import type { CourseRecord, WishlistRecord } from '@/services';
 import { useAppSelector } from '@/store';
-import { useCourseDetailQueries, useEnrolledById, useEnrol, useWishlistToggle } from '@/queries/catalogue';
+import { useCourseDetailQueries, useEnrolledById, useEnrol, useWishlistEntryQuery, useWishlistToggle } from '@/queries/catalogue';
 import { useCourseQuery } from '@/queries/learning';
 
 const NONE: never[] = [];
@@ -41,23 +41,29 @@ export function useDetailCourse(scrollToTop: () => void) {
   const chapters = loads.chapters.data ?? NONE;
   const participants = loads.participants.data ?? 0;
   const list = useMemo(() => (Array.isArray(stored) ? stored : []), [stored]);
-  const onList = (l: WishlistRecord[]) => l.some((w) => w?.course?.id === courseId);
-  const listed = onList(list);
+  // The store holds the pages of the list loaded so far; the entry asked for by the course
+  // knows also a course further down the list.
+  const entry = useWishlistEntryQuery(courseId).data;
+  const onList = (l: WishlistRecord[] | null | undefined) => Array.isArray(l) && l.some((w) => w?.course?.id === courseId);
+  const listedBy = (e: WishlistRecord | null | undefined, l: WishlistRecord[] | null | undefined) => (e !== undefined ? e !== null : onList(l));
+  const listed = listedBy(entry, list);
   // While a change is under way the flag shows where it goes; a failure puts it back.
   const intent = toggle.isPending ? toggle.variables : undefined;
   const onWishlist = intent ?? listed;
   // Opening on a stored entry shows the heart filling; otherwise it rests empty.
   const [heart, setHeart] = useState<HeartCommand | null>(() => (listed ? { direction: 'forward', seq: 1 } : null));
-  const [seenList, setSeenList] = useState(stored);
+  const [seen, setSeen] = useState({ stored, entry });
 
   const playHeart = useCallback((direction: HeartCommand['direction']) => {
     setHeart((prev) => ({ direction, seq: (prev?.seq ?? 0) + 1 }));
   }, []);
 
-  // The heart follows each new stored list; an empty list leaves it as it is.
-  if (stored !== seenList) {
-    setSeenList(stored);
-    if (list.length > 0 && intent === undefined) setHeart((prev) => ({ direction: listed ? 'forward' : 'backward', seq: (prev?.seq ?? 0) + 1 }));
+  // The heart follows each new stored list (an empty list leaves it as it is) and each
+  // answer for the course's entry that changes the flag.
+  if (stored !== seen.stored || entry !== seen.entry) {
+    const replay = (stored !== seen.stored && list.length > 0) || listed !== listedBy(seen.entry, seen.stored);
+    setSeen({ stored, entry });
+    if (replay && intent === undefined) setHeart((prev) => ({ direction: listed ? 'forward' : 'backward', seq: (prev?.seq ?? 0) + 1 }));
   }
 
   useFocusEffect(

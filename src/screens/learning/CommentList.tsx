@@ -38,6 +38,9 @@ export default function CommentList({ kind, label, top, comments: c, paragraphSi
         keyboardShouldPersistTaps="handled"
         initialNumToRender={8}
         windowSize={7}
+        // The LMS sends a page at a time: the next one loads as the end comes near.
+        onEndReached={c.loadMore}
+        onEndReachedThreshold={0.5}
         ListHeaderComponent={
           <>
             <View style={[styles.card, styles.cardGap]}>{top}</View>
@@ -47,7 +50,11 @@ export default function CommentList({ kind, label, top, comments: c, paragraphSi
             </View>
           </>
         }
-        ListFooterComponent={<View style={[styles.card, styles.cardBottom]} />}
+        ListFooterComponent={
+          <View style={[styles.card, styles.cardBottom]}>
+            {c.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="comments-loading-more" /> : null}
+          </View>
+        }
         renderItem={({ item: comment, index: i }) => (
           <View style={styles.cardRow}>
             <View style={styles.comment} testID={`${kind}-${comment.id ?? i}`}>

@@ -3,36 +3,37 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Colors, FONTS } from '@/config';
 import { Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
-import type { DiscussionThread } from '@/services';
 import type { AppStackScreenProps } from '@/navigation/types';
-import { useThreadsQuery } from '@/queries/learning';
+import { useThreadsQuery } from '@/queries/forum';
 import { forumDate } from './discussionText';
 import { shownText } from './recordText';
 
 type Props = { navigation: AppStackScreenProps<'CoursePreview'>['navigation']; courseId: string };
 
-const NONE: DiscussionThread[] = [];
-
 export default function CourseDiscussionView({ navigation, courseId }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
   // Without a course id the LMS would be asked for every course's threads: nothing loads.
-  const query = useThreadsQuery(courseId);
-  const loading = query.isLoading;
-  const threads = query.data ?? NONE;
+  const list = useThreadsQuery(courseId);
 
   return (
     <View style={styles.fill}>
       <Header title="Forum Diskusi" back navigation={navigation} />
-      {loading ? (
+      {list.loading ? (
         <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading" style={styles.spinner} />
       ) : (
         <FlatList
           testID="thread-list"
-          data={threads}
+          data={list.records}
           keyExtractor={(t, i) => String(t.id ?? i)}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>Data tidak tersedia!</Text>}
+          // The LMS sends a page of threads at a time: the next one loads as the end comes near.
+          onEndReached={list.loadMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            list.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" /> : null
+          }
           renderItem={({ item }) => (
             <Pressable
               testID={`thread-${item.id}`}

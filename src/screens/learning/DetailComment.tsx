@@ -1,7 +1,7 @@
 import { Container, Header } from '@/components';
 import { useLayout } from '@/components/layout';
 import type { AppStackScreenProps } from '@/navigation/types';
-import { useCommentQuery } from '@/queries/learning';
+import { useCommentQuery } from '@/queries/forum';
 import CommentList from './CommentList';
 import { AuthorLine, RichText } from './ForumParts';
 import { useComments } from './useComments';

@@ -8,7 +8,7 @@ import CommentList from './CommentList';
 import { AuthorLine, RichText } from './ForumParts';
 import { shownText } from './recordText';
 import { useComments } from './useComments';
-import { useThreadQuery } from '@/queries/learning';
+import { useThreadQuery } from '@/queries/forum';
 
 type Props = AppStackScreenProps<'Discuss'>;
 

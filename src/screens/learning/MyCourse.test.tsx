@@ -153,3 +153,164 @@ describe('MyCourse', () => {
     expect(screen.getByText('Aljabar Dasar untuk SMP')).toBeTruthy();
   });
 });
+
+// More classes than one page of the CMS: `n` new courses, each with an enrolment of the
+// student that only `label` selects, newer than the seeded ones (so those come last).
+const DAY = 86_400_000;
+// `seeded`: how many of the seed's classes the filter also selects.
+type Kind = { progress: number; has_certificate: boolean; start?: number; end?: number; seeded: number };
+const KINDS: Record<string, Kind> = {
+  'Kelas Aktif': { progress: 10, has_certificate: false, seeded: 3 },
+  'Kelas Selesai': { progress: 100, has_certificate: true, seeded: 2 },
+  'Kelas Belum Mulai': { progress: 0, has_certificate: false, start: 10 * DAY, seeded: 1 },
+  'Kelas Tidak Selesai': { progress: 30, has_certificate: false, end: -5 * DAY, seeded: 1 },
+};
+const extraName = (i: number) => `Latihan Mandiri ${String(i).padStart(2, '0')}`;
+
+function addClasses(label: string, n: number): string[] {
+  const kind = KINDS[label];
+  const base = dev.state.courses.find((c) => c.code === 'MTK101')!;
+  const student = dev.state.users.find((u) => u.username === 'siswa.demo')!.id;
+  const names: string[] = [];
+  for (let i = 1; i <= n; i += 1) {
+    const code = `LAT${String(i).padStart(2, '0')}`;
+    const start = new Date(Date.now() + (kind.start ?? -30 * DAY)).toISOString();
+    const end = new Date(Date.now() + (kind.end ?? 90 * DAY)).toISOString();
+    const course = { ...base, id: `course-v1:Voranta+${code}+2025`, code, start, end, row: { ...base.row, code, name: extraName(i) } };
+    dev.state.courses.push(course);
+    dev.state.enrollments.push({
+      id: `enr-lat-${i}`, user: student, course: course.id, progress: kind.progress, is_active: true, has_certificate: kind.has_certificate,
+      grade: 0, completed: new Set(), createdAt: new Date(Date.now() - i * 60_000).toISOString(), passedAt: null,
+    });
+    names.push(extraName(i));
+  }
+  return names;
+}
+
+const held = (): { course?: { name?: string } }[] => screen.getByTestId('my-course-list').props.data;
+const heldNames = () => held().map((e) => e.course?.name);
+
+/**
+ * Scrolls to the end again and again (also while a page is on its way, as a fast fling
+ * does) until the list holds `count` classes.
+ */
+async function scrollUntil(count: number) {
+  await waitFor(
+    () => {
+      fireEvent(screen.getByTestId('my-course-list'), 'endReached');
+      expect(held()).toHaveLength(count);
+    },
+    { timeout: 10_000 },
+  );
+}
+
+describe('more classes than one page', () => {
+  it.each(Object.keys(KINDS))('"%s" reaches every class by scrolling, asking for each page once', async (label) => {
+    const extra = addClasses(label, 14);
+    await renderScreen(MyCourse, { signedIn: true, routeName: 'Kelas Saya' });
+    await waitFor(() => expect(held().length).toBeGreaterThan(0));
+    if (label !== 'Kelas Aktif') fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(heldNames()).toContain(extraName(1)));
+    await waitFor(() => expect(screen.queryByTestId('my-course-loading')).toBeNull());
+    dev.clearRequests();
+    await scrollUntil(extra.length + KINDS[label].seeded);
+
+    expect(heldNames()).toEqual(expect.arrayContaining(extra));
+    expect(new Set(heldNames()).size).toBe(held().length);
+    const asked = enrollmentRequests();
+    expect(asked.map((p) => p.get('page'))).toEqual(['2']);
+    // The later page splits the same selection: the filter and its *now* as the first page sent them.
+    expect([...asked[0].keys()].slice(-3)).toEqual(['page', 'depth', 'updateProgress']);
+  });
+
+  it('shows the spinner at the foot while the next page loads, and asks for it once', async () => {
+    addClasses('Kelas Aktif', 22);
+    await renderScreen(MyCourse, { signedIn: true, routeName: 'Kelas Saya' });
+    await waitFor(() => expect(held()).toHaveLength(10));
+    await waitFor(() => expect(screen.queryByTestId('my-course-loading')).toBeNull());
+    const firstNow = enrollmentRequests()[0].get('where[course.start_date][less_than]');
+    dev.clearRequests();
+    dev.setFault({ endpoint: '/api/enrollment/', kind: 'slow', delayMs: 400 });
+    fireEvent(screen.getByTestId('my-course-list'), 'endReached');
+    expect(await screen.findByTestId('my-course-more')).toBeTruthy();
+    // The top spinner is for a reload of the filter, not for a further page.
+    expect(screen.queryByTestId('my-course-loading')).toBeNull();
+    fireEvent(screen.getByTestId('my-course-list'), 'endReached');
+    await waitFor(() => expect(held()).toHaveLength(20));
+    expect(screen.queryByTestId('my-course-more')).toBeNull();
+    expect(enrollmentRequests().map((p) => p.get('page'))).toEqual(['2']);
+    expect(enrollmentRequests()[0].get('where[course.start_date][less_than]')).toBe(firstNow);
+
+    dev.clearFaults();
+    await scrollUntil(25);
+    expect(heldNames()).toEqual(expect.arrayContaining([...Array.from({ length: 22 }, (_, i) => extraName(i + 1)), 'Aljabar Dasar untuk SMP', 'Dasar Pemrograman Python']));
+    expect(enrollmentRequests().map((p) => p.get('page'))).toEqual(['2', '3']);
+    // The last page said there is none after it.
+    fireEvent(screen.getByTestId('my-course-list'), 'endReached');
+    await pause(100);
+    expect(enrollmentRequests()).toHaveLength(2);
+  });
+
+  it("the tab's search finds a class of a later page, loading pages only while it finds too few", async () => {
+    addClasses('Kelas Aktif', 22);
+    await renderScreen(MyCourse, { signedIn: true, routeName: 'Kelas Saya' });
+    await waitFor(() => expect(held()).toHaveLength(10));
+    await waitFor(() => expect(screen.queryByTestId('my-course-loading')).toBeNull());
+    dev.clearRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+    fireEvent.changeText(screen.getByTestId('header-search'), 'aljabar');
+    // Not "not found" while later pages may still hold it.
+    expect(screen.queryByText('Kelas tidak ditemukan')).toBeNull();
+    expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();
+    expect(enrollmentRequests().map((p) => p.get('page'))).toEqual(['2', '3']);
+
+    fireEvent.changeText(screen.getByTestId('header-search'), 'zzz tidak ada');
+    expect(screen.getByText('Kelas tidak ditemukan')).toBeTruthy();
+    await pause(100);
+    expect(enrollmentRequests()).toHaveLength(2);
+  });
+
+  it('a search that matches a screenful stops asking; pull to refresh starts again from page 1', async () => {
+    addClasses('Kelas Aktif', 22);
+    await renderScreen(MyCourse, { signedIn: true, routeName: 'Kelas Saya' });
+    await waitFor(() => expect(held()).toHaveLength(10));
+    await waitFor(() => expect(screen.queryByTestId('my-course-loading')).toBeNull());
+    dev.clearRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+    fireEvent.changeText(screen.getByTestId('header-search'), 'latihan');
+    await pause(200);
+    expect(held()).toHaveLength(10);
+    expect(enrollmentRequests()).toHaveLength(0);
+
+    fireEvent(screen.getByTestId('my-course-list'), 'endReached');
+    await waitFor(() => expect(held()).toHaveLength(20));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await pause(1100);
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(enrollmentRequests().map((p) => p.get('page'))).toEqual(['2', '1']);
+    expect(held()).toHaveLength(10);
+  });
+
+  it('a failed next page keeps the classes, asks nothing by itself, and the next scroll asks again', async () => {
+    addClasses('Kelas Aktif', 22);
+    await renderScreen(MyCourse, { signedIn: true, routeName: 'Kelas Saya' });
+    await waitFor(() => expect(held()).toHaveLength(10));
+    await waitFor(() => expect(screen.queryByTestId('my-course-loading')).toBeNull());
+    dev.clearRequests();
+    dev.setFault({ endpoint: '/api/enrollment/', kind: 'malformed-json' });
+    // The search finds nothing loaded, so it would keep asking if a failure did not stop it.
+    fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+    fireEvent.changeText(screen.getByTestId('header-search'), 'aljabar');
+    await waitFor(() => expect(enrollmentRequests()).toHaveLength(1));
+    await pause(300);
+    expect(enrollmentRequests()).toHaveLength(1);
+    expect(held()).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('header-search'), '');
+    expect(held()).toHaveLength(10);
+
+    dev.clearFaults();
+    fireEvent(screen.getByTestId('my-course-list'), 'endReached');
+    await waitFor(() => expect(held()).toHaveLength(20));
+    expect(enrollmentRequests().map((p) => p.get('page'))).toEqual(['2', '2']);
+  });
+});

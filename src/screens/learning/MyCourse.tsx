@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, RefreshControl, ScrollVi
 import { Colors, FONTS } from '@/config';
 import { Container, CourseCard } from '@/components';
 import { ListSearchHeader } from '@/components/ListSearchHeader';
-import { NO_MATCH, useListFilter } from '@/components/useListFilter';
+import { NO_MATCH } from '@/components/useListFilter';
 import { sizes, useLayout, type Layout } from '@/components/layout';
 import type { EnrollmentRecord } from '@/services';
 import type { TabScreenProps } from '@/navigation/types';
@@ -12,16 +12,13 @@ import { useMyCourse } from './useMyCourse';
 
 const noData = require('@/assets/no_data.png');
 
-const nameOf = (item: EnrollmentRecord) => item?.course?.name;
-
 type Props = TabScreenProps<'Kelas Saya'>;
 
 export default function MyCourse({ navigation }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
-  const { loading, settled, refreshing, docs, selected, select, refresh, labels } = useMyCourse();
+  const { loading, loadingMore, onEndReached, settled, refreshing, docs, filter, selected, select, refresh, labels } = useMyCourse();
   const columns = sizes.gridColumns(l);
-  const filter = useListFilter(docs, nameOf);
 
   return (
     <Container>
@@ -56,6 +53,11 @@ export default function MyCourse({ navigation }: Props) {
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.PRIMARY]} tintColor={Colors.PRIMARY} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          loadingMore ? <ActivityIndicator accessibilityLabel="Memuat kelas berikutnya" testID="my-course-more" size="small" color={Colors.PRIMARY} style={styles.spinner} /> : null
+        }
         renderItem={({ item }: { item: EnrollmentRecord }) => (
           <View style={styles.cell}>
             <CourseCard
@@ -68,7 +70,8 @@ export default function MyCourse({ navigation }: Props) {
           </View>
         )}
         ListEmptyComponent={
-          settled ? (
+          // While the search still looks through further pages, only the spinner at the foot shows.
+          settled && (docs.length === 0 || filter.noMatch) ? (
             <View style={styles.empty} testID="my-course-empty">
               <Image
                 source={noData}

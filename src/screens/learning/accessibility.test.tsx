@@ -16,6 +16,7 @@ import MyCourse from './MyCourse';
 import { buildUnitGroups, startUnitId } from './unitSequence';
 import { createQueryClient } from '@/queries';
 import { learningKeys } from '@/queries/learning';
+import { onePage } from '@/queries/forum';
 const dev = setupDevServer();
 
 let entry: CourseEntry;
@@ -106,7 +107,7 @@ describe('learning controls by role and name', () => {
     ['DetailComment', DetailComment, () => ({ courseId: entry.course.id, threadId: thread.id, commentId: comment.id })],
   ] as const)('%s: back, the reply field and the send button', async (route, ui, params) => {
     const store = await signedInStore();
-    const queryClient = cacheWith([learningKeys.threads(OWNER, entry.course.id), [thread]], [learningKeys.comments(OWNER, thread.id), [comment]]);
+    const queryClient = cacheWith([learningKeys.threads(OWNER, entry.course.id), onePage([thread])], [learningKeys.comments(OWNER, thread.id), onePage([comment])]);
     await renderScreen(ui, { store, params: params(), routeName: route, queryClient });
     byRole('button', 'Kembali');
     byRole('button', 'Kirim');

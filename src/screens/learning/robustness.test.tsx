@@ -23,6 +23,7 @@ import DetailComment from './DetailComment';
 import { buildUnitGroups, startUnitId } from './unitSequence';
 import { createQueryClient } from '@/queries';
 import { learningKeys } from '@/queries/learning';
+import { onePage } from '@/queries/forum';
 import Discuss from './Discuss';
 import MyCourse from './MyCourse';
 import { NO_MODULE_MESSAGE } from './outline';
@@ -80,11 +81,11 @@ const playerAt = (tree: unknown[] = fx.tree) => {
 };
 const threadAt = (thread: unknown = fx.thread) => ({
   params: { courseId: courseIdOf(), threadId: fx.thread.id },
-  queryClient: cacheWith([learningKeys.threads(OWNER, courseIdOf()), [thread]]),
+  queryClient: cacheWith([learningKeys.threads(OWNER, courseIdOf()), onePage([thread])]),
 });
 const repliesAt = () => ({
   params: { courseId: courseIdOf(), threadId: fx.thread.id, commentId: fx.comment.id },
-  queryClient: cacheWith([learningKeys.comments(OWNER, fx.thread.id), [fx.comment]]),
+  queryClient: cacheWith([learningKeys.comments(OWNER, fx.thread.id), onePage([fx.comment])]),
 });
 
 const FAILING: FaultKind[] = ['http500-html', 'malformed-json', 'drop'];
