@@ -177,12 +177,14 @@ export default [
       await waitForScreen(page, 'Login');
       // The close control comes first; the Home screen behind is out of reach.
       await firstTabLandsOn(page, 'Login');
+      // Scanned before the form is filled: the scanner's run may take the page's focus
+      // (chromium then hands it to the screen's first control), which no user does mid-form.
+      await scan(page, 'Login', violations);
       await tabTo(page, 'the user-name field', (f) => f.testId === 'login-email');
       await page.keyboard.type(DEMO.siswa.username);
       await tabTo(page, 'the password field', (f) => f.testId === 'login-password');
       await page.keyboard.type(DEMO.siswa.password);
       await screenshot('login');
-      await scan(page, 'Login', violations);
       // Enter in the password field signs in.
       await page.keyboard.press('Enter');
       await page.locator('[data-testid="tab-bar"]').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 20000 });
@@ -206,19 +208,19 @@ export default [
         const shown = Array.from(document.querySelectorAll('[data-testid^="result-open-"]')).filter((n) => (n as HTMLElement).offsetParent !== null);
         return shown.length > 0 && shown.every((n) => (n.parentElement?.parentElement?.parentElement as HTMLElement | null)?.innerText.includes('Biologi'));
       }, undefined, { timeout: 20000 });
+      await scan(page, 'CourseSearch', violations);
       await tabTo(page, 'the result', (f) => f.testId === `result-open-${COURSE_ID}`);
       await screenshot('search-result-focused');
-      await scan(page, 'CourseSearch', violations);
       await page.keyboard.press('Enter');
 
       // The course: enrol.
       await waitForScreen(page, 'DetailCourse');
       const detail = shownScreen(page, 'DetailCourse');
       await detail.getByText('Kelas ini mencakup :').waitFor({ state: 'visible', timeout: 20000 });
+      await scan(page, 'DetailCourse', violations);
       await firstTabLandsOn(page, 'DetailCourse');
       await tabTo(page, 'the enrol button', named('Ikuti Kelas Ini'));
       await screenshot('detail-enrol-focused');
-      await scan(page, 'DetailCourse', violations);
       await page.keyboard.press('Enter');
       await waitForScreen(page, 'SuccessEnrolled');
       await shownScreen(page, 'SuccessEnrolled').getByText('Selamat!').waitFor({ state: 'visible' });
