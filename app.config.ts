@@ -17,6 +17,8 @@ import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/conf
 const DEV_IOS_CLIENT_ID = 'voranta-dev-ios.apps.googleusercontent.com';
 const DEV_CLIENT_IDS = ['voranta-dev-android.apps.googleusercontent.com', DEV_IOS_CLIENT_ID, 'voranta-dev-web.apps.googleusercontent.com'];
 const DEV_OAUTH_CLIENT_ID = 'vorantaDevClient000000000000000000000001';
+// The privacy policy's default (the school's public page): a release names its own.
+export const DEV_PRIVACY_POLICY_URL = 'https://voranta.id/kebijakan-privasi';
 const PRIMARY = '#0284C7';
 const WHITE = '#FFFFFF';
 
@@ -46,6 +48,15 @@ function httpsOriginProblem(name: string): string | undefined {
   const m = ORIGIN.exec(value);
   if (!m) return `${name} must be a bare https origin, got "${value}"`;
   if (LOCAL_HOST.test(m[1])) return `${name} names this machine (${m[1]}); a release needs the real back end`;
+  return undefined;
+}
+
+/** Why `value` cannot be a page a release opens in the browser (as src/config/settings.ts reads it). */
+function pageAddressProblem(name: string, value: string): string | undefined {
+  const m = /^https:\/\/([^/?#]*)([/?#][^\s\\]*)?$/i.exec(value);
+  if (!m || !ORIGIN.test(`https://${m[1]}`)) return `${name} must be an https address, got "${value}"`;
+  const host = m[1].replace(/:\d+$/, '');
+  if (LOCAL_HOST.test(host) || /__dev/.test(value)) return `${name} names this machine or the development back end; a release needs the real page`;
   return undefined;
 }
 
@@ -89,6 +100,14 @@ export function releaseSettingProblems(): string[] {
   if (prints.length === 0 || !prints.every((p) => /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/i.test(p))) {
     add('ANDROID_CERT_SHA256 is not set or not SHA-256 fingerprints (of the Android app signing key, for App Links)');
   }
+  // The stores require the privacy policy inside the app (Profile, Login); the help
+  // centre is optional (without it the profile menu has no help entry).
+  const policy = env('EXPO_PUBLIC_PRIVACY_POLICY_URL');
+  if (!policy) add('EXPO_PUBLIC_PRIVACY_POLICY_URL is not set (the https address of the privacy policy the app links)');
+  else if (policy === DEV_PRIVACY_POLICY_URL) add('EXPO_PUBLIC_PRIVACY_POLICY_URL is the development default; a release names the deployment\'s own policy');
+  else add(pageAddressProblem('EXPO_PUBLIC_PRIVACY_POLICY_URL', policy));
+  const help = env('EXPO_PUBLIC_HELP_URL');
+  if (help) add(pageAddressProblem('EXPO_PUBLIC_HELP_URL', help));
   const dsn = env('EXPO_PUBLIC_CRASH_REPORTING_DSN');
   if (!dsn) add('EXPO_PUBLIC_CRASH_REPORTING_DSN is not set (crash reports of the store app)');
   else if (!/^https:\/\/[^@/\s]+@[^/\s]+\/\S+$/.test(dsn)) add('EXPO_PUBLIC_CRASH_REPORTING_DSN must be an https DSN with its key');
@@ -237,8 +256,15 @@ const ANDROID_BLOCKED = [
   'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
-  // The advertising id: the app serves school children and shows no ads.
+  // Advertising: the app serves school children and shows no ads. Google's measurement
+  // library (a Gradle dependency of Firebase Analytics) adds the advertising id and the
+  // Android ad services' attribution and ad id; the topics and custom audience APIs are
+  // the rest of that family, blocked before any library brings them in.
   'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+  'android.permission.ACCESS_ADSERVICES_CUSTOM_AUDIENCE',
 ];
 
 // What the app collects, for the App Store's privacy manifest (the store declarations in

@@ -1,4 +1,8 @@
-// Metro as Expo sets it up, with two cuts to what the bundles carry:
+// Metro as Expo sets it up, through the crash reporter's own wrapper of Expo's config
+// (getSentryExpoConfig): every bundle carries a debug id, written into the bundle and its
+// source map alike, so a release's stack traces are matched to the maps uploaded for it
+// by that id rather than by release name; web bundles also carry the release name and
+// version of app.config.ts. On top of that, cuts to what the bundles carry:
 // - the icon sets' name-to-glyph maps hold only the names the app's code writes out (the
 //   same words the web export keeps in the icon fonts), instead of all 2,000 and more;
 // - release bundles drop the exports nothing imports (Expo's graph optimisation);
@@ -22,7 +26,7 @@
 //   reporter adds them only when given replay sample rates or a feedback setting.
 const fs = require('node:fs');
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 const GLYPHMAPS = path.join(__dirname, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
 const FAMILIES = ['Ionicons', 'Feather', 'AntDesign'];
@@ -64,7 +68,7 @@ function writeGlyphSubsets(root, outDir) {
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const config = getDefaultConfig(__dirname);
+const config = getSentryExpoConfig(__dirname);
 const subsets = writeGlyphSubsets(__dirname, path.join(__dirname, 'node_modules/.cache/app-glyphmaps'));
 
 const UNUSED_ON_PHONES = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;

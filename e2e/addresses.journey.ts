@@ -108,7 +108,7 @@ function windowed(win: WindowSize) {
           ['/profil/ubah', { screen: 'EditProfile', text: 'Edit Profile', title: app('Edit Profile') }],
           ['/profil/data-pribadi', { screen: 'PersonalData', title: app('Data Pribadi') }],
           ['/profil/hapus-akun', { screen: 'DeleteAccount', title: app('Hapus Akun') }],
-          ['/profil/notifikasi', { screen: 'Notifications', text: 'Your FCM Token', title: app('Notifikasi') }],
+          ['/profil/sertifikat', { screen: 'Certificates', text: 'Sertifikat', title: app('Sertifikat') }],
         ];
         for (const [path, want] of cases) {
           if (want.screen === 'CourseExperience') {

@@ -271,11 +271,7 @@ async function catalogueTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await homeLoaded(page);
   await visit('home');
 
-  await shownScreen(page, 'Home').getByRole('button', { name: 'Notifikasi' }).click();
-  await waitForScreen(page, 'Notifications');
-  await visit('notifications');
-  await back(page);
-  await waitForScreen(page, 'Home');
+  // No push-token screen: an exported build leaves it out (development builds only).
 
   await shownScreen(page, 'Home').getByRole('button', { name: 'Cari kelas kamu' }).click();
   await waitForScreen(page, 'CourseSearch');
@@ -408,6 +404,12 @@ async function learningTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await waitForScreen(page, 'EditProfile');
   await settle(page);
   await visit('edit-profile');
+  await back(page);
+  await visible(page, 'profile-name').waitFor({ state: 'visible', timeout: 15000 });
+  await visibleText(page, 'Sertifikat').click();
+  await waitForScreen(page, 'Certificates');
+  await visible(page, 'certificates-list').locator('[data-testid^="certificate-"]').first().waitFor({ state: 'visible', timeout: 20000 });
+  await visit('certificates');
   await back(page);
   await visible(page, 'profile-name').waitFor({ state: 'visible', timeout: 15000 });
   await openPersonalData(page);

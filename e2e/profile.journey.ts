@@ -41,7 +41,8 @@ export default [
       await openProfile(page, baseUrl);
       assert((await visible(page, 'profile-name').textContent()) === 'Andi Pratama', 'the display name is wrong');
       assert((await visible(page, 'profile-email').textContent()) === 'siswa@voranta.id', 'the e-mail is wrong');
-      for (const text of ['Edit Profile', 'Data Pribadi', 'Sertifikat', 'Pusat Bantuan', 'Keluar']) {
+      // No "Pusat Bantuan": this build names no help centre.
+      for (const text of ['Edit Profile', 'Data Pribadi', 'Sertifikat', 'Kebijakan Privasi', 'Statistik penggunaan', 'Keluar']) {
         assert(await visibleText(page, text).isVisible(), `"${text}" is missing`);
       }
       await screenshot('profile');

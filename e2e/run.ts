@@ -16,6 +16,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { DEMO } from './harness/app';
 import { chromiumPath } from './harness/browser';
+import { seedConsentAnswered } from './harness/consent';
 import { findLeak, issuedSecrets, redact } from './harness/secrets';
 import { startStaticServer } from './harness/staticServer';
 import type { DevServerHandle, Journey } from './harness/types';
@@ -125,6 +126,8 @@ async function main(): Promise<number> {
       // Headless chromium refuses notifications, and the app's warning about that would
       // cover every screen; a journey that needs the refusal clears these in `prepare`.
       await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: web.url });
+      // The demo accounts have answered the usage-statistics question (e2e/harness/consent.ts).
+      await seedConsentAnswered(context);
       const consoleLines: string[] = [];
       // Every frame reports its policy violations as a console line the check below finds.
       await context.addInitScript(() => {

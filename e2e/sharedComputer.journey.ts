@@ -10,6 +10,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { ONBOARDING_DONE_RECORD, PERSIST_KEY, assert, byTestId, openPersonalData, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
 import { chromiumPath } from './harness/browser';
+import { seedConsentAnswered } from './harness/consent';
 import { journey, type JourneyContext } from './harness/types';
 
 type User = { id: number; username: string; email: string; name: string };
@@ -48,6 +49,7 @@ async function openProfile(dir: string, seedOnboarding: boolean): Promise<{ cont
     locale: 'id-ID',
   });
   await context.grantPermissions(['notifications']);
+  await seedConsentAnswered(context);
   if (seedOnboarding) {
     // Only the first start of the profile skips the carousel; a restart keeps what the app saved.
     await context.addInitScript(

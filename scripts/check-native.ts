@@ -2,10 +2,12 @@
 // the repo) and checks what a store build needs from them: Firebase set-up, push
 // notification icon and channel, the reset deep link and app links, the iOS background
 // mode for remote notifications, the crash reporter's build steps, the app's own
-// pictures; for a release with complete stand-in settings also the permissions, purpose
-// texts, encryption flag, privacy manifest, advertising id, backup and shrinking; the
-// build service's profiles; and that a release stops on every missing or development
-// setting. Fails naming what is missing.
+// pictures; for a release with complete stand-in settings also the permissions (those of
+// the generated manifest together with what the libraries' own manifests and the Gradle
+// dependencies add to the merged one: no advertising permission), purpose texts,
+// encryption flag, privacy manifest, advertising id, backup and shrinking; the build
+// service's profiles (the development client in `development` only); and that a release
+// stops on every missing or development setting. Fails naming what is missing.
 //
 // `npm run check:native`; KEEP_NATIVE=1 keeps the generated folder for a look.
 import { spawnSync } from 'node:child_process';
@@ -58,6 +60,14 @@ const ANDROID_ALLOWED = new Set([
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
 ]);
+// Advertising: the advertising id and every permission of Android's ad services.
+const ADVERTISING = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+  'android.permission.ACCESS_ADSERVICES_CUSTOM_AUDIENCE',
+];
 const ANDROID_MUST_BLOCK = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
@@ -65,8 +75,26 @@ const ANDROID_MUST_BLOCK = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_IMAGES',
-  'com.google.android.gms.permission.AD_ID',
+  ...ADVERTISING,
 ];
+// What the Gradle dependencies outside node_modules add to the merged manifest, as their
+// documentation lists it: Google's measurement library (Firebase Analytics) asks for the
+// advertising id and the ad services' attribution and ad id; Firebase messaging for the
+// network, wake lock and the receipt of push messages (which the app needs).
+const GRADLE_DEPENDENCY_PERMISSIONS: Record<string, string[]> = {
+  'com.google.android.gms:play-services-measurement-api': [
+    'com.google.android.gms.permission.AD_ID',
+    'android.permission.ACCESS_ADSERVICES_AD_ID',
+    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+  ],
+  'com.google.firebase:firebase-messaging': ['android.permission.INTERNET', 'android.permission.WAKE_LOCK', 'com.google.android.c2dm.permission.RECEIVE'],
+};
+// Push messages arrive through Google Play services under this permission; it is part of
+// the merged manifest only (Firebase messaging's own), never the app's.
+const MERGED_ALLOWED = new Set([...ANDROID_ALLOWED, 'com.google.android.c2dm.permission.RECEIVE']);
 
 type Check = { name: string; ok: boolean; detail?: string };
 const checks: Check[] = [];
@@ -168,19 +196,67 @@ function checkIos(dir: string): void {
   expect('ios: no hand-written switch of the crash reporter\'s upload', !/SENTRY_DISABLE_AUTO_UPLOAD/.test(read(path.join(dir, 'ios/.xcode.env'))));
 }
 
+/** The permissions a manifest declares (`<uses-permission>` and its SDK 23 form), with whether it removes them. */
+function declaredPermissions(manifest: string): { name: string; removed: boolean }[] {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map((m) => ({
+    name: /android:name\s*=\s*"([^"]+)"/.exec(m[1])?.[1] ?? '',
+    removed: /tools:node\s*=\s*"remove"/.test(m[1]),
+  }));
+}
+
+/**
+ * What the libraries in node_modules add to a release's merged manifest: the permissions
+ * of every Android library manifest of the main and release source sets (debug-only ones,
+ * such as the development client's network discovery, never reach a release), by file.
+ */
+function libraryPermissions(modules: string): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const walk = (dir: string, depth: number) => {
+    let entries: fs.Dirent[];
+    try {
+      entries = fs.readdirSync(dir, { withFileTypes: true });
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (depth < 10 && !/^(test|androidTest|debug|example|examples|__tests__|fixtures|templates?|\.bin|\.cache)$/.test(entry.name)) walk(full, depth + 1);
+      } else if (entry.name === 'AndroidManifest.xml' && /[\\/]android[\\/]/.test(full) && /[\\/]src[\\/](main|release)[\\/]AndroidManifest\.xml$/.test(full)) {
+        const names = declaredPermissions(read(full)).filter((p) => !p.removed).map((p) => p.name);
+        if (names.length) found.set(path.relative(modules, full), names);
+      }
+    }
+  };
+  walk(modules, 0);
+  return found;
+}
+
 /** What a store build carries: the generated projects of a release with complete stand-in settings. */
 function checkReleaseAndroid(dir: string): void {
   const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
-  const perms = [...manifest.matchAll(/<uses-permission ([^>]*)\/>/g)].map((m) => ({
-    name: /android:name="([^"]+)"/.exec(m[1])?.[1] ?? '',
-    removed: /tools:node="remove"/.test(m[1]),
-  }));
+  const perms = declaredPermissions(manifest);
   const asked = perms.filter((p) => !p.removed).map((p) => p.name);
   const extra = asked.filter((p) => !ANDROID_ALLOWED.has(p));
   expect('release android: only the network, notification and wake permissions', extra.length === 0, extra.join(', '));
   const blocked = new Set(perms.filter((p) => p.removed).map((p) => p.name));
   const open = ANDROID_MUST_BLOCK.filter((p) => !blocked.has(p));
-  expect('release android: camera, microphone, overlay, storage, media and advertising id blocked in the merged manifest', open.length === 0, open.join(', '));
+  expect('release android: camera, microphone, overlay, storage, media, advertising id and ad services blocked in the merged manifest', open.length === 0, open.join(', '));
+  // The merged manifest is the app's plus every linked library's: each permission the
+  // libraries bring is either one the app uses or removed by the app's manifest.
+  const libraries = libraryPermissions(path.join(ROOT, 'node_modules'));
+  const merged = new Map<string, string>();
+  for (const [file, names] of libraries) for (const name of names) if (!merged.has(name)) merged.set(name, file);
+  for (const [dependency, names] of Object.entries(GRADLE_DEPENDENCY_PERMISSIONS)) for (const name of names) if (!merged.has(name)) merged.set(name, dependency);
+  for (const name of asked) if (!merged.has(name)) merged.set(name, 'the app');
+  const kept = [...merged].filter(([name]) => !blocked.has(name) && !MERGED_ALLOWED.has(name));
+  expect(
+    `release android: each of the ${merged.size} permissions the app and its ${libraries.size} library manifests and Gradle dependencies add is used or removed`,
+    kept.length === 0,
+    kept.map(([name, from]) => `${name} (${from})`).join(', '),
+  );
+  const advertising = [...merged.keys(), ...asked].filter((name) => (ADVERTISING.includes(name) || /ADSERVICES|AD_ID/.test(name)) && !blocked.has(name));
+  expect('release android: no advertising permission in the merged manifest', advertising.length === 0, advertising.join(', '));
   expect('release android: backup off', /<application [^>]*android:allowBackup="false"/.test(manifest));
   const filters = [...manifest.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
   expect(
@@ -202,8 +278,14 @@ function checkReleaseAndroid(dir: string): void {
 function checkReleaseIos(dir: string): void {
   const app = path.join(dir, 'ios/rororovuri');
   const info = read(path.join(app, 'Info.plist'));
-  const purposes = [...info.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+  // The development client's local-network text (its discovery of Metro) is written for
+  // every configuration and removed from every non-Debug build by its own build phase.
+  const project = read(path.join(dir, 'ios/rororovuri.xcodeproj/project.pbxproj'));
+  const stripsDevLauncherText = project.includes('[Expo Dev Launcher] Strip Local Network Keys for Release');
+  const devLauncherText = /Expo Dev Launcher/.test(plistString(info, 'NSLocalNetworkUsageDescription') ?? '');
+  const purposes = [...info.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]).filter((p) => !(p === 'NSLocalNetworkUsageDescription' && devLauncherText && stripsDevLauncherText));
   expect('release ios: one purpose text, the photo library', purposes.length === 1 && purposes[0] === 'NSPhotoLibraryUsageDescription', purposes.join(', '));
+  expect('release ios: the development client\'s local-network text leaves non-Debug builds', !devLauncherText || stripsDevLauncherText);
   expect('release ios: the photo library text is Indonesian', plistString(info, 'NSPhotoLibraryUsageDescription') === PHOTOS_TEXT, plistString(info, 'NSPhotoLibraryUsageDescription'));
   const modes = plistArrays(info, 'UIBackgroundModes');
   expect('release ios: background mode remote-notification only (no fetch)', modes.length === 1 && modes[0] === 'remote-notification', modes.join(', '));
@@ -233,6 +315,7 @@ type Profile = {
   environment?: string;
   distribution?: string;
   credentialsSource?: string;
+  developmentClient?: boolean;
   withoutCredentials?: boolean;
   env?: Record<string, string>;
   android?: { buildType?: string; withoutCredentials?: boolean };
@@ -268,6 +351,9 @@ function checkBuildService(): void {
   expect('eas production: an Android App Bundle', prod.android?.buildType === 'app-bundle');
   expect('eas production: the crash reporter uploads symbols', prod.env?.SENTRY_DISABLE_AUTO_UPLOAD !== 'true');
   expect('eas development: the crash reporter\'s own switch turns its upload off', resolved('development').env?.SENTRY_DISABLE_AUTO_UPLOAD === 'true');
+  const pkg = JSON.parse(read(path.join(ROOT, 'package.json')) || '{}') as { dependencies?: Record<string, string> };
+  expect('eas development: a development client (expo-dev-client installed)', resolved('development').developmentClient === true && !!pkg.dependencies?.['expo-dev-client']);
+  expect('eas preview and production: no development client', !resolved('preview').developmentClient && !prod.developmentClient);
 }
 
 function checkDevelopmentFiles(): void {

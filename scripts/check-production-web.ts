@@ -4,7 +4,10 @@
 // holds any development value: the development back end's addresses and "__dev" paths,
 // its OAuth client and secret, the development Google client ids, the emulator's host
 // alias. The development values are read from the settings themselves (their defaults),
-// so a new one cannot slip past. Also checks the web export's app link files.
+// so a new one cannot slip past. Nor may it hold what a release leaves out: the
+// push-token screen of development builds (its texts and its address) and the help
+// entry of the profile menu, which the stand-ins give no address. Also checks the web
+// export's app link files and that the privacy policy's address is in the bundles.
 //
 // `npm run check:production-web`; KEEP_EXPORT=1 keeps the output for a look.
 import { spawnSync } from 'node:child_process';
@@ -38,6 +41,7 @@ async function developmentValues(): Promise<string[]> {
       s.WEB_CLIENT_ID,
       s.GOOGLE_AUTH_ENDPOINT,
       s.GOOGLE_REVOKE_ENDPOINT,
+      s.PRIVACY_POLICY_URL,
     ];
     // The same back end under another scheme or written without it, its paths, the
     // emulator's alias, the development Firebase project.
@@ -47,6 +51,17 @@ async function developmentValues(): Promise<string[]> {
     process.env = saved;
   }
 }
+
+/** Texts of what a release without its setting, or any release, leaves out. */
+const LEFT_OUT = [
+  // the push-token screen (development builds only) and its address
+  'INI HANYA BERSIFAT SEMENTARA',
+  'Your FCM Token',
+  'Copy FCM Token',
+  'profil/notifikasi',
+  // the help entry, without EXPO_PUBLIC_HELP_URL
+  'Pusat Bantuan',
+];
 
 async function main(): Promise<number> {
   const started = Date.now();
@@ -82,16 +97,27 @@ async function main(): Promise<number> {
         else if (wide.includes(word)) hits.push(`${path.relative(out, file)}: ${JSON.stringify(word)} (UTF-16)`);
       }
     }
-    // What a release must hold instead: its own back ends and Google's sign-in.
+    for (const file of bundles) {
+      const text = fs.readFileSync(file, 'latin1');
+      const wide = file.endsWith('.hbc') ? fs.readFileSync(file).toString('utf16le') + fs.readFileSync(file).subarray(1).toString('utf16le') : '';
+      for (const word of LEFT_OUT) if (text.includes(word) || wide.includes(word)) hits.push(`${path.relative(out, file)}: ${JSON.stringify(word)}, which a release leaves out`);
+    }
+    // What a release must hold instead: its own back ends, Google's sign-in, its privacy policy.
     const all = bundles.map((f) => fs.readFileSync(f, 'latin1')).join('\n');
-    for (const want of [standIns.EXPO_PUBLIC_LMS_BASE_URL, standIns.EXPO_PUBLIC_CMS_BASE_URL, standIns.EXPO_PUBLIC_OAUTH_CLIENT_ID, 'https://accounts.google.com/o/oauth2/v2/auth']) {
+    for (const want of [
+      standIns.EXPO_PUBLIC_LMS_BASE_URL,
+      standIns.EXPO_PUBLIC_CMS_BASE_URL,
+      standIns.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+      standIns.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+      'https://accounts.google.com/o/oauth2/v2/auth',
+    ]) {
       if (!all.includes(want)) hits.push(`the release bundles lack ${want}`);
     }
     const wellKnown = writeAssociationFiles(out, associationSettingsFromEnv(standIns));
     if (wellKnown.length !== 2) hits.push('no app link association files for the web export');
     const seconds = Math.round((Date.now() - started) / 1000);
     if (hits.length) {
-      process.stdout.write(`the release export holds development values (of ${forbidden.length} looked for):\n  ${hits.join('\n  ')}\n`);
+      process.stdout.write(`the release export holds development values or what a release leaves out (of ${forbidden.length + LEFT_OUT.length} looked for):\n  ${hits.join('\n  ')}\n`);
       return 1;
     }
     process.stdout.write(`release export (${PLATFORMS.join(', ')}; ${bundles.length} bundles) holds none of ${forbidden.length} development values, ${seconds} s\n`);

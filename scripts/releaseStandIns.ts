@@ -25,6 +25,8 @@ export function releaseStandIns(dir: string): Record<string, string> {
     EXPO_PUBLIC_ANDROID_CLIENT_ID: 'voranta-release-android.apps.googleusercontent.com',
     EXPO_PUBLIC_IOS_CLIENT_ID: 'voranta-release-ios.apps.googleusercontent.com',
     EXPO_PUBLIC_WEB_CLIENT_ID: 'voranta-release-web.apps.googleusercontent.com',
+    // No EXPO_PUBLIC_HELP_URL: the release check proves that the menu then has no help entry.
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `https://${STAND_IN_WEB_HOST}/kebijakan-privasi`,
     EXPO_PUBLIC_CRASH_REPORTING_DSN: 'https://0123456789abcdef@o1.ingest.crash.example/42',
     APPLE_TEAM_ID: 'AB12CD34EF',
     ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) => ((i * 37) % 256).toString(16).padStart(2, '0').toUpperCase()).join(':'),

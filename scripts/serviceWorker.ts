@@ -1,5 +1,6 @@
 // After `expo export --platform web`: makes the web build installable (a manifest with the
-// app's name, icons and colour) and able to open offline (a Workbox service worker that
+// app's name, identity, description, icons, maskable icons, screenshots and colour; the
+// page's title, language and apple-touch-icon before any script runs) and able to open offline (a Workbox service worker that
 // precaches the shell, the scripts, the fonts and the pictures, and keeps the images it
 // meets on the way). A new build's worker waits until the app tells the user and the user
 // reloads, so one page never runs two builds' files.
@@ -12,42 +13,79 @@ const THEME = '#0284C7';
 const NAME = 'VORANTA Diriziz Azizedev';
 const SHORT_NAME = 'rororovuri';
 export const WORKER_FILE = 'sw.js';
-const ICONS = [192, 512].map((size) => ({ size, source: path.join('src', 'assets', 'app', `web-icon-${size}.png`) }));
+// The page's title until the first screen sets its own ("<screen> - VORANTA").
+export const PAGE_TITLE = 'VORANTA';
+const DESCRIPTION = 'Belajar bersama sekolahmu: kelas, materi, diskusi, dan kemajuan belajar dalam satu aplikasi, di ponsel maupun di peramban.';
+const APP = path.join('src', 'assets', 'app');
+// Files copied into the export: [source in src/assets/app, address in the build].
+const PICTURES = {
+  icons: [192, 512].map((size) => ({ size, file: `web-icon-${size}.png`, src: `/icons/icon-${size}.png`, purpose: 'any' })),
+  maskable: [192, 512].map((size) => ({ size, file: `web-icon-maskable-${size}.png`, src: `/icons/icon-maskable-${size}.png`, purpose: 'maskable' })),
+  appleTouch: { file: 'apple-touch-icon.png', src: '/icons/apple-touch-icon.png' },
+  screenshots: [
+    { file: 'web-screenshot-narrow.png', src: '/screenshots/home-narrow.png', sizes: '720x1280', form_factor: 'narrow', label: 'Beranda: cari kelas dan kelas populer' },
+    { file: 'web-screenshot-wide.png', src: '/screenshots/home-wide.png', sizes: '1280x720', form_factor: 'wide', label: 'Beranda di layar lebar' },
+  ],
+};
 
 export function manifest() {
   return {
+    // The app's identity for the browser: the same id keeps an installed app one app
+    // even if its start address changes.
+    id: '/',
     name: NAME,
     short_name: SHORT_NAME,
+    description: DESCRIPTION,
     lang: 'id',
+    dir: 'ltr',
     start_url: '/',
     scope: '/',
     display: 'standalone',
     orientation: 'any',
     theme_color: THEME,
     background_color: '#FFFFFF',
-    icons: ICONS.map(({ size }) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+    categories: ['education'],
+    icons: [...PICTURES.icons, ...PICTURES.maskable].map(({ size, src, purpose }) => ({ src, sizes: `${size}x${size}`, type: 'image/png', purpose })),
+    screenshots: PICTURES.screenshots.map(({ src, sizes, form_factor, label }) => ({ src, sizes, type: 'image/png', form_factor, label })),
   };
 }
 
-/** The page's head gains the manifest link and the theme colour, once. */
+/**
+ * The page's head gains the manifest link, the theme colour and the apple-touch-icon
+ * (iOS reads no manifest icon), once; its title and language are the app's before the
+ * code runs.
+ */
 export function withManifestLink(html: string): string {
-  if (html.includes('rel="manifest"')) return html;
-  const tags = `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${THEME}">`;
-  return html.replace('</head>', `${tags}</head>`);
+  let out = html.replace(/<title>[^<]*<\/title>/i, `<title>${PAGE_TITLE}</title>`).replace(/<html\b([^>]*?)\slang="[^"]*"/i, '<html$1 lang="id"');
+  if (out.includes('rel="manifest"')) return out;
+  const tags =
+    `<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="${THEME}">` +
+    `<link rel="apple-touch-icon" sizes="180x180" href="${PICTURES.appleTouch.src}"><meta name="description" content="${DESCRIPTION}">`;
+  out = out.replace('</head>', `${tags}</head>`);
+  return out;
+}
+
+export function copyPictures(dist: string): void {
+  const all = [...PICTURES.icons, ...PICTURES.maskable, PICTURES.appleTouch, ...PICTURES.screenshots];
+  for (const { file, src } of all) {
+    const target = path.join(dist, ...src.split('/').filter(Boolean));
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.copyFileSync(path.join(APP, file), target);
+  }
 }
 
 export async function buildServiceWorker(dist: string): Promise<{ count: number; size: number }> {
   const index = path.join(dist, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`${index} is missing: run expo export first`);
-  fs.mkdirSync(path.join(dist, 'icons'), { recursive: true });
-  for (const { size, source } of ICONS) fs.copyFileSync(source, path.join(dist, 'icons', `icon-${size}.png`));
+  copyPictures(dist);
   fs.writeFileSync(path.join(dist, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2));
   fs.writeFileSync(index, withManifestLink(fs.readFileSync(index, 'utf8')));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,webp,ico,wasm}'],
-    globIgnores: [WORKER_FILE, 'workbox-*.js', '**/*.map'],
+    // The install dialog's screenshots are fetched by the browser when it shows the dialog, not by the app.
+    globIgnores: [WORKER_FILE, 'workbox-*.js', '**/*.map', 'screenshots/**'],
     swDest: path.join(dist, WORKER_FILE),
     // Expo names bundles and assets by their content hash: those need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,

@@ -26,6 +26,12 @@ describe('the web page policy', () => {
     ]);
   });
 
+  it('lets the browser post crash reports to the DSN\'s server only when a DSN is set', () => {
+    const connect = (env: Record<string, string>) => contentSecurityPolicy(settingsFromEnv(env)).split('; ').find((d) => d.startsWith('connect-src'));
+    expect(connect({ EXPO_PUBLIC_CRASH_REPORTING_DSN: 'https://0123abcd@o1.ingest.crash.example/42' })).toMatch(/ https:\/\/o1\.ingest\.crash\.example$/);
+    expect(connect({})).not.toMatch(/crash/);
+  });
+
   it('defaults to the development back end and refuses a setting that is no http(s) address', () => {
     expect(settingsFromEnv({})).toEqual({ lms: 'http://localhost:8100', cms: 'http://localhost:8200', googleRevoke: 'http://localhost:8100' });
     expect(() => settingsFromEnv({ EXPO_PUBLIC_LMS_BASE_URL: 'javascript:alert(1)' })).toThrow(/must be http\(s\)/);

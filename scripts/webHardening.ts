@@ -6,7 +6,7 @@
 //    Lottie player needs: 'wasm-unsafe-eval' to compile its WebAssembly, and
 //    'unsafe-eval' because its generated glue code builds its call wrappers with
 //    `new Function`; no inline script is allowed), requests only to
-//    the two back ends, frames only from the LMS, images from the app, https and data:
+//    the two back ends (and the crash reporter's server, when a DSN is set), frames only from the LMS, images from the app, https and data:
 //    (and the back ends themselves, which serve the pictures), no plugins, no <base>.
 //    react-native-web writes its styles into <style> elements at run time, so styles
 //    need 'unsafe-inline' (it allows no script); a style hash would switch that off, so
@@ -34,7 +34,19 @@ function originOf(name: string, value: string | undefined, fallback: string): st
   return url.origin;
 }
 
-export type WebSettings = { lms: string; cms: string; googleRevoke?: string };
+export type WebSettings = { lms: string; cms: string; googleRevoke?: string; crashReports?: string };
+
+/** The server of the crash reporter's DSN (`https://<key>@<host>/<project>`), which the browser posts its reports to. */
+function dsnOrigin(value: string | undefined): string | undefined {
+  const text = (value ?? '').trim();
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return /^https?:$/.test(url.protocol) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export function settingsFromEnv(env: Record<string, string | undefined> = process.env): WebSettings {
   const lms = originOf('EXPO_PUBLIC_LMS_BASE_URL', env.EXPO_PUBLIC_LMS_BASE_URL, DEFAULT_LMS);
@@ -48,11 +60,12 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
       env.EXPO_PUBLIC_GOOGLE_REVOKE_ENDPOINT,
       lms.startsWith('https:') ? GOOGLE_REVOKE : lms,
     ),
+    crashReports: dsnOrigin(env.EXPO_PUBLIC_CRASH_REPORTING_DSN),
   };
 }
 
 /** The policy of the web page, directive by directive. */
-export function contentSecurityPolicy({ lms, cms, googleRevoke }: WebSettings): string {
+export function contentSecurityPolicy({ lms, cms, googleRevoke, crashReports }: WebSettings): string {
   const backEnds = [...new Set([lms, cms])];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -61,7 +74,7 @@ export function contentSecurityPolicy({ lms, cms, googleRevoke }: WebSettings): 
     ['img-src', ["'self'", 'https:', 'data:', 'blob:', ...backEnds]],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'https:', 'blob:', ...backEnds]],
-    ['connect-src', ["'self'", 'blob:', ...backEnds, ...(googleRevoke ? [googleRevoke] : [])]],
+    ['connect-src', ["'self'", 'blob:', ...backEnds, ...(googleRevoke ? [googleRevoke] : []), ...(crashReports ? [crashReports] : [])]],
     ['frame-src', [lms]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],

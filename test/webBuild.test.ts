@@ -9,7 +9,7 @@ import path from 'node:path';
 import http from 'node:http';
 
 import { startStaticServer, type StaticServer } from '../e2e/harness/staticServer';
-import { manifest, withManifestLink } from '../scripts/serviceWorker';
+import { copyPictures, manifest, withManifestLink } from '../scripts/serviceWorker';
 
 function get(url: string): Promise<{ status: number; type: string; cache: string; body: string }> {
   return new Promise((resolve, reject) => {
@@ -56,16 +56,39 @@ describe('the static server and the service worker', () => {
 });
 
 describe('the manifest', () => {
-  it('names the app, its colour and both icon sizes', () => {
-    const m = manifest();
-    expect(m).toMatchObject({ name: 'VORANTA Diriziz Azizedev', display: 'standalone', theme_color: '#0284C7', start_url: '/' });
-    expect(m.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
-    for (const icon of m.icons) expect(fs.existsSync(path.join('src/assets/app', 'web-' + path.basename(icon.src)))).toBe(true);
+  const m = manifest();
+
+  it('names the app, its identity, language, colour and description', () => {
+    expect(m).toMatchObject({ id: '/', name: 'VORANTA Diriziz Azizedev', lang: 'id', display: 'standalone', theme_color: '#0284C7', start_url: '/' });
+    expect(m.description).toMatch(/^Belajar /);
   });
 
-  it('is linked from the page head once', () => {
-    const once = withManifestLink('<html><head><title>x</title></head></html>');
-    expect(once).toContain('<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="#0284C7"></head>');
+  it('has both icon sizes for any shape and as maskable, and a narrow and a wide screenshot', () => {
+    expect(m.icons.map((i) => `${i.purpose} ${i.sizes}`)).toEqual(['any 192x192', 'any 512x512', 'maskable 192x192', 'maskable 512x512']);
+    expect(m.screenshots.map((s) => `${s.form_factor} ${s.sizes}`)).toEqual(['narrow 720x1280', 'wide 1280x720']);
+  });
+
+  it('points at pictures the export copies, each of the size it declares', () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-pictures-'));
+    try {
+      fs.writeFileSync(path.join(dist, 'index.html'), '<html><head></head><body></body></html>');
+      copyPictures(dist);
+      for (const picture of [...m.icons, ...m.screenshots, { src: '/icons/apple-touch-icon.png', sizes: '180x180' }]) {
+        const png = fs.readFileSync(path.join(dist, picture.src));
+        // A PNG's width and height are the first two fields of its header chunk.
+        expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(picture.sizes);
+      }
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('is linked from the page head once, with the apple-touch-icon, the app\'s title and language', () => {
+    const once = withManifestLink('<!DOCTYPE html><html lang="en"><head><title>rororovuri</title></head></html>');
+    expect(once).toContain('<html lang="id">');
+    expect(once).toContain('<title>VORANTA</title>');
+    expect(once).toContain('<link rel="manifest" href="/manifest.webmanifest">');
+    expect(once).toContain('<link rel="apple-touch-icon" sizes="180x180" href="/icons/apple-touch-icon.png">');
     expect(withManifestLink(once)).toBe(once);
   });
 });

@@ -1,4 +1,4 @@
-import { originProblem } from './settings';
+import { HELP_URL, PRIVACY_POLICY_URL, originProblem, pageAddressProblem } from './settings';
 
 const BARE = /must be a bare http\(s\) origin/;
 const HTTPS = /must use https in a release build/;
@@ -52,5 +52,32 @@ describe('back-end origins a build accepts', () => {
       'EXPO_PUBLIC_CMS_BASE_URL must use https in a release build, got "http://cms.voranta.id" (plain http is allowed only for localhost, 127.0.0.1 and [::1])',
     );
     expect(originProblem('EXPO_PUBLIC_CMS_BASE_URL', 'https://cms.voranta.id@evil.example', false)).toContain('"https://cms.voranta.id@evil.example"');
+  });
+});
+
+describe('pages the app opens in the browser (privacy policy, help centre)', () => {
+  it.each([
+    ['https://voranta.id/kebijakan-privasi', true],
+    ['https://sekolah.example/privasi?bahasa=id#siswa', true],
+    ['https://voranta.id', true],
+    ['https://voranta.id:8443/bantuan', true],
+    ['http://voranta.id/kebijakan-privasi', false],
+    ['https://voranta.id@evil.example/privasi', false],
+    ['https://user:pass@voranta.id/privasi', false],
+    ['https://voranta.id/kebijakan privasi', false],
+    ['https://voranta.id\\@evil.example', false],
+    ['javascript:alert(1)', false],
+    ['voranta.id/kebijakan-privasi', false],
+    ['https:///privasi', false],
+    ['', false],
+  ])('%s (accepted %p)', (value, accepted) => {
+    const problem = pageAddressProblem('EXPO_PUBLIC_PRIVACY_POLICY_URL', value);
+    if (accepted) expect(problem).toBeNull();
+    else expect(problem).toBe(`EXPO_PUBLIC_PRIVACY_POLICY_URL must be an https address, got "${value}"`);
+  });
+
+  it('has a privacy policy in every build, and no help centre unless the build names one', () => {
+    expect(pageAddressProblem('EXPO_PUBLIC_PRIVACY_POLICY_URL', PRIVACY_POLICY_URL)).toBeNull();
+    expect(HELP_URL).toBe('');
   });
 });

@@ -60,6 +60,30 @@ export const CRASH_REPORTING_DSN = process.env.EXPO_PUBLIC_CRASH_REPORTING_DSN |
 // The web app's own https origin: reset links on it open the app (Android App Links,
 // iOS associated domains). Empty in a development build, which answers only the scheme.
 export const WEB_APP_ORIGIN = optionalOrigin('EXPO_PUBLIC_WEB_APP_ORIGIN', process.env.EXPO_PUBLIC_WEB_APP_ORIGIN);
+
+/** Why `value` cannot be the address of a page the app opens in the browser, or null when it can. */
+export function pageAddressProblem(name: string, value: string): string | null {
+  // An https origin as the back ends have it (no user info, which would move the host),
+  // then any path, query or fragment without blanks or backslashes.
+  const m = /^(https:\/\/[^/?#]*)([/?#][^\s\\]*)?$/i.exec(value);
+  if (!m || originProblem(name, m[1], false) !== null) return `${name} must be an https address, got "${value}"`;
+  return null;
+}
+
+function pageAddress(name: string, value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (v === '') return '';
+  const problem = pageAddressProblem(name, v);
+  if (problem) throw new Error(problem);
+  return v;
+}
+
+// The privacy policy that the stores require inside the app: Profile, Login and the
+// registration's agreement open it. The default is the school's public page; the
+// release stop (app.config.ts) asks for the deployment's own.
+export const PRIVACY_POLICY_URL = pageAddress('EXPO_PUBLIC_PRIVACY_POLICY_URL', process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || 'https://voranta.id/kebijakan-privasi');
+// The help centre of the profile menu. Empty leaves the entry out of the menu.
+export const HELP_URL = pageAddress('EXPO_PUBLIC_HELP_URL', process.env.EXPO_PUBLIC_HELP_URL);
 export const ENABLE_REGISTRATION: 'true' | 'false' = process.env.EXPO_PUBLIC_ENABLE_REGISTRATION === 'true' ? 'true' : 'false';
 
 // Google sign-in in the browser: OAuth 2.0 in a popup with the web client, Google's

@@ -74,6 +74,7 @@ describe('choosing the stack', () => {
     expect(app.routeNames).toEqual([
       'Root', 'DetailCourse', 'SuccessEnrolled', 'CourseExperience', 'CoursePreview', 'EditProfile', 'PersonalData',
       'CourseSearch', 'Discuss', 'DetailCourseTeacher', 'DetailModuleTeacher', 'DetailComment', 'Notifications', 'DeleteAccount',
+      'Certificates',
     ]);
   });
 

@@ -5,11 +5,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '@/store';
 import { startNotifications } from '@/notifications';
+import { useConsentQuestion } from '@/screens/profile/useAnalyticsConsent';
 
 import { AppStack, UnauthorizedStack } from './Stacks';
 import type { RootParamList } from './types';
 import { framed } from './framed';
-import { ForgotPasswordScreen } from './screens';
+import { ConsentDialog, ForgotPasswordScreen } from './screens';
 
 const ForgotPassword = framed('ForgotPassword', ForgotPasswordScreen);
 
@@ -17,6 +18,8 @@ const Root = createNativeStackNavigator<RootParamList>();
 
 export function RootNavigator() {
   const userToken = useAppSelector((s) => s.auth.userToken);
+  // Usage statistics follow the signed-in account's answer; a new account is asked once.
+  const consent = useConsentQuestion();
 
   useEffect(() => {
     // Guarded inside: once per run, however often this navigator mounts.
@@ -24,13 +27,16 @@ export function RootNavigator() {
   }, []);
 
   return (
-    <Root.Navigator screenOptions={{ headerShown: false }}>
-      {userToken ? (
-        <Root.Screen name="App" component={AppStack} />
-      ) : (
-        <Root.Screen name="Unauthorized" component={UnauthorizedStack} />
-      )}
-      <Root.Screen name="ForgotPassword" component={ForgotPassword} />
-    </Root.Navigator>
+    <>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        {userToken ? (
+          <Root.Screen name="App" component={AppStack} />
+        ) : (
+          <Root.Screen name="Unauthorized" component={UnauthorizedStack} />
+        )}
+        <Root.Screen name="ForgotPassword" component={ForgotPassword} />
+      </Root.Navigator>
+      {userToken && consent.asking ? <ConsentDialog onAnswer={consent.answer} /> : null}
+    </>
   );
 }

@@ -10,7 +10,7 @@ import type { AppStackParamList, UnauthorizedStackParamList } from './types';
 import { covered, framed } from './framed';
 import { signedInStateOf, takeReturnAddress, titleOf } from './linking';
 import { navigationRef } from './navigationRef';
-import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen } from './screens';
+import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen, CertificatesScreen } from './screens';
 
 const Onboarding = framed('Onboarding', OnboardingScreen);
 const Login = framed('Login', LoginScreen);
@@ -27,7 +27,9 @@ const DetailModuleTeacher = framed('DetailModuleTeacher', DetailModuleTeacherScr
 const EditProfile = framed('EditProfile', EditProfileScreen);
 const PersonalData = framed('PersonalData', PersonalDataScreen);
 const DeleteAccount = framed('DeleteAccount', DeleteAccountScreen);
-const Notifications = framed('Notifications', NotificationsScreen);
+const Certificates = framed('Certificates', CertificatesScreen);
+// Development builds only (screens.ts).
+const Notifications = NotificationsScreen ? framed('Notifications', NotificationsScreen) : undefined;
 
 const AppRoot = covered(AppTabs);
 const UnauthorizedRoot = covered(UnauthorizedTabs);
@@ -60,8 +62,9 @@ export function AppStack() {
       <AppNav.Screen name="DetailCourseTeacher" component={DetailCourseTeacher} />
       <AppNav.Screen name="DetailModuleTeacher" component={DetailModuleTeacher} />
       <AppNav.Screen name="DetailComment" component={DetailComment} />
-      <AppNav.Screen name="Notifications" component={Notifications} />
+      {Notifications ? <AppNav.Screen name="Notifications" component={Notifications} /> : null}
       <AppNav.Screen name="DeleteAccount" component={DeleteAccount} />
+      <AppNav.Screen name="Certificates" component={Certificates} />
     </AppNav.Navigator>
   );
 }

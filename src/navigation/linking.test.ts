@@ -13,6 +13,24 @@ function landing(path: string, below: 'App' | 'Unauthorized') {
   return { top: top.name, stack: inner?.routes.map((r) => r.name), name: focused?.name, params: focused?.params };
 }
 
+describe('the address table of a release build', () => {
+  it('has no address for the push-token screen: "/profil/notifikasi" opens no screen', () => {
+    const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const release = jest.requireActual<typeof import('./linking')>('./linking');
+        expect(release.ROUTES.Notifications).toBeUndefined();
+        expect(release.stateFromAddress('/profil/notifikasi', 'App')).toBeUndefined();
+        expect(release.stateFromAddress('/profil/notifikasi', 'Unauthorized')).toBeUndefined();
+        expect(release.stateFromAddress('/profil/sertifikat', 'App')).toBeDefined();
+      });
+    } finally {
+      (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+  });
+});
+
 describe('the address table', () => {
   // Each signed-in screen with the params its route carries: parsed from its address and
   // written back to the same address.
@@ -36,6 +54,7 @@ describe('the address table', () => {
     ['/profil/data-pribadi', 'PersonalData', undefined],
     ['/profil/hapus-akun', 'DeleteAccount', undefined],
     ['/profil/notifikasi', 'Notifications', undefined],
+    ['/profil/sertifikat', 'Certificates', undefined],
   ])('signed in, %s opens %s and reads back as the same address', (path, name, params) => {
     const at = landing(path, 'App');
     expect(at.top).toBe('App');

@@ -22,9 +22,12 @@ export const APP_NAME = 'VORANTA';
 
 type AppRoute = Exclude<keyof AppStackParamList, 'Root'> | keyof TabParamList;
 type SignedOutRoute = 'Onboarding' | 'Login' | 'Register';
+/** Screens of development builds only: a release has neither their route nor their address. */
+type DevelopmentRoute = 'Notifications';
+type Address = { path: string; title: string };
 
 /** Every screen's address and the title its header shows (a record's screen sets its own). */
-export const ROUTES: Record<AppRoute | SignedOutRoute | 'ForgotPassword', { path: string; title: string }> = {
+export const ROUTES: Record<Exclude<AppRoute, DevelopmentRoute> | SignedOutRoute | 'ForgotPassword', Address> & Partial<Record<DevelopmentRoute, Address>> = {
   Home: { path: '', title: 'Home' },
   Wishlist: { path: 'wishlist', title: 'Wishlist' },
   'Kelas Saya': { path: 'kelas-saya', title: 'Kelas Saya' },
@@ -42,7 +45,9 @@ export const ROUTES: Record<AppRoute | SignedOutRoute | 'ForgotPassword', { path
   EditProfile: { path: 'profil/ubah', title: 'Edit Profile' },
   PersonalData: { path: 'profil/data-pribadi', title: 'Data Pribadi' },
   DeleteAccount: { path: 'profil/hapus-akun', title: 'Hapus Akun' },
-  Notifications: { path: 'profil/notifikasi', title: 'Notifikasi' },
+  Certificates: { path: 'profil/sertifikat', title: 'Sertifikat' },
+  // The push-token screen; the release build drops the dead branch, address and all.
+  ...(__DEV__ ? { Notifications: { path: 'profil/notifikasi', title: 'Notifikasi' } } : {}),
   Login: { path: 'masuk', title: 'Masuk' },
   Register: { path: 'daftar', title: 'Daftar' },
   Onboarding: { path: 'selamat-datang', title: 'Selamat Datang' },
@@ -54,7 +59,7 @@ const QUERY_NAMES: Partial<Record<string, Record<string, string>>> = { CourseSea
 
 const TABS = ['Home', 'Wishlist', 'Kelas Saya', 'Analytics', 'Profile'] as const;
 const tabScreens = (tabs: readonly (typeof TABS)[number][]) => Object.fromEntries(tabs.map((t) => [t, ROUTES[t].path]));
-const pathOf = (name: AppRoute | SignedOutRoute) => ROUTES[name].path;
+const pathOf = (name: AppRoute | SignedOutRoute) => ROUTES[name]?.path;
 
 const APP_SCREENS: (keyof AppStackParamList)[] = [
   'DetailCourse',
@@ -70,6 +75,7 @@ const APP_SCREENS: (keyof AppStackParamList)[] = [
   'DetailComment',
   'Notifications',
   'DeleteAccount',
+  'Certificates',
 ];
 const SIGNED_OUT_SCREENS: Exclude<keyof UnauthorizedStackParamList, 'Root'>[] = ['Onboarding', 'Login', 'Register', 'DetailCourse'];
 
@@ -83,7 +89,7 @@ function stackConfig(tabs: readonly (typeof TABS)[number][], screens: string[]) 
     initialRouteName: 'Root',
     screens: {
       Root: { path: '', screens: tabScreens(tabs) },
-      ...Object.fromEntries(screens.map((s) => [s, pathOf(s as AppRoute)])),
+      ...Object.fromEntries(screens.filter((s) => pathOf(s as AppRoute) !== undefined).map((s) => [s, pathOf(s as AppRoute)])),
     },
   };
 }
@@ -175,7 +181,7 @@ export function addressOf(state: AnyState, below: 'App' | 'Unauthorized'): strin
 
 /** A screen's title before it sets its own (the header's fixed text). */
 export const titleOf = (routeName: string): string | undefined =>
-  routeName in ROUTES ? ROUTES[routeName as keyof typeof ROUTES].title : undefined;
+  routeName in ROUTES ? ROUTES[routeName as keyof typeof ROUTES]?.title : undefined;
 
 /** The page title: what the screen's header shows, then the app's name. */
 export function documentTitle(title: string | undefined, ...routeNames: (string | undefined)[]): string {

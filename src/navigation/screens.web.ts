@@ -25,4 +25,8 @@ export const ProfileScreen = lazyScreen(() => import('@/screens/profile/Profile'
 export const EditProfileScreen = lazyScreen(() => import('@/screens/profile/EditProfile'));
 export const PersonalDataScreen = lazyScreen(() => import('@/screens/profile/PersonalData'));
 export const DeleteAccountScreen = lazyScreen(() => import('@/screens/profile/DeleteAccount'));
-export const NotificationsScreen = lazyScreen(() => import('@/screens/profile/Notifications'));
+export const CertificatesScreen = lazyScreen(() => import('@/screens/profile/Certificates'));
+// Asked once per account, so its code is not part of the page's start.
+export const ConsentDialog = lazyScreen(() => import('@/screens/profile/ConsentDialog'));
+// The push-token screen is a development tool: a release build drops it, code and all.
+export const NotificationsScreen = __DEV__ ? lazyScreen(() => import('@/screens/profile/Notifications')) : undefined;

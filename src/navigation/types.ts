@@ -26,8 +26,10 @@ export type AppStackParamList = {
   DetailCourseTeacher: { courseId: string };
   DetailModuleTeacher: { courseId: string; moduleId: string };
   DetailComment: { courseId: string; threadId: string; commentId: string };
+  /** Registered in development builds only. */
   Notifications: undefined;
   DeleteAccount: undefined;
+  Certificates: undefined;
 };
 
 export type UnauthorizedStackParamList = {

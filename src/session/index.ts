@@ -5,6 +5,7 @@ import { logger } from '@/config';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
+import { consentIdOf, keepConsentThrough } from '@/platform/analytics/consent';
 import type { LmsAccount } from '@/services/records';
 import { createSessionEnd } from '@/store/sessionEnd';
 import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AnyAction } from '@/store/actions';
@@ -48,9 +49,13 @@ async function attempt<T>(label: string, step: () => Promise<T>): Promise<T | un
   }
 }
 
-/** Everything stored on the device goes (entries, tokens, the LMS cookie), each on its own. */
-async function forgetDevice(): Promise<void> {
-  await attempt('clear storage => ', () => keyValue.clear());
+/**
+ * Everything stored on the device goes (entries, tokens, the LMS cookie), each on its own;
+ * only the accounts' answers to the usage-statistics question stay, so nobody is asked
+ * again, unless the account itself was deleted (`forgetConsent`).
+ */
+async function forgetDevice(forgetConsent: string | null): Promise<void> {
+  await attempt('clear storage => ', () => keepConsentThrough(() => keyValue.clear(), forgetConsent));
   // The LMS session cookie too: on a shared phone the next user's player would open with it.
   await attempt('clear cookies => ', () => cookieJar.clearAll());
 }
@@ -105,7 +110,7 @@ export async function endSession(dispatch: Dispatch, reason: SessionEndReason, t
     await attempt('google revoke => ', () => googleSignIn.revokeAccess());
     await attempt('google sign out => ', () => googleSignIn.signOut());
   }
-  await forgetDevice();
+  await forgetDevice(reason === 'account-deleted' ? consentIdOf(account) : null);
   dispatch(signOut());
   // A user who chose to leave goes to the tab bar, not the carousel again.
   if (reason !== 'unit-unknown') dispatch(setOnboarding(false));

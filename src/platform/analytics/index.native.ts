@@ -1,17 +1,30 @@
-import { getAnalytics, logEvent as firebaseLogEvent } from '@react-native-firebase/analytics';
+import { getAnalytics, logEvent as firebaseLogEvent, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 
 import { logger } from '@/config';
-import type { AnalyticsParams, AnalyticsPort } from './types';
+import { gated } from './gate';
+import type { AnalyticsParams, AnalyticsPort, Collection } from './types';
 
-export type { AnalyticsParams, AnalyticsPort } from './types';
+export type { AnalyticsParams, AnalyticsPort, Collection } from './types';
 
-export async function logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-  try {
-    await firebaseLogEvent(getAnalytics(), name, params);
-  } catch (error) {
-    // An event that cannot be sent must never break the flow that logs it.
-    logger.log('ANALYTICS ERROR => ', error);
-  }
-}
+// firebase.json keeps the library's collection off from the first start; it is switched
+// on only for an account that agreed, and off again when it refuses or signs out.
+export const analytics: AnalyticsPort = gated({
+  async send(name, params) {
+    try {
+      await firebaseLogEvent(getAnalytics(), name, params);
+    } catch (error) {
+      // An event that cannot be sent must never break the flow that logs it.
+      logger.log('ANALYTICS ERROR => ', error);
+    }
+  },
+  async enable(enabled) {
+    try {
+      await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
+    } catch (error) {
+      logger.log('ANALYTICS ERROR => ', error);
+    }
+  },
+});
 
-export const analytics: AnalyticsPort = { logEvent };
+export const logEvent = (name: string, params?: AnalyticsParams): Promise<void> => analytics.logEvent(name, params);
+export const setCollection = (state: Collection): Promise<void> => analytics.setCollection(state);

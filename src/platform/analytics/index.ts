@@ -1,11 +1,19 @@
-// Web: there is no analytics SDK for the browser build; events go to the log.
+// Web: there is no analytics SDK for the browser build; what passes the consent gate
+// goes to the log, and so does each change of the collection switch.
 import { logger } from '@/config';
-import type { AnalyticsParams, AnalyticsPort } from './types';
+import { gated } from './gate';
+import type { AnalyticsParams, AnalyticsPort, Collection } from './types';
 
-export type { AnalyticsParams, AnalyticsPort } from './types';
+export type { AnalyticsParams, AnalyticsPort, Collection } from './types';
 
-export async function logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-  logger.log(`ANALYTICS ${name} => `, params ?? {});
-}
+export const analytics: AnalyticsPort = gated({
+  async send(name, params) {
+    logger.log(`ANALYTICS ${name} => `, params ?? {});
+  },
+  async enable(enabled) {
+    logger.log('ANALYTICS collection => ', enabled ? 'on' : 'off');
+  },
+});
 
-export const analytics: AnalyticsPort = { logEvent };
+export const logEvent = (name: string, params?: AnalyticsParams): Promise<void> => analytics.logEvent(name, params);
+export const setCollection = (state: Collection): Promise<void> => analytics.setCollection(state);

@@ -1,8 +1,12 @@
 // Web: the service worker generated at export (scripts/serviceWorker.ts). A newer build's
 // worker installs beside the running one and waits; "Muat ulang" tells it to take over,
 // and the page reloads once it controls the page. Development builds register nothing.
+// The browser looks for a newer worker only on navigations, so an installed app left open
+// for days would never see one: the page asks again whenever it comes back to the
+// foreground and every hour while it stays open.
 import { logger } from '@/config';
 import { afterStartUp } from '../afterStartUp';
+import { withSharedChunk } from '../sharedChunk';
 import type { AppUpdatePort } from './types';
 
 export type { AppUpdatePort } from './types';
@@ -16,6 +20,11 @@ function announce(worker: ServiceWorker) {
 }
 
 function watch(registration: ServiceWorkerRegistration) {
+  // Not needed before the worker is registered (after start-up): its own small file.
+  withSharedChunk(() => import('./updateChecks')).then(
+    (m) => m.checkForUpdates(registration),
+    () => undefined, // offline before it was cached: the next start looks again
+  );
   // A first install has no controller yet: nothing older runs, so nothing to announce.
   if (registration.waiting && navigator.serviceWorker.controller) announce(registration.waiting);
   registration.addEventListener('updatefound', () => {

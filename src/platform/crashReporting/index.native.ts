@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import * as Sentry from '@sentry/react-native';
 
 import { scrubForReport as scrub } from '@/config/logger';
+import { scrubBreadcrumb, scrubEvent } from './scrubEvent';
 import type { CrashReportingPort } from './types';
 
 export type { CrashReportingPort } from './types';
@@ -13,9 +14,10 @@ export function start(dsn: string): void {
   Sentry.init({
     dsn,
     sendDefaultPii: false,
-    // Tokens, passwords and cookies never leave the device in a report.
-    beforeSend: (event) => scrub(event) as typeof event,
-    beforeBreadcrumb: (crumb) => scrub(crumb) as typeof crumb,
+    // Tokens, passwords, cookies and personal data never leave the device in a report
+    // (the browser's reports go through the same scrubbing).
+    beforeSend: (event) => scrubEvent(event),
+    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb),
   });
   enabled = true;
 }

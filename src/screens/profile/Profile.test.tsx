@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { keyValue } from '@/platform/keyValue';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 
-import { renderScreen } from '../../../test/render';
+import { PRIVACY_POLICY_URL } from '@/config';
+import * as toast from '@/components/toast';
+import { fakeOpenUrl } from '@/platform/openUrl/fake';
+import { fakeAnalytics } from '@/platform/analytics/fake';
+import { answerConsent, consentIdOf, consentOf } from '@/platform/analytics/consent';
+import { ROUTE_NAMES, renderScreen } from '../../../test/render';
 import { signInAs, setupDevServer } from '../../../test/devserver';
 import { focusedPath, startApp } from '../../../test/app';
 import Profile from './Profile';
@@ -20,16 +25,67 @@ describe('profile menu', () => {
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'http://x.test/a.png' });
   });
 
-  it('leads to the edit screen and to personal data; the other entries do nothing', async () => {
-    const view = await renderScreen(Profile, { routeName: 'Profile', preloadedState: { user: { data: { name: 'Andi', username: 'a', email: 'a@x.id' } } } });
-    fireEvent.press(screen.getByText('Sertifikat'));
-    fireEvent.press(screen.getByText('Pusat Bantuan'));
+  it('every entry leads somewhere: personal data, certificates, the privacy policy in the browser; no help entry without its address', async () => {
+    const view = await renderScreen(Profile, {
+      routeName: 'Profile',
+      routes: [...ROUTE_NAMES, 'Certificates'],
+      preloadedState: { user: { data: { name: 'Andi', username: 'a', email: 'a@x.id' } } },
+    });
+    const entries = screen.getAllByTestId(/^profile-menu-/).map((e) => e.props.testID);
+    expect(entries).toEqual(['profile-menu-Data Pribadi', 'profile-menu-Sertifikat', 'profile-menu-Kebijakan Privasi']);
+    expect(screen.queryByText('Pusat Bantuan')).toBeNull();
+
+    fireEvent.press(screen.getByText('Kebijakan Privasi'));
+    await waitFor(() => expect(fakeOpenUrl.opened).toEqual([PRIVACY_POLICY_URL]));
+    expect(screen.getByTestId('profile-menu-Kebijakan Privasi').props.accessibilityRole).toBe('link');
     expect(view.currentRoute()?.name).toBe('Profile');
-    fireEvent.press(screen.getByText('Data Pribadi'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('PersonalData'));
-    act(() => view.navigation.goBack());
-    fireEvent.press(screen.getByText('Edit Profile'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('EditProfile'));
+
+    for (const [title, route] of [['Sertifikat', 'Certificates'], ['Data Pribadi', 'PersonalData'], ['Edit Profile', 'EditProfile']] as const) {
+      fireEvent.press(screen.getByText(title));
+      await waitFor(() => expect(view.currentRoute()?.name).toBe(route));
+      act(() => view.navigation.goBack());
+      await waitFor(() => expect(view.currentRoute()?.name).toBe('Profile'));
+    }
+  });
+
+  it('a privacy policy that cannot open says so', async () => {
+    fakeOpenUrl.fail();
+    const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    await renderScreen(Profile, { routeName: 'Profile', preloadedState: { user: { data: { name: 'Andi', username: 'a', email: 'a@x.id' } } } });
+    fireEvent.press(screen.getByText('Kebijakan Privasi'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('error', 'Gagal', 'Halaman tidak dapat dibuka.'));
+    shown.mockRestore();
+  });
+});
+
+describe('profile menu: usage statistics', () => {
+  const account = { name: 'Andi', username: 'andi.p', email: 'andi@x.id' };
+  const signedIn = { auth: { userToken: 't' }, user: { data: account } };
+  const id = consentIdOf(account)!;
+  const switchOf = () => screen.getByTestId('profile-consent-switch');
+
+  it('shows the account\'s answer; turning it on starts collection, off stops it, each kept for the account', async () => {
+    await renderScreen(Profile, { routeName: 'Profile', preloadedState: signedIn });
+    const named = () => screen.getByRole('switch', { name: 'Statistik penggunaan' });
+    await waitFor(() => expect(named()).not.toBeDisabled());
+    expect(named()).not.toBeChecked();
+
+    fireEvent(switchOf(), 'valueChange', true);
+    await waitFor(() => expect(fakeAnalytics.collection).toBe('on'));
+    expect(await consentOf(id)).toBe('granted');
+    expect(named()).toBeChecked();
+
+    fireEvent(switchOf(), 'valueChange', false);
+    await waitFor(() => expect(fakeAnalytics.collection).toBe('off'));
+    expect(await consentOf(id)).toBe('refused');
+    expect(fakeAnalytics.switches).toEqual([true, false]);
+  });
+
+  it('shows an earlier agreement as on, and another account\'s answer not at all', async () => {
+    await answerConsent(id, 'granted');
+    await answerConsent(consentIdOf({ username: 'someone.else' })!, 'refused');
+    await renderScreen(Profile, { routeName: 'Profile', preloadedState: signedIn });
+    await waitFor(() => expect(switchOf().props.value).toBe(true));
   });
 });
 

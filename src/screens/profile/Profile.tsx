@@ -1,21 +1,42 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, Platform, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { Colors, FONTS } from '@/config';
-import { Container, Header, Icon, useLayout, type Layout } from '@/components';
+import { Colors, FONTS, HELP_URL, PRIVACY_POLICY_URL, logger } from '@/config';
+import { Container, Header, Icon, useLayout, type FeatherName, type Layout } from '@/components';
+import { showToast } from '@/components/toast';
+import { openUrl } from '@/platform/openUrl';
 import { useAppSelector } from '@/store';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { useSignOut } from './useSignOut';
+import { useConsentSwitch } from './useAnalyticsConsent';
 import { avatarOf, displayName, textOf } from './profileText';
 
-type MenuEntry = { title: string; picture: ImageSourcePropType; route?: 'PersonalData' };
+type MenuEntry = { title: string; picture: ImageSourcePropType | FeatherName } & ({ route: 'PersonalData' | 'Certificates' } | { url: string });
+
+// Every entry leads somewhere. The help centre is there only in a build that names its
+// address: the variable is read here by its full name, so a build without it folds the
+// entry, its text and its picture away (settings.ts checks the address itself).
+const HELP_ENTRY: MenuEntry | null = process.env.EXPO_PUBLIC_HELP_URL
+  ? { title: 'Pusat Bantuan', picture: require('../../assets/menu-profile/help.png'), url: HELP_URL }
+  : null;
 
 const MENU: MenuEntry[] = [
   { title: 'Data Pribadi', picture: require('../../assets/menu-profile/personal-data.png'), route: 'PersonalData' },
-  { title: 'Sertifikat', picture: require('../../assets/menu-profile/certificate.png') },
-  { title: 'Pusat Bantuan', picture: require('../../assets/menu-profile/help.png') },
+  { title: 'Sertifikat', picture: require('../../assets/menu-profile/certificate.png'), route: 'Certificates' },
+  { title: 'Kebijakan Privasi', picture: 'shield', url: PRIVACY_POLICY_URL },
+  ...(HELP_ENTRY ? [HELP_ENTRY] : []),
 ];
+
+export const CONSENT_ENTRY = 'Statistik penggunaan';
+
+function openPage(url: string): void {
+  openUrl(url).catch((failure: unknown) => {
+    logger.log('open page => ', failure instanceof Error ? failure.message : 'failed');
+    showToast('error', 'Gagal', 'Halaman tidak dapat dibuka.');
+  });
+}
+
 const SIGN_OUT_PICTURE: ImageSourcePropType = require('../../assets/menu-profile/sign-out.png');
 
 export default function Profile() {
@@ -24,6 +45,7 @@ export default function Profile() {
   const navigation = useNavigation();
   const account = useAppSelector((state) => state.user.data);
   const { busy, onSignOut } = useSignOut();
+  const consent = useConsentSwitch();
   const avatar = avatarOf(account);
 
   return (
@@ -59,24 +81,45 @@ export default function Profile() {
           {MENU.map((entry) => (
             <TouchableOpacity
               key={entry.title}
-              accessibilityRole="button"
+              accessibilityRole={'url' in entry ? 'link' : 'button'}
               accessibilityLabel={entry.title}
-              accessibilityState={{ disabled: !entry.route }}
               testID={`profile-menu-${entry.title}`}
-              disabled={!entry.route}
               activeOpacity={0.7}
               style={s.entry}
               onPress={() => {
-                if (entry.route) navigation.navigate(entry.route);
+                if ('route' in entry) navigation.navigate(entry.route);
+                else openPage(entry.url);
               }}
             >
               <View style={s.iconCircle}>
-                <Image source={entry.picture} style={s.icon} resizeMode="contain" />
+                {typeof entry.picture === 'string' ? (
+                  <Icon type="Feather" name={entry.picture} style={s.glyph} />
+                ) : (
+                  <Image source={entry.picture} style={s.icon} resizeMode="contain" />
+                )}
               </View>
               <Text style={s.entryTitle}>{entry.title}</Text>
-              <Icon type="Feather" name="chevron-right" style={s.chevron} />
+              <Icon type="Feather" name={'url' in entry ? 'external-link' : 'chevron-right'} style={s.chevron} />
             </TouchableOpacity>
           ))}
+          <View style={s.entry}>
+            <View style={s.iconCircle}>
+              <Icon type="Feather" name="bar-chart-2" style={s.glyph} />
+            </View>
+            <Text style={s.entryTitle}>{CONSENT_ENTRY}</Text>
+            <Switch
+              testID="profile-consent-switch"
+              // The switch itself carries its role and state (in a browser, its own input).
+              accessibilityLabel={CONSENT_ENTRY}
+              disabled={consent.granted === null}
+              value={consent.granted === true}
+              onValueChange={consent.set}
+              trackColor={{ true: Colors.PRIMARY, false: Colors.GRAY }}
+              thumbColor={Colors.WHITE}
+              // The browser's switch has its own colour for "on".
+              {...(Platform.OS === 'web' ? ({ activeThumbColor: Colors.WHITE } as object) : {})}
+            />
+          </View>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Keluar"
@@ -141,6 +184,7 @@ function makeStyles(l: Layout) {
     },
     signOutCircle: { backgroundColor: '#FFF0F0' },
     icon: { width: 0.06 * w, height: 0.06 * w },
+    glyph: { fontSize: l.rf(18), color: Colors.PRIMARY },
     entryTitle: { flex: 1, fontFamily: FONTS[300], fontSize: l.rf(14), color: Colors.TEXT_DARK, marginLeft: 0.04 * w },
     signOutTitle: { color: Colors.DANGER },
     chevron: { fontSize: l.rf(18), color: Colors.LIGHT },

@@ -15,9 +15,12 @@ describe('controls by role and label', () => {
   it('Profile: the picture, the edit button, every menu row and "Keluar"', async () => {
     const view = await renderScreen(Profile, { routeName: 'Profile', signedIn: 'siswa' });
     expect(screen.getByLabelText('Foto profil')).toBeTruthy();
-    for (const name of ['Edit Profile', 'Data Pribadi', 'Sertifikat', 'Pusat Bantuan', 'Keluar']) {
+    for (const name of ['Edit Profile', 'Data Pribadi', 'Sertifikat', 'Keluar']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+    // Pages that open in the browser are links; the statistics answer a switch.
+    expect(screen.getByRole('link', { name: 'Kebijakan Privasi' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Statistik penggunaan' })).not.toBeDisabled());
     fireEvent.press(screen.getByRole('button', { name: 'Data Pribadi' }));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('PersonalData'));
   });

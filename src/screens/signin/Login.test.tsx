@@ -1,12 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ANDROID_CLIENT_ID, IOS_CLIENT_ID, logger } from '@/config';
+import { ANDROID_CLIENT_ID, IOS_CLIENT_ID, PRIVACY_POLICY_URL, logger } from '@/config';
+import { fakeOpenUrl } from '@/platform/openUrl/fake';
 import { createAppStore, setOnboarding } from '@/store';
 import { keyValue } from '@/platform/keyValue';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { googleError } from '@/platform/googleSignIn/types';
+import { analytics } from '@/platform/analytics';
 import { fakeAnalytics } from '@/platform/analytics/fake';
+import { answerConsent, consentIdOf } from '@/platform/analytics/consent';
 import { fakeCrashReporting } from '@/platform/crashReporting/fake';
 import { Shell } from '@/navigation/App';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -19,6 +22,9 @@ const server = setupDevServer();
 
 beforeEach(async () => {
   await clearStorage();
+  // The screen's own events, as they reach the library once the account has agreed
+  // (the consent gate itself is tested inside the app below).
+  await analytics.setCollection('on');
 });
 
 function disabled(testID: string): boolean {
@@ -61,6 +67,12 @@ describe('Login: configuration and layout', () => {
     expect(screen.getByText('Atau')).toBeTruthy();
     expect(screen.queryByTestId('login-register')).toBeNull();
     expect(lines).toContain('ENABLE_REGISTRATION => false');
+  });
+
+  it('links the privacy policy, which opens in the browser', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Kebijakan Privasi' }));
+    await waitFor(() => expect(fakeOpenUrl.opened).toEqual([PRIVACY_POLICY_URL]));
   });
 
   it('closes to the signed-out tabs when there is nothing to go back to', async () => {
@@ -274,6 +286,8 @@ describe('Login: one Google sign-in at a time', () => {
 
 describe('Login inside the app', () => {
   it('a successful sign-in swaps the signed-out stack for the signed-in tab bar at "Home"', async () => {
+    // The account agreed to usage statistics at an earlier sign-in on this device.
+    await answerConsent(consentIdOf({ username: 'siswa.demo' })!, 'granted');
     const handle = createAppStore();
     handle.store.dispatch(setOnboarding(false));
     render(<Shell {...handle} />);
@@ -287,8 +301,28 @@ describe('Login inside the app', () => {
     const state = handle.store.getState();
     expect(state.user.data?.username).toBe('siswa.demo');
     expect(state.auth.userToken).toBe(await keyValue.getItem('access_token'));
-    expect(fakeAnalytics.named('credential_login').map((e) => e.params)).toEqual([
-      { status: 'success', message: 'SSO BASIC_LOGIN_SUCCESSFULL', error_code: '' },
-    ]);
+    await waitFor(() =>
+      expect(fakeAnalytics.named('credential_login').map((e) => e.params)).toEqual([
+        { status: 'success', message: 'SSO BASIC_LOGIN_SUCCESSFULL', error_code: '' },
+      ]),
+    );
+    expect(screen.queryByTestId('consent-dialog')).toBeNull();
+  });
+
+  it("a first sign-in sends none of its events and asks; a refused password before it is not sent either", async () => {
+    const handle = createAppStore();
+    handle.store.dispatch(setOnboarding(false));
+    render(<Shell {...handle} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(async () => {
+      navigationRef.navigate('Unauthorized', { screen: 'Login' });
+    });
+    await signInWith('siswa@voranta.id', 'salah');
+    await waitFor(() => expect(screen.getByTestId('login-error')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Siswa#2026');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByTestId('consent-dialog')).toBeTruthy(), { timeout: 5000 });
+    expect(fakeAnalytics.events).toEqual([]);
+    expect(fakeAnalytics.collection).toBe('off');
   });
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ENABLE_REGISTRATION, logger } from '@/config';
 import { Button, Container, Input } from '@/components';
-import { CloseControl, GoogleButton, Greeting, useSignInStyles } from './SignInParts';
+import { CloseControl, GoogleButton, Greeting, PrivacyPolicyLink, useSignInStyles } from './SignInParts';
 import { useLogin } from './useLogin';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 
@@ -97,6 +97,7 @@ export default function Login() {
                   </TouchableOpacity>
                 </View>
               ) : null}
+              <PrivacyPolicyLink testID="login-privacy-policy" />
             </View>
           </ScrollView>
         </KeyboardAvoidingView>

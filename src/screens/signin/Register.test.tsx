@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PRIVACY_POLICY_URL } from '@/config';
+import { fakeOpenUrl } from '@/platform/openUrl/fake';
 import { renderScreen } from '../../../test/render';
 import Register from './Register';
 
@@ -21,6 +23,13 @@ describe('Register', () => {
     fireEvent.press(screen.getByTestId('register-agree'));
     expect(checked()).toBe(false);
     expect(screen.getByTestId('register-submit').props.accessibilityState?.disabled).toBe(false);
+  });
+
+  it("the terms' name opens the privacy policy in the browser and leaves the checkbox alone", async () => {
+    await renderScreen(Register, { routeName: 'Register' });
+    fireEvent.press(screen.getByRole('link', { name: 'Layanan & Kebijakan Privasi VORANTA Jakarta Diriziz Azizedev' }));
+    await waitFor(() => expect(fakeOpenUrl.opened).toEqual([PRIVACY_POLICY_URL]));
+    expect(checked()).toBe(false);
   });
 
   it('"Masuk" opens the login screen on top; the cross with nothing behind leads to the tabs', async () => {

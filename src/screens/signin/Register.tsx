@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FONTS } from '@/config';
 import { Button, Container, Icon, Input, createStyles } from '@/components';
-import { CloseControl, GoogleButton, Greeting, useSignInStyles } from './SignInParts';
+import { CloseControl, GoogleButton, Greeting, PrivacyPolicyLink, useSignInStyles } from './SignInParts';
 
 const useStyles = createStyles((l) => ({
   agreement: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, marginBottom: 0.05 * l.width },
@@ -19,7 +19,8 @@ const useStyles = createStyles((l) => ({
     marginRight: 0.03 * l.width,
   },
   check: { fontSize: l.rf(12) },
-  agreementText: { flex: 1, fontFamily: FONTS[200], fontSize: l.rf(12), color: Colors.TEXT2, lineHeight: l.rf(18) },
+  agreementLine: { flex: 1, flexDirection: 'row' as const, flexWrap: 'wrap' as const },
+  agreementText: { fontFamily: FONTS[200], fontSize: l.rf(12), color: Colors.TEXT2, lineHeight: l.rf(18) },
   agreementStrong: { fontFamily: FONTS[400], color: Colors.SECONDARY },
 }));
 
@@ -98,10 +99,13 @@ export default function Register() {
                 >
                   <Icon type="Feather" name="check" color={agreed ? Colors.WHITE : Colors.LIGHT} style={styles.check} />
                 </Pressable>
-                <Text style={styles.agreementText}>
-                  {'Saya menyetujui ketentuan '}
-                  <Text style={styles.agreementStrong}>Layanan & Kebijakan Privasi VORANTA Jakarta Diriziz Azizedev</Text>
-                </Text>
+                <View style={styles.agreementLine}>
+                  <Text style={styles.agreementText}>{'Saya menyetujui ketentuan '}</Text>
+                  {/* The terms' name opens the privacy policy, as the stores ask. */}
+                  <PrivacyPolicyLink testID="register-privacy-policy" textStyle={[styles.agreementText, styles.agreementStrong]}>
+                    Layanan & Kebijakan Privasi VORANTA Jakarta Diriziz Azizedev
+                  </PrivacyPolicyLink>
+                </View>
               </View>
 
               <Button title="Daftar" testID="register-submit" />

@@ -1,11 +1,13 @@
 // Pieces that the login and the registration forms share.
 import React from 'react';
-import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
-import { Colors, FONTS } from '@/config';
+import { Colors, FONTS, PRIVACY_POLICY_URL, logger } from '@/config';
 import { Icon, createStyles, sizes } from '@/components';
+import { showToast } from '@/components/toast';
 import { LottiePlayer } from '@/platform/lottie';
+import { openUrl } from '@/platform/openUrl';
 import loadingAnimation from '@/assets/animations/loading.json';
 
 const hand = require('../../assets/hand.png');
@@ -54,7 +56,27 @@ export const useSignInStyles = createStyles((l) => ({
   footerLine: { flexDirection: 'row' as const, justifyContent: 'center' as const, alignItems: 'center' as const },
   footerText: { fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.TEXT2 },
   link: { fontFamily: FONTS[400], fontSize: l.rf(13), color: Colors.PRIMARY },
+  policy: { alignSelf: 'center' as const, paddingVertical: 0.02 * l.width, marginTop: 0.02 * l.width },
+  policyText: { fontFamily: FONTS[300], fontSize: l.rf(13), color: Colors.SECONDARY, textDecorationLine: 'underline' as const },
 }));
+
+/** Opens the privacy policy in the system browser (a new tab on the web). */
+export function openPrivacyPolicy(): void {
+  openUrl(PRIVACY_POLICY_URL).catch((failure: unknown) => {
+    logger.log('open privacy policy => ', failure instanceof Error ? failure.message : 'failed');
+    showToast('error', 'Gagal', 'Kebijakan Privasi tidak dapat dibuka.');
+  });
+}
+
+/** The privacy policy's link, which the stores ask for before anyone signs in. */
+export function PrivacyPolicyLink({ testID, children = 'Kebijakan Privasi', textStyle }: { testID: string; children?: string; textStyle?: StyleProp<TextStyle> }) {
+  const styles = useSignInStyles();
+  return (
+    <TouchableOpacity accessibilityRole="link" accessibilityLabel={children} testID={testID} onPress={openPrivacyPolicy} style={textStyle ? undefined : styles.policy}>
+      <Text style={textStyle ?? styles.policyText}>{children}</Text>
+    </TouchableOpacity>
+  );
+}
 
 /** The cross at the top right: back where there is a back, else the signed-out tabs. */
 export function CloseControl() {
