@@ -286,7 +286,8 @@ const PRIVACY_MANIFEST = {
     collected('PhysicalAddress', true, APP_FUNCTIONALITY),
     collected('PhotosorVideos', true, APP_FUNCTIONALITY),
     collected('UserID', true, APP_FUNCTIONALITY),
-    collected('DeviceID', true, APP_FUNCTIONALITY),
+    // The push token (the app's function) and, with the account's consent, the analytics app-instance id.
+    collected('DeviceID', true, [...APP_FUNCTIONALITY, 'Analytics']),
     collected('OtherUserContent', true, APP_FUNCTIONALITY),
     collected('OtherDataTypes', true, APP_FUNCTIONALITY),
     collected('ProductInteraction', false, ['Analytics']),

@@ -2,7 +2,7 @@
 // with enrolment and wishlist, the success screen and the wishlist tab.
 import type { Page } from 'playwright-core';
 
-import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visibleScreens, waitForApp, waitForScreen } from './harness/app';
+import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, waitForApp, waitForScreen } from './harness/app';
 import { expectNoFocusRing } from './harness/looks';
 import { journey } from './harness/types';
 
@@ -159,15 +159,15 @@ export default [
   ),
 
   journey(
-    'a visitor tapping the bell is sent to the login screen',
+    'an exported build has no bell on Home, neither in its first paint nor once the app runs',
     async ({ page, baseUrl }) => {
       await page.goto(baseUrl);
+      assert((await page.locator('.fp-bell').count()) === 0, 'the first paint draws a bell');
       await waitForApp(page);
       await waitForScreen(page, 'Home');
       await page.getByText('Hai #TemanRQT').waitFor({ state: 'visible' });
-      await shownScreen(page, 'Home').getByRole('button', { name: 'Notifikasi' }).click();
-      await waitForScreen(page, 'Login');
-      assert((await visibleScreens(page)).includes('Login'), 'the login screen is not showing');
+      const bells = await shownScreen(page, 'Home').getByRole('button', { name: 'Notifikasi' }).count();
+      assert(bells === 0, 'Home shows a bell whose screen a release does not hold');
     },
     seedOnboardingDone,
   ),

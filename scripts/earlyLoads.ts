@@ -188,9 +188,8 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
     var name = account ? (text(account.name) || text(account.username)) : "#TemanRQT";
     var left = add(el("div", "fp-greeting"), [el("div", "fp-greeting-text", "Hai " + name)]);
     if (${JSON.stringify(page.hand ?? '')}) left.appendChild(image("fp-hand", ${JSON.stringify(page.hand ?? '')}, "Halo"));
-    var bell = add(el("div", "fp-bell"), [el("div", "fp-glyph fp-bell-glyph", ${JSON.stringify(g.bell)})]);
-    bell.setAttribute("aria-hidden", "true");
-    put(".fp-header", [add(el("div", "fp-greeting-row"), [left, bell])]);
+    // No bell: an exported build is never a development build, the only kind with its screen.
+    put(".fp-header", [add(el("div", "fp-greeting-row"), [left])]);
     // The tab bar's pictures and names, not yet controls.
     var bar = doc.querySelector("#${FIRST_PAINT_ID} .fp-bar");
     var center = bar && bar.querySelector(".fp-center");

@@ -32,7 +32,6 @@ export const FIRST_PAINT_ID = 'first-paint';
 /** The glyphs the page draws from the icon fonts, by the names the app's icons use. */
 export const FIRST_PAINT_GLYPHS = {
   search: glyph('Feather', 'search'),
-  bell: glyph('Feather', 'bell'),
   star: glyph('Ionicons', 'star'),
   starOutline: glyph('Ionicons', 'star-outline'),
   play: glyph('Ionicons', 'play'),
@@ -213,8 +212,6 @@ ${id} .fp-greeting-row { display: flex; align-items: center; }
 ${id} .fp-greeting { display: flex; align-items: center; flex: 1 1 0%; min-width: 0; }
 ${id} .fp-greeting-text { ${text('PublicSans-Bold', 'round(calc(var(--srf) * 16), 1px)', Colors.WHITE)} white-space: pre-wrap; }
 ${id} .fp-hand { width: round(calc(var(--srf) * 20), 1px); height: round(calc(var(--srf) * 20), 1px); margin-left: calc(var(--f) * 0.015); object-fit: contain; }
-${id} .fp-bell { display: flex; align-items: center; margin-left: calc(var(--f) * 0.02); }
-${id} .fp-bell-glyph { font-size: var(--glyph); color: ${Colors.WHITE}; padding: var(--glyph-pad); margin-left: calc(var(--f) * 0.02); }
 #${FIRST_PAINT_ID} .fp-body { flex: 1 1 0; overflow: hidden; }
 #${FIRST_PAINT_ID} .fp-search {
   display: flex;

@@ -130,9 +130,9 @@ describe('the first paint filled from the early answers', () => {
     expect(paint.hasAttribute('data-filled')).toBe(true);
     expect(paint.querySelector('.fp-column')!.getAttribute('data-testid')).toBe('screen-Home');
     expect(paint.querySelector('.fp-search')!.getAttribute('aria-hidden')).toBe('true');
-    // A visitor is greeted as Home greets one; the bell is no control yet.
+    // A visitor is greeted as Home greets one; an exported build's Home has no bell.
     expect(paint.querySelector('.fp-header .fp-greeting-text')!.textContent).toBe('Hai #TemanRQT');
-    expect(paint.querySelector('.fp-bell')!.getAttribute('aria-hidden')).toBe('true');
+    expect(paint.querySelector('.fp-bell')).toBeNull();
     // The tab bar's pictures and names, Home's selected, the middle tab's picture in the round button.
     expect(texts(paint, '.fp-bar .fp-tab-label')).toEqual(['Home', 'Wishlist', 'Analytics', 'Profile']);
     expect(Array.from(paint.querySelectorAll('.fp-tab-label')).map((l) => l.classList.contains('fp-selected'))).toEqual([true, false, false, false]);

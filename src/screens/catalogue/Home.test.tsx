@@ -76,6 +76,17 @@ describe('home navigation', () => {
     }
   });
 
+  it.each([true, false])('a release build draws no bell (signed in: %s)', async (signedIn) => {
+    const dev = (global as { __DEV__?: boolean }).__DEV__;
+    (global as { __DEV__?: boolean }).__DEV__ = false;
+    try {
+      await showHome(signedIn);
+      expect(screen.queryByLabelText('Notifikasi')).toBeNull();
+    } finally {
+      (global as { __DEV__?: boolean }).__DEV__ = dev;
+    }
+  });
+
   it('the button of an enrolled course opens its outline for a signed-in student', async () => {
     const r = await showHome(true);
     const row = cardIn('popular', 0);

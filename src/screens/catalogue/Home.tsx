@@ -6,6 +6,7 @@ import type { CourseEntry } from '@/services';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { afterStartUp, startUpOver } from '@/platform/afterStartUp';
 import { useHome } from './useHome';
+import { bellShown } from './homeNavigation';
 import { firstCards } from './homePictures';
 
 // A row draws its first cards (`firstCards`) at once, the rest after the first frame, off the
@@ -82,7 +83,7 @@ export default function Home() {
 
   return (
     <Container>
-      <Header greeting title={home.title} onNotification={() => void home.press({ control: 'bell' })} />
+      <Header greeting title={home.title} onNotification={bellShown() ? () => void home.press({ control: 'bell' }) : undefined} />
       <ScrollView testID="home-body" contentContainerStyle={s.body} showsVerticalScrollIndicator={false}>
         <Pressable
           testID="home-search"

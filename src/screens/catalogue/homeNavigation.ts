@@ -10,6 +10,15 @@ export type HomeTarget =
 
 const login: HomeTarget = { kind: 'route', name: 'Login' };
 
+/**
+ * Whether Home shows its bell. Its one target, the screen of the device's push token, is
+ * built into development builds only; a release leaves the bell out rather than draw a
+ * control that leads nowhere. Read when Home draws, so a test can set the build's flag.
+ */
+export function bellShown(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
 // Routes a "page" banner may name: the signed-in stack and its tabs.
 const PAGE_ROUTES = new Set([
   'Home',
