@@ -7,6 +7,7 @@ import { courseId } from '../devserver/seed/courses';
 import { BARE_TEXT_ID } from './bare';
 import type { LongTask } from './longTasks';
 import { byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, waitForScreen } from '../e2e/harness/app';
+import { seedConsentAnswered } from '../e2e/harness/consent';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const ROW_KEYS = ['popular', 'new', 'favourite'] as const;
@@ -20,6 +21,9 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   // Notifications granted, as after the user's first answer: the dialog would cover the screen.
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, permissions: ['notifications'] });
   context.setDefaultTimeout(30_000);
+  // The student has answered the usage-statistics question: it would cover the screen too,
+  // and the saved student's storage then starts with the answer.
+  await seedConsentAnswered(context);
   return context;
 }
 

@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { assert, seedOnboardingDone, shownScreen, signInThroughLogin, visible, waitForScreen } from './harness/app';
+import { seedConsentAnswered } from './harness/consent';
 import { journey } from './harness/types';
 
 const WEB = { id: 'course-v1:Voranta+WEB101+2025', name: 'Membuat Halaman Web Pertama', word: 'Halaman Web' };
@@ -35,6 +36,8 @@ async function secondDevice(context: BrowserContext, baseUrl: string): Promise<{
   const other = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'id-ID' });
   await other.grantPermissions(['notifications'], { origin: baseUrl });
   await seedOnboardingDone(other);
+  // The student has answered the usage-statistics question, as on the first device.
+  await seedConsentAnswered(other);
   const page = await other.newPage();
   await signInThroughLogin(page, baseUrl);
   return { other, page };

@@ -9,7 +9,7 @@ import { openUrl } from '@/platform/openUrl';
 import { useAppSelector } from '@/store';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { useSignOut } from './useSignOut';
-import { useConsentSwitch } from './useAnalyticsConsent';
+import { useConsentSwitch } from './useConsentSwitch';
 import { avatarOf, displayName, textOf } from './profileText';
 
 type MenuEntry = { title: string; picture: ImageSourcePropType | FeatherName } & ({ route: 'PersonalData' | 'Certificates' } | { url: string });

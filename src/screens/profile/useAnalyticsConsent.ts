@@ -6,14 +6,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { logger } from '@/config';
 import { analytics } from '@/platform/analytics';
 import { answerConsent, consentIdOf, consentOf, onConsentAnswer, type ConsentAnswer } from '@/platform/analytics/consent';
-import { useAppSelector, useAppStore, type RootState } from '@/store';
+import { useAppStore, type RootState } from '@/store';
 
 /** The account whose answer counts now, or null while nobody (or no known account) is signed in. */
 export function consentIdOfState(state: Pick<RootState, 'auth' | 'user'>): string | null {
   return state.auth.userToken ? consentIdOf(state.user.data) : null;
 }
 
-const failed = (label: string) => (failure: unknown) => logger.log(label, failure instanceof Error ? failure.message : 'failed');
+export const failed = (label: string) => (failure: unknown) => logger.log(label, failure instanceof Error ? failure.message : 'failed');
 
 /**
  * Keeps the analytics port's collection on the signed-in account's answer and says when
@@ -69,37 +69,4 @@ export function useConsentQuestion(): { asking: boolean; answer: (answer: Consen
     [asking],
   );
   return { asking: asking !== null, answer };
-}
-
-/** The profile's switch: the account's answer (null until read), and its change. */
-export function useConsentSwitch(): { granted: boolean | null; set: (granted: boolean) => void } {
-  const id = useAppSelector(consentIdOfState);
-  const [granted, setGranted] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    if (!id) return undefined;
-    let open = true;
-    consentOf(id)
-      .then((stored) => {
-        if (open) setGranted(stored === 'granted');
-      })
-      .catch(failed('CONSENT => '));
-    const stop = onConsentAnswer((who, answer) => {
-      if (who === id) setGranted(answer === 'granted');
-    });
-    return () => {
-      open = false;
-      stop();
-    };
-  }, [id]);
-
-  const set = useCallback(
-    (value: boolean) => {
-      if (!id) return;
-      setGranted(value);
-      void answerConsent(id, value ? 'granted' : 'refused').catch(failed('CONSENT => '));
-    },
-    [id],
-  );
-  return { granted: id ? granted : null, set };
 }
