@@ -140,13 +140,29 @@ export const wishlistEntryKey = (owner: Owner, courseId: string) => ['wishlist-e
 const onCourse = (courseId: string) => (w: WishlistRecord | null | undefined) => w?.course?.id === courseId;
 
 /**
+ * Whether the wishlist pages this device has loaded already answer for the course: they
+ * hold its entry, or the last of them says there is no page after it.
+ */
+function loadedListAnswers(client: QueryClient, owner: Owner, courseId: string): boolean {
+  const cached = client.getQueryData(catalogueKeys.wishlist(owner));
+  if (!isPages<WishlistPage>(cached) || cached.pages.length === 0) return false;
+  if (wishlistEntries(cached).some(onCourse(courseId))) return true;
+  const last = cached.pages.length - 1;
+  const asked = Number(cached.pageParams[last]);
+  return nextPageOf(cached.pages[last], Number.isFinite(asked) ? asked : last + 1) === undefined;
+}
+
+/**
  * Whether the course is on the user's wishlist, asked of the CMS by the course (one small
- * request, wherever on the list's pages the entry is), once per mount. A visitor has no
+ * request, wherever on the list's pages the entry is), once per mount, and only when the
+ * loaded pages cannot tell (the entry may sit on a page not loaded yet). A visitor has no
  * wishlist to ask about.
  */
 export function useWishlistEntryQuery(courseId: string | undefined) {
   const owner = useOwner();
+  const client = useQueryClient();
   const id = courseId ?? '';
+  const known = owner !== null && id !== '' && loadedListAnswers(client, owner, id);
   return useQuery({
     queryKey: wishlistEntryKey(owner, id),
     queryFn: async (): Promise<WishlistRecord | null> =>
@@ -154,7 +170,7 @@ export function useWishlistEntryQuery(courseId: string | undefined) {
         const docs = readWishlistPage(d)?.docs;
         return docs ? (docs.find(onCourse(id)) ?? null) : undefined;
       }),
-    enabled: owner !== null && id !== '',
+    enabled: owner !== null && id !== '' && !known,
     ...loadOnMount,
   });
 }

@@ -7,6 +7,7 @@ import { myWishlist } from '@/services';
 import { setWishlist } from '@/store';
 import { pathSegment } from '@/net';
 import { cacheWithCourse } from '../../../test/courseCache';
+import { catalogueKeys } from '@/queries/home';
 import DetailCourse from './DetailCourse';
 
 const dev = devServerForFile();
@@ -276,6 +277,25 @@ describe('the heart with a wishlist longer than one page', () => {
     act(() => void r.store.dispatch(setWishlist(stored as never)));
     await waitFor(() => expect(heartState()).toBe(true));
     expect(heartDirection()).toBe('wishlist-heart-forward');
+  });
+
+  it.each([
+    ['holds the course', true],
+    ['is complete without it', false],
+  ])('asks for no entry when the loaded wishlist %s', async (_what, wished) => {
+    if (!wished) dev.state.wishlist = dev.state.wishlist.filter((w) => !(w.user === STUDENT && w.course === GEO));
+    const session = await asStudent();
+    const page1 = (await myWishlist()).data!;
+    expect(page1.hasNextPage).toBe(false);
+    expect(page1.docs.some((w) => w.course?.id === GEO)).toBe(wished);
+    const client = cacheWithCourse(course({ id: GEO }), session);
+    client.setQueryData(catalogueKeys.wishlist('user:siswa.demo'), { pages: [page1], pageParams: [1] });
+    const r = await renderScreen(DetailCourse, { routeName: 'DetailCourse', ...session, params: { courseId: GEO }, queryClient: client });
+    act(() => void r.store.dispatch(setWishlist(page1.docs as never)));
+    await waitFor(() => expect(dev.requests().some((q) => q.path.includes('/my-rating'))).toBe(true));
+    await waitFor(() => expect(heartState()).toBe(wished));
+    await sleep(100);
+    expect(lookups()).toHaveLength(0);
   });
 
   it('a visitor asks for no entry', async () => {
