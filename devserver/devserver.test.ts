@@ -575,6 +575,56 @@ describe('ending a session at the back end', () => {
     expect((await cms('/api/userProfile/', token)).status).toBe(401);
   });
 
+  describe('the refresh grant', () => {
+    const refresh = (refreshToken: string, auth: string | null = BASIC) =>
+      call(dev.lmsUrl, '/oauth2/access_token/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { authorization: auth } : {}) },
+        body: urlencoded({ grant_type: 'refresh_token', refresh_token: refreshToken }),
+      });
+
+    it('exchanges a refresh token once for new tokens, even after the access token lapsed', async () => {
+      const { token } = await signIn();
+      const old = refreshOf(token);
+      await call(dev.lmsUrl, '/__dev/expire-tokens', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'siswa.demo' }) });
+      const r = await refresh(old);
+      expect(r.status).toBe(200);
+      expect(r.body).toEqual(expect.objectContaining({ access_token: expect.any(String), refresh_token: expect.any(String), token_type: 'Bearer' }));
+      expect(r.body.refresh_token).not.toBe(old);
+      expect((await cms('/api/userProfile/', r.body.access_token)).status).toBe(200);
+      // Rotated: the old refresh token is spent.
+      expect(await refresh(old)).toEqual(expect.objectContaining({ status: 400, body: expect.objectContaining({ error: 'invalid_grant' }) }));
+    });
+
+    it.each([
+      ['the access token was revoked', (t: string) => revoke({ token: t })],
+      ['the refresh token was revoked', (t: string) => revoke({ token: refreshOf(t), token_type_hint: 'refresh_token' })],
+    ])('refuses a refresh after %s', async (_label, revokeIt) => {
+      const { token } = await signIn();
+      const old = refreshOf(token);
+      expect((await revokeIt(token)).status).toBe(200);
+      const r = await refresh(old);
+      expect(r.status).toBe(400);
+      expect(r.body.error).toBe('invalid_grant');
+    });
+
+    it.each([
+      ['without client credentials', null, 401, 'invalid_client'],
+      ['with a wrong client secret', 'Basic ' + Buffer.from(`${OAUTH_CLIENT_ID}:salah`).toString('base64'), 401, 'invalid_client'],
+    ])('refuses a refresh %s and keeps the grant', async (_label, auth, status, error) => {
+      const { token } = await signIn();
+      const r = await refresh(refreshOf(token), auth);
+      expect(r.status).toBe(status);
+      expect(r.body.error).toBe(error);
+      expect((await refresh(refreshOf(token))).status).toBe(200);
+    });
+
+    it('refuses an unknown or missing refresh token', async () => {
+      expect((await refresh('tidak-dikenal')).body.error).toBe('invalid_grant');
+      expect((await refresh('')).body.error).toBe('invalid_request');
+    });
+  });
+
   it('logout forgets the session of its cookie and expires the cookie', async () => {
     const { session } = await signIn();
     expect((await unit(session)).status).toBe(200);

@@ -70,11 +70,9 @@ export function file(ctx: Ctx, name: string): FormFile | undefined {
 export function liveToken(ctx: Ctx, access: string): { user: number; refresh: string; expires: number } | undefined {
   const t = ctx.state.tokens.get(access);
   if (!t) return undefined;
-  if (t.expires <= Date.now()) {
-    ctx.state.tokens.delete(access);
-    return undefined;
-  }
-  return t;
+  // A lapsed access token is refused, but its grant stays: the refresh token outlives it
+  // until it is used or revoked.
+  return t.expires <= Date.now() ? undefined : t;
 }
 
 // Cookie header parsing kept local: the cookie plugin loads its parser by dynamic import,

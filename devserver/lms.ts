@@ -63,11 +63,26 @@ function csrfOk(ctx: Ctx): boolean {
 }
 const csrfRefused = (): Answer => json(403, { detail: 'CSRF Failed: CSRF token missing or incorrect.' });
 
+// A refresh (RFC 6749 section 6): the client authenticates, the refresh token must be one
+// this server issued and has not revoked or already exchanged. The old grant goes with
+// the exchange (the refresh token rotates), so a copied refresh token works at most once.
+function refreshGrant(ctx: Ctx): Answer {
+  const value = text(ctx, 'refresh_token') ?? '';
+  if (value === '') return tokenError(400, 'invalid_request', 'Token penyegaran wajib diisi.');
+  const entry = [...ctx.state.tokens].find(([, t]) => t.refresh === value);
+  if (!entry) return tokenError(400, 'invalid_grant', 'Token penyegaran tidak valid.');
+  ctx.state.tokens.delete(entry[0]);
+  const u = ctx.state.users.find((x) => x.id === entry[1].user);
+  if (!u || !u.active) return tokenError(400, 'invalid_grant', 'Akun ini sudah dinonaktifkan.');
+  return issueTokens(ctx, u);
+}
+
 const passwordGrant = (ctx: Ctx): Answer => {
   const client = basicClient(ctx);
   if (!client || client.id !== OAUTH_CLIENT_ID || client.secret !== OAUTH_CLIENT_SECRET) {
     return tokenError(401, 'invalid_client', 'Aplikasi tidak dikenali oleh server.');
   }
+  if (text(ctx, 'grant_type') === 'refresh_token') return refreshGrant(ctx);
   if (text(ctx, 'grant_type') !== 'password') return tokenError(400, 'unsupported_grant_type', 'Jenis permintaan masuk tidak didukung.');
   const name = (text(ctx, 'username') ?? '').trim();
   const password = text(ctx, 'password') ?? '';
