@@ -461,6 +461,67 @@ describe('fault mode', () => {
     expect((await banners()).status).toBe(200);
   });
 
+  describe('rewrites a success on its way, after the request was handled', () => {
+    const first = (r: Reply) => r.body.items[0];
+    it.each([
+      ['object', 'items.0.banner_url', (r: Reply) => expect(typeof first(r).banner_url).toBe('object')],
+      ['list-object', 'items', (r: Reply) => expect(Array.isArray(r.body.items)).toBe(false)],
+      ['null', 'items.*.action_type', (r: Reply) => expect(r.body.items.every((b: { action_type: unknown }) => b.action_type === null)).toBe(true)],
+      ['missing', 'items.0.banner_url', (r: Reply) => expect('banner_url' in first(r)).toBe(false)],
+      ['negative', 'items.0.banner_url', (r: Reply) => expect(first(r).banner_url).toBe(-7.5)],
+      ['huge', 'items.0.banner_url', (r: Reply) => expect(first(r).banner_url).toBe(1e21)],
+      ['html', 'items.0.banner_url', (r: Reply) => expect(first(r).banner_url).toMatch(/^<img/)],
+      // NaN is written bare, as a Python back end does: the body is no JSON then.
+      ['nan', 'items.0.banner_url', (r: Reply) => expect(r.text).toMatch(/"banner_url":NaN/)],
+    ] as const)('%s at %s', async (as, at, check) => {
+      dev.setFault({ endpoint: 'banners', kind: 'rewrite', at, as });
+      const r = await banners();
+      expect(r.status).toBe(200);
+      check(r);
+    });
+
+    it('refuses a rewrite without its field or kind', async () => {
+      const r = await call(dev.cmsUrl, '/__dev/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'rewrite', as: 'bogus', at: 'x' }) });
+      expect(r.status).toBeGreaterThanOrEqual(400);
+    });
+  });
+
+  const enrolGeo = (token: string) =>
+    cms('/api/enrollment/', token, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ course: courseId('GEO101') }) });
+  const enrolled = () => dev.state.enrollments.some((e) => e.course === courseId('GEO101') && e.user === 1001);
+
+  it.each([
+    ['truncated', (r: Reply) => {
+      expect(r.status).toBe(201);
+      expect(() => JSON.parse(r.text)).toThrow();
+    }],
+    ['non-json', (r: Reply) => expect(r.headers.get('content-type')).toMatch(/text\/html/)],
+    ['empty', (r: Reply) => expect([r.status, r.text]).toEqual([201, ''])],
+  ] as const)('%s: the write is done, its answer spoilt', async (kind, check) => {
+    const { token } = await signIn();
+    dev.setFault({ endpoint: 'enroll', kind });
+    check(await enrolGeo(token));
+    expect(enrolled()).toBe(true);
+  });
+
+  it('lost: the write is done and the connection closed; status: done and answered otherwise', async () => {
+    const { token } = await signIn();
+    dev.setFault({ endpoint: 'enroll', kind: 'lost' });
+    await expect(enrolGeo(token)).rejects.toThrow();
+    expect(enrolled()).toBe(true);
+    dev.clearFaults();
+    dev.setFault({ endpoint: 'enroll', kind: 'status', status: 200 });
+    const again = await enrolGeo(token);
+    expect(again.status).toBe(200);
+  });
+
+  it('a fault with times goes after firing so often', async () => {
+    dev.setFault({ endpoint: 'banners', kind: 'http500-html', times: 2 });
+    expect((await banners()).status).toBe(500);
+    expect((await banners()).status).toBe(500);
+    expect((await banners()).status).toBe(200);
+  });
+
   it('starts with faults from the options and keeps them across a reset', async () => {
     const other = await startDevServer({ lmsPort: 0, cmsPort: 0, faults: { endpoint: 'banners', kind: 'http500-html' } });
     try {

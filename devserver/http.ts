@@ -107,24 +107,128 @@ export async function send(reply: FastifyReply, a: Answer): Promise<void> {
 // 'empty-error' is a refusal (400) whose body is empty, as some proxies answer.
 // 'plain-ok': the request is handled, but a success answers with the text "OK" (no record).
 // 'late': the request is handled at once, its answer held back for delayMs (state as it was then).
-export type FaultKind = 'http500-html' | 'malformed-json' | 'bad-records' | 'slow' | 'drop' | 'empty-error' | 'plain-ok' | 'late';
-export interface FaultSpec { endpoint?: string; kind: FaultKind; delayMs?: number }
-export const FAULT_KINDS: FaultKind[] = ['http500-html', 'malformed-json', 'bad-records', 'slow', 'drop', 'empty-error', 'plain-ok', 'late'];
+// After the request is handled (a write is done), its answer is spoilt on the way:
+// 'truncated' cuts the JSON in half, 'non-json' sends an HTML page with the status,
+// 'empty' an empty body, 'lost' closes the connection, 'status' answers with `status`
+// instead (another 2xx, a 5xx), and 'rewrite' changes one field of a success (`at`, a
+// dotted path where '*' is every item of a list, '' the whole body) to `as`.
+// `times` makes a fault go after it has fired so often.
+export type FaultKind =
+  | 'http500-html'
+  | 'malformed-json'
+  | 'bad-records'
+  | 'slow'
+  | 'drop'
+  | 'empty-error'
+  | 'plain-ok'
+  | 'late'
+  | 'truncated'
+  | 'non-json'
+  | 'empty'
+  | 'lost'
+  | 'status'
+  | 'rewrite';
+export type RewriteKind = 'object' | 'list-object' | 'null' | 'missing' | 'nan' | 'negative' | 'huge' | 'html' | 'text' | 'number';
+export interface FaultSpec {
+  endpoint?: string;
+  kind: FaultKind;
+  delayMs?: number;
+  status?: number;
+  at?: string;
+  as?: RewriteKind;
+  times?: number;
+}
+export const FAULT_KINDS: FaultKind[] = ['http500-html', 'malformed-json', 'bad-records', 'slow', 'drop', 'empty-error', 'plain-ok', 'late', 'truncated', 'non-json', 'empty', 'lost', 'status', 'rewrite'];
+export const REWRITE_KINDS: RewriteKind[] = ['object', 'list-object', 'null', 'missing', 'nan', 'negative', 'huge', 'html', 'text', 'number'];
 
 export function parseFaults(input: unknown): FaultSpec[] {
   const list = Array.isArray(input) ? input : [input];
   return list.map((f) => {
     if (!f || typeof f !== 'object') throw new Error('fault must be an object');
-    const { endpoint, kind, delayMs } = f as Record<string, unknown>;
+    const { endpoint, kind, delayMs, status, at, as, times } = f as Record<string, unknown>;
     if (!FAULT_KINDS.includes(kind as FaultKind)) throw new Error(`unknown fault kind ${String(kind)}`);
     if (endpoint !== undefined && typeof endpoint !== 'string') throw new Error('endpoint must be text');
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) throw new Error('delayMs must be a number');
-    return { endpoint: endpoint as string | undefined, kind: kind as FaultKind, delayMs: delayMs as number | undefined };
+    if (kind === 'status' && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) throw new Error('status must be an HTTP status');
+    if (kind === 'rewrite' && (typeof at !== 'string' || !REWRITE_KINDS.includes(as as RewriteKind))) throw new Error('rewrite needs `at` (text) and a known `as`');
+    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) throw new Error('times must be a whole number');
+    return {
+      endpoint: endpoint as string | undefined,
+      kind: kind as FaultKind,
+      delayMs: delayMs as number | undefined,
+      ...(status !== undefined ? { status: status as number } : {}),
+      ...(at !== undefined ? { at: at as string, as: as as RewriteKind } : {}),
+      ...(times !== undefined ? { times: times as number } : {}),
+    };
   });
 }
 
+// NaN is no JSON, but a back end written in Python sends it as a bare word.
+const NAN_MARK = '\u0000NaN\u0000';
+
+function rewritten(value: unknown, as: RewriteKind): unknown {
+  switch (as) {
+    case 'object':
+      return { unexpected: { nested: String(value) } };
+    case 'list-object':
+      return Array.isArray(value) ? Object.fromEntries(value.map((v, i) => [String(i), v])) : { '0': value };
+    case 'null':
+      return null;
+    case 'nan':
+      return NAN_MARK;
+    case 'negative':
+      return -7.5;
+    case 'huge':
+      return 1e21;
+    case 'html':
+      return '<img src=x onerror="alert(1)"><b>Tebal</b>';
+    case 'text':
+      return 'abc';
+    case 'number':
+      return 42;
+    case 'missing':
+      return undefined;
+  }
+}
+
+function rewriteAt(value: unknown, steps: string[], as: RewriteKind): unknown {
+  if (steps.length === 0) return rewritten(value, as);
+  const [step, ...rest] = steps;
+  if (Array.isArray(value)) {
+    if (step === '*') return value.map((v) => rewriteAt(v, rest, as));
+    const i = Number(step);
+    return value.map((v, j) => (j === i ? rewriteAt(v, rest, as) : v));
+  }
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    const keys = step === '*' ? Object.keys(out) : [step];
+    for (const k of keys) {
+      if (!(k in out)) continue;
+      const next = rewriteAt(out[k], rest, as);
+      if (next === undefined) delete out[k];
+      else out[k] = next;
+    }
+    return out;
+  }
+  return value;
+}
+
+/** The text of `json` with the field at `at` changed to `as`. */
+export function rewriteAnswer(json: unknown, at: string, as: RewriteKind): string {
+  const steps = at === '' ? [] : at.split('.');
+  const text = JSON.stringify(rewriteAt(json, steps, as) ?? null);
+  return text.split(JSON.stringify(NAN_MARK)).join('NaN');
+}
+
 export function faultFor(faults: FaultSpec[], routeId: string, path: string): FaultSpec | undefined {
-  return faults.find((f) => f.endpoint === undefined || f.endpoint === routeId || path.startsWith(f.endpoint));
+  const i = faults.findIndex((f) => f.endpoint === undefined || f.endpoint === routeId || path.startsWith(f.endpoint));
+  if (i < 0) return undefined;
+  const fault = faults[i];
+  if (fault.times !== undefined) {
+    if (fault.times <= 1) faults.splice(i, 1);
+    else faults[i] = { ...fault, times: fault.times - 1 };
+  }
+  return fault;
 }
 
 // Records with missing fields and wrong types: lists nested in records become null, numbers

@@ -3,7 +3,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { createState, type DevState } from './state';
-import { cookies, faultFor, parseFaults, send, spoil, json, type Answer, type Ctx, type FaultSpec, type FormBody, type Route, type ServerName } from './http';
+import { cookies, faultFor, parseFaults, rewriteAnswer, send, spoil, json, type Answer, type Ctx, type FaultSpec, type FormBody, type Route, type ServerName } from './http';
 import { lmsRoutes, lmsUser } from './lms';
 import { cmsRoutes, cmsUser } from './cms';
 import { picture } from './records';
@@ -247,6 +247,21 @@ async function buildServer(name: ServerName, shared: Shared, routes: Route[], we
       if (fault?.kind === 'bad-records' && answer.json !== undefined && answer.status < 300) answer.json = spoil(answer.json);
       if (fault?.kind === 'late') await sleep(fault.delayMs ?? 3000);
       if (fault?.kind === 'plain-ok' && answer.status < 300) return send(reply, { status: answer.status, type: 'text/plain; charset=utf-8', text: 'OK' });
+      if (fault?.kind === 'lost') {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+      if (fault?.kind === 'status') answer.status = fault.status ?? 500;
+      // The answer's status and headers (its cookies) stay; only its body is spoilt.
+      const spoilt = (type: string, text: string) => send(reply, privateAnswer(ctx, { status: answer.status, headers: answer.headers, type, text }));
+      const sentText = answer.json === undefined ? (answer.text ?? '') : JSON.stringify(answer.json);
+      if (fault?.kind === 'truncated') return spoilt('application/json; charset=utf-8', sentText.slice(0, Math.floor(sentText.length / 2)));
+      if (fault?.kind === 'non-json') return spoilt('text/html; charset=utf-8', '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>');
+      if (fault?.kind === 'empty') return spoilt('application/json; charset=utf-8', '');
+      if (fault?.kind === 'rewrite' && answer.json !== undefined && answer.status < 300) {
+        return spoilt('application/json; charset=utf-8', rewriteAnswer(answer.json, fault.at ?? '', fault.as ?? 'null'));
+      }
       return send(reply, privateAnswer(ctx, answer));
     },
   });

@@ -2,8 +2,8 @@ import { CMS_BASE_URL, LMS_BASE_URL } from '@/config';
 import { createClient } from './client';
 
 export { createClient } from './client';
-export { runService, noOutcome, hasError, MissingPart } from './rule';
-export type { ServiceSpec } from './rule';
+export { runService, noOutcome, unreadable, hasError, MissingPart } from './rule';
+export type { Checked, ServiceSpec } from './rule';
 export { pathSegment, queryValue, queryString, pathOnOrigin, UnsafeValueError } from './safe';
 export { FormBody } from './types';
 export type { AuthRule, ClientOutcome, HttpClient, RequestBody, ServiceResult, FormFields, FormValue, FormFile, QueryParams, RequestOptions } from './types';

@@ -23,6 +23,9 @@ export function noOutcome<T>(label: string, failure: unknown): ServiceResult<T> 
   return {};
 }
 
+/** What a check of an answer's body found: the record as the app reads it, or where it failed. */
+export type Checked<T> = { ok: true; value: T } | { ok: false; path: string };
+
 export interface ServiceSpec<T> {
   label: string;
   /** The exact status that counts as success. */
@@ -30,20 +33,45 @@ export interface ServiceSpec<T> {
   send: () => Promise<ClientOutcome>;
   /** What `data` holds; the body when left out. May throw MissingPart. */
   pick?: (outcome: ClientOutcome) => T;
+  /**
+   * Reads the body of an answer of the expected status against its record; a body that
+   * fails is the service's failure (`unreadable`), never an empty record.
+   */
+  check?: (body: unknown) => Checked<T>;
+}
+
+/** The result of an answer of the expected status whose body does not read, after its log line. */
+export function unreadable<T>(label: string, status: number, where: string): ServiceResult<T> {
+  logger.log(label, `unreadable answer at ${where}`);
+  return { unreadable: true, status };
 }
 
 /**
- * The rule every service follows: the expected status gives `data`, any other status
- * (2xx included) gives the body as `error`, no response gives neither and a log line.
+ * The rule every service follows: the expected status gives `data` (once its body passes
+ * the check), any other status (2xx included) gives the body as `error`, no response
+ * gives neither and a log line, a body that fails its check gives `unreadable`.
  * Never raises.
  */
 export async function runService<T>(spec: ServiceSpec<T>): Promise<ServiceResult<T>> {
+  let status = 0;
   try {
     const outcome = await spec.send();
     if (!outcome.responded) return noOutcome(spec.label, outcome.failure ?? 'no response');
+    status = outcome.status;
     if (outcome.status !== spec.expected) return { error: outcome.data, status: outcome.status };
+    if (spec.check) {
+      const checked = spec.check(outcome.data);
+      if (!checked.ok) return unreadable(spec.label, outcome.status, checked.path);
+      return { data: checked.value };
+    }
     return { data: spec.pick ? spec.pick(outcome) : (outcome.data as T) };
   } catch (failure) {
+    // A part the service must read is missing (or a step of its own failed): the answer
+    // came, so it is unreadable rather than lost.
+    if (status !== 0) {
+      logger.log(spec.label, failure instanceof Error ? `${failure.name}: ${failure.message}` : failure);
+      return { unreadable: true, status };
+    }
     return noOutcome(spec.label, failure);
   }
 }

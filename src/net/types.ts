@@ -35,8 +35,10 @@ export interface ClientOutcome {
 export interface ServiceResult<T = unknown> {
   data?: T;
   error?: unknown;
-  /** The status of an answer that gave `error`, so a caller can tell a refusal from a server fault. */
+  /** The status of an answer that gave `error` or `unreadable`, so a caller can tell a refusal from a server fault. */
   status?: number;
+  /** The answer came with the expected status but its body did not read as the record. */
+  unreadable?: true;
 }
 
 /** A form body: sent as multipart unless the request's Content-Type names another form type. */

@@ -114,3 +114,39 @@ export function useSingleFlightMutation<TData, TVariables = void, TContext = unk
   );
   return { run, isPending: sending || mutation.isPending, variables: mutation.isPending ? mutation.variables : undefined, error: mutation.error, reset: mutation.reset };
 }
+
+/**
+ * Whether a write's answer leaves open whether the back end did it: no answer, a body
+ * that does not read, another 2xx than the expected one, or a server fault.
+ */
+export function outcomeUnclear(res: ServiceResult<unknown>): boolean {
+  if (res.unreadable) return true;
+  if (res.error === undefined) return res.data === undefined || garbledBody(res.data);
+  const status = res.status;
+  return status === undefined || (status >= 200 && status < 300) || status >= 500 || garbledBody(res.data);
+}
+
+/** Whether a refusal's message says the write was already done ("sudah terdaftar", "sudah ada"). */
+export function saysAlreadyDone(res: ServiceResult<unknown>): boolean {
+  if (res.error === undefined || res.status === undefined || res.status < 400 || res.status >= 500) return false;
+  return /sudah (terdaftar|ada)/i.test(JSON.stringify(res.error ?? ''));
+}
+
+/**
+ * A write by the back end's truth: a clear answer counts as it says, and an unclear one is
+ * settled by reading the state back before the user is told. `readBack` gives what the
+ * write left (the record, or true), or null when the write is not there; a read that
+ * fails leaves the write failed (and the screen as the back end last showed it).
+ */
+export async function settledWrite<T>(label: string, res: ServiceResult<T>, readBack: () => Promise<T | null | undefined>): Promise<T> {
+  if (!outcomeUnclear(res) && !saysAlreadyDone(res)) return confirmedOf(label, res);
+  logger.log(label, saysAlreadyDone(res) ? 'already done, reading it back' : 'unclear answer, reading the state back');
+  let found: T | null | undefined;
+  try {
+    found = await readBack();
+  } catch {
+    found = undefined;
+  }
+  if (found === null || found === undefined) throw new WriteFailed(label, res.error, res.status, found === null ? 'not done' : 'unclear answer');
+  return found;
+}

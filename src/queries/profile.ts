@@ -2,12 +2,12 @@
 // personal-data screen (its form) and by edit profile (the photo's age rule); the
 // account's sign-in links; the profile's, the personal data's and the account's writes.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { deactiveAccount, linkedSSOStatus, passwordReset, personalData, unlinkedSSO, updatePersonalData, updateProfile } from '@/services';
+import { deactiveAccount, linkedSSOStatus, passwordReset, personalData, unlinkedSSO, updatePersonalData, updateProfile, userInfo } from '@/services';
 import type { FormFields, LmsAccount, PersonalDataRecord } from '@/services';
 import { useAppDispatch } from '@/store';
 import { updateAccount } from '@/session';
 import { answerOf, loadOnMount } from './client';
-import { confirmedOf, useSingleFlightMutation } from './mutation';
+import { confirmedOf, settledWrite, useSingleFlightMutation } from './mutation';
 import { useOwner, type Owner } from './owner';
 
 const profileKeys = {
@@ -50,6 +50,33 @@ export function useLinkedStatusQuery() {
   });
 }
 
+/** The text fields of a form, by name (files left out). */
+function textFields(form: FormFields): [string, string][] {
+  const pairs = Array.isArray(form) ? (form as readonly (readonly [string, unknown])[]) : Object.entries(form);
+  return pairs.filter((p): p is [string, string] => typeof p[1] === 'string').map(([k, v]) => [k, v]);
+}
+
+/** The account as the LMS holds it now, as a save's reply, when it has the name sent; else null. */
+async function savedProfile(form: FormFields): Promise<{ name: string; avatar?: string } | null | undefined> {
+  const res = await userInfo();
+  if (!res.data) return undefined;
+  const sent = textFields(form).find(([k]) => k === 'name')?.[1];
+  if (res.data.name !== sent) return null;
+  return { name: sent, avatar: res.data.profile_image?.image_url_full };
+}
+
+/** The personal data as the CMS holds it now, when it holds every field sent; else null. */
+async function savedPersonalData(form: FormFields): Promise<PersonalDataRecord | null | undefined> {
+  const res = await personalData();
+  const record = res.data?.docs[0];
+  if (!record) return undefined;
+  const fields = record as Record<string, unknown>;
+  // A date may come back with its time of day.
+  const holds = (k: string, v: string) => (fields[k] === undefined || fields[k] === null ? v === '' : k === 'dateOfBirth' ? String(fields[k]).startsWith(v) : String(fields[k]) === v);
+  const same = textFields(form).every(([k, v]) => holds(k, v));
+  return same ? record : null;
+}
+
 /**
  * "Simpan" of edit profile: the name and the picture. On success the account becomes
  * what `after` makes of the reply (the session module writes it).
@@ -59,7 +86,9 @@ export function useSaveProfile() {
   const dispatch = useAppDispatch();
   return useSingleFlightMutation({
     mutationKey: ['profile-save', owner],
-    mutationFn: async ({ form }: { form: FormFields; after: (reply: unknown) => LmsAccount | null }) => confirmedOf('update profile => ', await updateProfile(form)),
+    // An unclear answer (lost, unreadable, a server fault) is settled by the account as the LMS holds it.
+    mutationFn: async ({ form }: { form: FormFields; after: (reply: unknown) => LmsAccount | null }): Promise<unknown> =>
+      settledWrite<unknown>('update profile => ', await updateProfile(form), () => savedProfile(form)),
     onSuccess: (reply, { after }) => {
       const account = after(reply);
       if (account) updateAccount(dispatch, account);
@@ -73,7 +102,8 @@ export function useSavePersonalData() {
   const client = useQueryClient();
   return useSingleFlightMutation({
     mutationKey: ['personal-data-save', owner],
-    mutationFn: async ({ id, form }: { id: string; form: FormFields }) => confirmedOf('update personal data => ', await updatePersonalData(id, form)),
+    mutationFn: async ({ id, form }: { id: string; form: FormFields }) =>
+      settledWrite<unknown>('update personal data => ', await updatePersonalData(id, form), () => savedPersonalData(form)),
     onSuccess: () => client.invalidateQueries({ queryKey: profileKeys.personalData(owner), refetchType: 'none' }),
   });
 }

@@ -1,25 +1,27 @@
 import { RestConstant, StatusCode } from '@/config';
 import { cmsClient, pathSegment, runService, type ClientOutcome, type ServiceResult } from '@/net';
+import * as S from './schemas';
+import { checkWith, type z } from './schemas';
 import type { CourseModuleAnalytic, RosterStudent, StudentCourseProgress, StudentSummary, TaughtCourse, TeacherStatus, TeacherSummary } from './records';
 
-function get<T>(label: string, send: () => Promise<ClientOutcome>): Promise<ServiceResult<T>> {
-  return runService<T>({ label, expected: StatusCode.OK, send });
+function get<T>(label: string, schema: z.ZodMiniType<T>, send: () => Promise<ClientOutcome>): Promise<ServiceResult<T>> {
+  return runService<T>({ label, expected: StatusCode.OK, send, check: checkWith(schema, label) });
 }
 
 export function isTeacher(): Promise<ServiceResult<TeacherStatus>> {
-  return get('error statistic summary => ', () => cmsClient.get(RestConstant.is_teacher));
+  return get('error statistic summary => ', S.teacherStatus, () => cmsClient.get(RestConstant.is_teacher));
 }
 
 export function studentSummmary(): Promise<ServiceResult<StudentSummary>> {
-  return get('error student summary => ', () => cmsClient.get(RestConstant.student_summary));
+  return get('error student summary => ', S.studentSummary, () => cmsClient.get(RestConstant.student_summary));
 }
 
 export function studentCourse(): Promise<ServiceResult<StudentCourseProgress[]>> {
-  return get('error student course => ', () => cmsClient.get(RestConstant.student_course));
+  return get('error student course => ', S.studentCourses, () => cmsClient.get(RestConstant.student_course));
 }
 
 export function teacherSummary(): Promise<ServiceResult<TeacherSummary>> {
-  return get('error teacher summary => ', () => cmsClient.get(RestConstant.teacher_summary));
+  return get('error teacher summary => ', S.teacherSummary, () => cmsClient.get(RestConstant.teacher_summary));
 }
 
 /**
@@ -27,14 +29,14 @@ export function teacherSummary(): Promise<ServiceResult<TeacherSummary>> {
  * it with `teacherStudentQuery` so its values cannot add parameters.
  */
 export function teacherStudent(query: string): Promise<ServiceResult<RosterStudent[]>> {
-  return get('error teacher student => ', () => cmsClient.get(`${RestConstant.teacher_student}${query}`));
+  return get('error teacher student => ', S.roster, () => cmsClient.get(`${RestConstant.teacher_student}${query}`));
 }
 
 export function teacherCourse(): Promise<ServiceResult<TaughtCourse[]>> {
-  return get('error teacher course => ', () => cmsClient.get(RestConstant.teacher_course));
+  return get('error teacher course => ', S.taughtCourses, () => cmsClient.get(RestConstant.teacher_course));
 }
 
 export function teacherCourseAnalytic(id: string | number): Promise<ServiceResult<CourseModuleAnalytic>> {
-  return get('error teacher course analytic => ', () => cmsClient.get(`${RestConstant.teacher_course_analytic}${pathSegment(id)}`));
+  return get('error teacher course analytic => ', S.moduleAnalytic, () => cmsClient.get(`${RestConstant.teacher_course_analytic}${pathSegment(id)}`));
 }
 

@@ -15,6 +15,8 @@ import {
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { basicCredentials, isObject, keepSessionDeadline } from './session';
+import * as S from './schemas';
+import { checkWith } from './schemas';
 import type {
   FormFields,
   PagedDocs,
@@ -30,11 +32,10 @@ import type {
 const OK = StatusCode.OK;
 
 
-function tokensOf(outcome: ClientOutcome): TokenResponse {
-  const body = outcome.data;
-  if (!isObject(body) || typeof body.access_token !== 'string' || body.access_token === '') throw new MissingPart('access_token');
-  if (typeof body.refresh_token !== 'string') throw new MissingPart('refresh_token');
-  return body as TokenResponse;
+function tokensOf(outcome: ClientOutcome, label: string): TokenResponse {
+  const read = checkWith(S.tokens, label)(outcome.data);
+  if (!read.ok) throw new MissingPart(read.path);
+  return read.value;
 }
 
 // Steps shared by both sign-ins once the token answer arrived: store the tokens, open
@@ -67,7 +68,7 @@ export async function userLogin(form: FormFields): Promise<ServiceResult<SignInD
     });
     if (!grant.responded) return noOutcome(label, grant.failure ?? 'no response');
     if (grant.status !== OK) return { error: grant.data };
-    return { data: await openSession(tokensOf(grant)) };
+    return { data: await openSession(tokensOf(grant, label)) };
   } catch (failure) {
     return noOutcome(label, failure);
   }
@@ -81,7 +82,7 @@ export async function userRegister(form: FormFields): Promise<ServiceResult<Sign
     logger.log('user register status => ', exchange.status);
     if (!exchange.responded) throw new Error(exchange.failure ?? 'no response');
     if (exchange.status !== OK) return { error: exchange.data };
-    return { data: await openSession(tokensOf(exchange)) };
+    return { data: await openSession(tokensOf(exchange, label)) };
   } catch (failure) {
     // Half a sign-in must not survive: drop the tokens and everything else stored.
     try {
@@ -99,6 +100,7 @@ export function updateProfile(form: FormFields): Promise<ServiceResult<ProfileUp
     label: 'user update profile service => ',
     expected: OK,
     send: () => cmsClient.post(RestConstant.update_profile, new FormBody(form)),
+    check: checkWith(S.profileUpdateReply, 'user update profile service => '),
   });
 }
 
@@ -107,6 +109,7 @@ export function personalData(): Promise<ServiceResult<PagedDocs<PersonalDataReco
     label: 'user personal data service => ',
     expected: OK,
     send: () => cmsClient.get(RestConstant.user_profile),
+    check: checkWith(S.pageOf(S.personalDataRecord), 'user personal data service => '),
   });
 }
 
@@ -132,6 +135,7 @@ export function ssoList(username: string): Promise<ServiceResult<SsoList>> {
     label: 'user sso list service => ',
     expected: OK,
     send: () => lmsClient.get(RestConstant.sso_list + queryValue(username)),
+    check: checkWith(S.ssoList, 'user sso list service => '),
   });
 }
 
@@ -140,6 +144,7 @@ export function linkedSSOStatus(): Promise<ServiceResult<SsoProviderStatus[]>> {
     label: 'user linked status service => ',
     expected: OK,
     send: () => lmsClient.get(RestConstant.linked_status),
+    check: checkWith(S.ssoStatuses, 'user linked status service => '),
   });
 }
 
@@ -192,5 +197,6 @@ export function updatePassword(form: FormFields, token: string): Promise<Service
       const path = `${RestConstant.update_password}${pathSegment(token)}/`;
       return lmsClient.post(path, new FormBody(form), { headers: await csrfHeaders() });
     },
+    check: checkWith(S.passwordResetReply, 'user update password service => '),
   });
 }

@@ -1,5 +1,7 @@
 import { RestConstant, StatusCode } from '@/config';
 import { MissingPart, cmsClient, lmsClient, pathSegment, runService, type ClientOutcome, type ServiceResult } from '@/net';
+import * as S from './schemas';
+import { checkWith, type z } from './schemas';
 import type {
   Banners,
   CategoryFilterChoice,
@@ -14,8 +16,6 @@ import type {
   EnrollmentRecord,
   HomeCategories,
   NewWishlistEntry,
-  OutlineBlock,
-  OutlineBody,
   OutlineChapter,
   PagedDocs,
   ParticipantCount,
@@ -27,41 +27,41 @@ import type {
 const OK = StatusCode.OK;
 const CREATED = StatusCode.CREATED;
 
-function get<T>(label: string, send: () => Promise<ClientOutcome>): Promise<ServiceResult<T>> {
-  return runService<T>({ label, expected: OK, send });
+function get<T>(label: string, schema: z.ZodMiniType<T>, send: () => Promise<ClientOutcome>): Promise<ServiceResult<T>> {
+  return runService<T>({ label, expected: OK, send, check: checkWith(schema, label) });
 }
 
 export function globalCourses(): Promise<ServiceResult<CourseEditorChoice>> {
-  return get('error fetching global courses => ', () => cmsClient.get(RestConstant.global_courses));
+  return get('error fetching global courses => ', S.editorChoice, () => cmsClient.get(RestConstant.global_courses));
 }
 
 export function getHomeCategories(): Promise<ServiceResult<HomeCategories>> {
-  return get('get home category service error => ', () => cmsClient.get(RestConstant.home_categories));
+  return get('get home category service error => ', S.homeCategories, () => cmsClient.get(RestConstant.home_categories));
 }
 
 export function getBanners(): Promise<ServiceResult<Banners>> {
-  return get('get banners service error => ', () => cmsClient.get(RestConstant.banners));
+  return get('get banners service error => ', S.banners, () => cmsClient.get(RestConstant.banners));
 }
 
 // The CMS course paths really carry a doubled slash before the id.
 export function detailCourse(id: string): Promise<ServiceResult<CourseRecord>> {
-  return get('detail course => ', () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/`));
+  return get('detail course => ', S.course, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/`));
 }
 
 export function releatedCourses(id: string): Promise<ServiceResult<PagedDocs<CourseRecord>>> {
-  return get('releated courses => ', () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/related_course/`));
+  return get('releated courses => ', S.pageOf(S.course), () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/related_course/`));
 }
 
 export function courseReview(id: string): Promise<ServiceResult<unknown[]>> {
-  return get('course review => ', () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/my-rating`));
+  return get('course review => ', S.reviews, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/my-rating`));
 }
 
 export function courseParticipant(id: string): Promise<ServiceResult<ParticipantCount>> {
-  return get('course participant => ', () => cmsClient.get(`${RestConstant.enrollment}/${pathSegment(id)}/count`));
+  return get('course participant => ', S.participantCount, () => cmsClient.get(`${RestConstant.enrollment}/${pathSegment(id)}/count`));
 }
 
 export function courseModule(id: string): Promise<ServiceResult<CourseBlock[]>> {
-  return get('course module => ', () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/modules`));
+  return get('course module => ', S.courseBlocks, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/modules`));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -70,10 +70,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Resolves the chapters of an LMS outline and their direct children (two levels below the root). */
 export function outlineOf(body: unknown): CourseOutline {
-  if (!isRecord(body) || !isRecord(body.course_blocks) || !isRecord(body.course_blocks.blocks)) {
-    throw new MissingPart('course_blocks');
-  }
-  const blocks = body.course_blocks.blocks as Record<string, OutlineBlock>;
+  const read = checkWith(S.outlineBody, 'course block service => ')(body);
+  if (!read.ok) throw new MissingPart(read.path);
+  const blocks = read.value.course_blocks.blocks;
   const root = Object.values(blocks)[0];
   const chapters: OutlineChapter[] = [];
   const chapterIds = root && Array.isArray(root.children) ? root.children : [];
@@ -88,7 +87,7 @@ export function outlineOf(body: unknown): CourseOutline {
     });
     chapters.push({ ...chapter, children });
   }
-  return { chapters, blocks: body as OutlineBody };
+  return { chapters, blocks: read.value };
 }
 
 export function courseBlock(id: string): Promise<ServiceResult<CourseOutline>> {
@@ -102,7 +101,7 @@ export function courseBlock(id: string): Promise<ServiceResult<CourseOutline>> {
 
 /** The query is whatever the caller puts in `params`. */
 export function enrollments(options?: RequestOptions): Promise<ServiceResult<PagedDocs<EnrollmentRecord>>> {
-  return get('enrollments service => ', () => cmsClient.get(RestConstant.enrollment, options));
+  return get('enrollments service => ', S.pageOf(S.enrollment), () => cmsClient.get(RestConstant.enrollment, options));
 }
 
 /** `data` is the whole outcome (status, headers, body). */
@@ -117,35 +116,37 @@ export function enroll(body: EnrollmentBody): Promise<ServiceResult<ClientOutcom
 
 /** `options` may ask for a page (`page`, `limit`) or a filter (`where[course.id][equals]`). */
 export function myWishlist(options?: RequestOptions): Promise<ServiceResult<PagedDocs<WishlistRecord>>> {
-  return get('my wishlist => ', () => cmsClient.get(`${RestConstant.wishlist}?depth=2`, options));
+  return get('my wishlist => ', S.pageOf(S.wishlistEntry), () => cmsClient.get(`${RestConstant.wishlist}?depth=2`, options));
 }
 
 export function createWishlist(body: NewWishlistEntry): Promise<ServiceResult<CreatedWishlist>> {
+  const label = 'create wishlist course => ';
   return runService({
-    label: 'create wishlist course => ',
+    label,
     expected: CREATED,
     send: () => cmsClient.post(RestConstant.wishlist, { ...body }),
+    check: checkWith(S.createdWishlist, label),
   });
 }
 
 export function deleteWishlist(id: string): Promise<ServiceResult<unknown>> {
-  return get('delete wishlist course => ', () => cmsClient.del(`${RestConstant.wishlist}${pathSegment(id)}/`));
+  return get('delete wishlist course => ', S.anything, () => cmsClient.del(`${RestConstant.wishlist}${pathSegment(id)}/`));
 }
 
 export function searchCourse(query: SearchQuery): Promise<ServiceResult<PagedDocs<CourseRecord>>> {
-  return get('search course => ', () => cmsClient.post(RestConstant.search, { ...query }));
+  return get('search course => ', S.pageOf(S.course), () => cmsClient.post(RestConstant.search, { ...query }));
 }
 
 export function searchCategoryFilter(): Promise<ServiceResult<CategoryFilterChoice>> {
-  return get('search category filter => ', () => cmsClient.get(`${RestConstant.category_filter}?depth=5`));
+  return get('search category filter => ', S.categoryFilter, () => cmsClient.get(`${RestConstant.category_filter}?depth=5`));
 }
 
 export function student_course_completion(id: string): Promise<ServiceResult<ChapterCompletion[]>> {
-  return get('get student course completion service error => ', () =>
+  return get('get student course completion service error => ', S.chapterCompletions, () =>
     cmsClient.get(`${RestConstant.student_course_completion}${pathSegment(id)}`),
   );
 }
 
 export function student_course_summary(id: string): Promise<ServiceResult<CourseProgressReport>> {
-  return get('get student course summary service error => ', () => cmsClient.get(`${RestConstant.course}${pathSegment(id)}/progress`));
+  return get('get student course summary service error => ', S.progressReport, () => cmsClient.get(`${RestConstant.course}${pathSegment(id)}/progress`));
 }

@@ -1,136 +1,43 @@
-// The records that the back ends send and the app reads. Only the fields the app
-// relies on are typed; every record may carry more, which the app ignores.
+// The records that the back ends send and the app reads, as their checks (./schemas)
+// give them. Only the fields the app relies on are checked; every record may carry more,
+// which the app ignores. Type-only: importing these costs no code.
+import type * as S from './schemas';
+
+type Out<T extends S.z.ZodMiniType> = S.z.output<T>;
 
 // ---- Catalogue and enrolment (CMS) ----
 
-export interface MediaRef {
-  url: string;
-}
-
-export interface CategoryRecord {
-  id: string;
-  name: string;
-  /** Present only in the category tree of the search filter, for sub-categories. */
-  parent?: CategoryRecord | null;
-}
-
-export interface BenefitItem {
-  icon_url: string;
-  benefit: string;
-}
-
-export interface LearningPoint {
-  content: string;
-}
-
-export interface InstructorRecord {
-  avatar?: MediaRef | null;
-  name: string;
-  title: string;
-  description: string;
-}
-
-export interface OverviewBlock {
-  children: { text: string }[];
-}
-
-export interface ModuleEntry {
-  block_id: string;
-  display_name: string;
-  icon?: MediaRef | null;
-}
-
-export interface CourseRecord {
-  id: string;
-  name: string;
-  course_thumbnail?: MediaRef | null;
-  /** Search pages carry this instead of `course_thumbnail`. */
-  thumbnail?: string;
-  categories?: CategoryRecord[];
-  rating?: number;
-  isEnrolled?: boolean;
-  short_description?: string;
-  benefits?: BenefitItem[];
-  what_will_you_learn?: LearningPoint[];
-  instructors?: InstructorRecord[];
-  overview?: OverviewBlock[];
-  start_date?: string;
-  end_date?: string;
-  modules?: ModuleEntry[];
-}
-
+export type MediaRef = Out<typeof S.mediaRef>;
+export type CategoryRecord = Out<typeof S.category>;
+export type BenefitItem = Out<typeof S.benefitItem>;
+export type LearningPoint = Out<typeof S.learningPoint>;
+export type InstructorRecord = Out<typeof S.instructor>;
+export type OverviewBlock = Out<typeof S.overviewBlock>;
+export type ModuleEntry = Out<typeof S.moduleEntry>;
+export type CourseRecord = Out<typeof S.course>;
 /** Any record whose `course` holds the course: the form in which courses travel between screens. */
-export interface CourseEntry {
-  course: CourseRecord;
-  [field: string]: unknown;
-}
-
-export interface EnrollmentRecord extends CourseEntry {
-  id?: string;
-  /** Percent 0 to 100, as a number or as text holding one. */
-  progress: number | string;
-  is_active?: boolean;
-  has_certificate?: boolean;
-}
-
-export interface WishlistRecord extends CourseEntry {
-  id: string;
-  is_active?: boolean;
-}
+export type CourseEntry = Out<typeof S.courseEntry>;
+/** `progress` is a percentage 0 to 100, absent when unreadable. */
+export type EnrollmentRecord = Out<typeof S.enrollment>;
+export type WishlistRecord = Out<typeof S.wishlistEntry>;
 
 export interface PagedDocs<T> {
   docs: T[];
-  page: number;
+  page?: number;
   hasNextPage: boolean;
   [field: string]: unknown;
 }
 
-export interface CourseEditorChoiceList {
-  courses: CourseEntry[];
-}
-
-export interface CourseEditorChoice {
-  popular?: CourseEditorChoiceList;
-  new?: CourseEditorChoiceList;
-  favourite?: CourseEditorChoiceList;
-}
-
-export interface HomeCategoryRecord {
-  category: CategoryRecord;
-  activeIcon: string;
-  inactiveIcon: string;
-}
-
-export interface HomeCategories {
-  mobile: { categories: HomeCategoryRecord[] };
-}
-
-export type BannerActionType = 'page' | 'course' | 'webpage';
-
-export interface BannerRecord {
-  is_published: boolean;
-  banner_url: string;
-  action_type: BannerActionType;
-  /** A route name, a course id or a URL; "#" means no action. */
-  action_link: string;
-}
-
-export interface Banners {
-  items: BannerRecord[];
-}
-
-export interface CategoryFilterNode {
-  category: CategoryRecord;
-  subCategories: CategoryFilterNode[];
-}
-
-export interface CategoryFilterChoice {
-  categories: CategoryFilterNode[];
-}
-
-export interface ParticipantCount {
-  total: number;
-}
+export type CourseEditorChoice = Out<typeof S.editorChoice>;
+export type CourseEditorChoiceList = NonNullable<CourseEditorChoice['popular']>;
+export type HomeCategoryRecord = Out<typeof S.homeCategory>;
+export type HomeCategories = Out<typeof S.homeCategories>;
+export type BannerRecord = Out<typeof S.banner>;
+export type BannerActionType = BannerRecord['action_type'];
+export type Banners = Out<typeof S.banners>;
+export type CategoryFilterNode = S.CategoryFilterNodeShape;
+export type CategoryFilterChoice = Out<typeof S.categoryFilter>;
+export type ParticipantCount = Out<typeof S.participantCount>;
 
 // Request bodies built by the app.
 
@@ -154,37 +61,14 @@ export interface SearchQuery {
   q?: string;
 }
 
-export interface CreatedWishlist {
-  doc: WishlistRecord;
-  [field: string]: unknown;
-}
+export type CreatedWishlist = Out<typeof S.createdWishlist>;
 
 // ---- Course tree (LMS and CMS) ----
 
-export interface CourseBlock {
-  id: string;
-  display_name?: string;
-  children?: CourseBlock[];
-  completion?: number;
-  student_view_url?: string;
-  /** Added by the player to its own copies of the units. */
-  parent_id?: string;
-  module_name?: string;
-  [field: string]: unknown;
-}
-
+export type CourseBlock = S.CourseBlockShape;
 /** A block of the LMS outline body, whose `children` lists ids. */
-export interface OutlineBlock {
-  id: string;
-  display_name?: string;
-  children?: string[];
-  [field: string]: unknown;
-}
-
-export interface OutlineBody {
-  course_blocks: { root?: string; blocks: Record<string, OutlineBlock> };
-  [field: string]: unknown;
-}
+export type OutlineBlock = Out<typeof S.outlineBlock>;
+export type OutlineBody = Out<typeof S.outlineBody>;
 
 /** A chapter of the outline with its direct children resolved to records. */
 export interface OutlineChapter extends Omit<OutlineBlock, 'children'> {
@@ -198,52 +82,19 @@ export interface CourseOutline {
 
 // ---- Course statistics ----
 
-export interface SequentialCompletion {
-  /** Percent-encoded (UTF-8). */
-  sequential_name: string;
-  completed: boolean;
-}
-
-export interface ChapterCompletion {
-  /** Percent-encoded (UTF-8). */
-  chapter_name: string;
-  sequentials: SequentialCompletion[];
-}
-
-export interface SubsectionScore {
-  display_name: string;
-  /** 0 to 1. */
-  percent_graded: number;
-}
-
-export interface SectionScore {
-  subsections: SubsectionScore[];
-}
-
-export interface CourseProgressReport {
-  section_scores: SectionScore[];
-}
+/** `sequential_name` is percent-encoded (UTF-8). */
+export type SequentialCompletion = Out<typeof S.sequentialCompletion>;
+/** `chapter_name` is percent-encoded (UTF-8). */
+export type ChapterCompletion = Out<typeof S.chapterCompletion>;
+/** `percent_graded` is 0 to 1. */
+export type SubsectionScore = Out<typeof S.subsectionScore>;
+export type CourseProgressReport = Out<typeof S.progressReport>;
+export type SectionScore = CourseProgressReport['section_scores'][number];
 
 // ---- Discussion (LMS) ----
 
-export interface DiscussionThread {
-  id: string;
-  title: string;
-  author: string;
-  created_at: string;
-  comment_count: number;
-  rendered_body: string;
-  [field: string]: unknown;
-}
-
-export interface DiscussionComment {
-  id: string;
-  author: string;
-  created_at: string;
-  rendered_body: string;
-  child_count?: number;
-  [field: string]: unknown;
-}
+export type DiscussionThread = Out<typeof S.thread>;
+export type DiscussionComment = Out<typeof S.comment>;
 
 export interface DiscussionList<T> {
   results: T[];
@@ -258,89 +109,19 @@ export interface NewComment {
 
 // ---- Analytics (CMS) ----
 
-export interface TeachingLocation {
-  /** Text, or a list of texts. */
-  classes: string | string[];
-  schoolCode: string;
-}
-
-export interface TeacherStatus {
-  status?: boolean;
-  locations?: TeachingLocation[];
-}
-
-export interface StudentSummary {
-  avg_course_score: number;
-  avg_final_score: number;
-  total_courses: number;
-  total_passed_courses: number;
-}
-
-export interface StudentCourseProgress {
-  course_id: string;
-  course_name: string;
-  enrolled_at: string;
-  completion: number;
-  grade: number;
-  passed_at?: string | null;
-}
-
-export interface TeacherSummary {
-  avg_completion_rate: number;
-  avg_enrollment: number;
-  total_courses: number;
-  total_student: number;
-}
-
-export interface RosterCourse {
-  course_name: string;
-  enrolled: boolean;
-}
-
-export interface RosterStudent {
-  user_id: number;
-  name: string;
-  schoolName: string;
-  className: string;
-  courses: RosterCourse[];
-}
-
-export interface TaughtCourse {
-  course_id: string;
-  course_name: string;
-  total_enrollment: number;
-  avg_completion_rate: number;
-  total_passed: number;
-  avg_passed_score: number;
-  avg_days_to_passed: number;
-}
-
-export interface AnalyticUnit {
-  key: string;
-  name: string;
-}
-
-export interface AnalyticSection {
-  key: string;
-  name: string;
-  children: AnalyticUnit[];
-}
-
-export interface AnalyticChapter {
-  name: string;
-  children: AnalyticSection[];
-}
-
-export interface AnalyticEnrollment {
-  name: string;
-  className: string;
-  completion_map: Record<string, boolean>;
-}
-
-export interface CourseModuleAnalytic {
-  chapters: AnalyticChapter[];
-  enrollments: AnalyticEnrollment[];
-}
+export type TeachingLocation = Out<typeof S.teachingLocation>;
+export type TeacherStatus = Out<typeof S.teacherStatus>;
+export type StudentSummary = Out<typeof S.studentSummary>;
+export type StudentCourseProgress = Out<typeof S.studentCourseProgress>;
+export type TeacherSummary = Out<typeof S.teacherSummary>;
+export type RosterCourse = Out<typeof S.rosterCourse>;
+export type RosterStudent = Out<typeof S.rosterStudent>;
+export type TaughtCourse = Out<typeof S.taughtCourse>;
+export type CourseModuleAnalytic = Out<typeof S.moduleAnalytic>;
+export type AnalyticChapter = CourseModuleAnalytic['chapters'][number];
+export type AnalyticSection = AnalyticChapter['children'][number];
+export type AnalyticUnit = AnalyticSection['children'][number];
+export type AnalyticEnrollment = CourseModuleAnalytic['enrollments'][number];
 
 export interface SectionStatus {
   label: string;
@@ -368,19 +149,8 @@ export interface StudentChapterProgress {
 
 // ---- Account (LMS) and profile (CMS) ----
 
-export interface LmsAccount {
-  name: string;
-  username: string;
-  email: string;
-  profile_image?: { image_url_full?: string; [field: string]: unknown } | null;
-  [field: string]: unknown;
-}
-
-export interface TokenResponse {
-  access_token: string;
-  refresh_token: string;
-  [field: string]: unknown;
-}
+export type LmsAccount = Out<typeof S.account>;
+export type TokenResponse = Out<typeof S.tokens>;
 
 export interface TokenError {
   error?: string;
@@ -399,39 +169,12 @@ export interface CsrfTokenRecord {
   csrfToken: string;
 }
 
-export interface SsoList {
-  active: { name: string; [field: string]: unknown }[];
-  [field: string]: unknown;
-}
+export type ProfileUpdateReply = Out<typeof S.profileUpdateReply>;
 
-export interface SsoProviderStatus {
-  connected: boolean;
-  disconnect_url: string;
-  [field: string]: unknown;
-}
-
-export interface ProfileUpdateReply {
-  name: string;
-  avatar: string;
-  [field: string]: unknown;
-}
-
-export interface PersonalDataRecord {
-  id: string;
-  phoneNumber?: number | string | null;
-  domicileCity?: string | null;
-  dateOfBirth?: string | null;
-  gender?: 'male' | 'female' | '' | null;
-  level?: 'tk' | 'sd' | 'smp' | 'sma' | '' | null;
-  schoolAt?: string | null;
-  provinceOrigin?: string | null;
-  cityOrigin?: string | null;
-}
-
-export interface PasswordResetReply {
-  reset_status?: boolean;
-  [field: string]: unknown;
-}
+export type PersonalDataRecord = Out<typeof S.personalDataRecord>;
+export type SsoList = Out<typeof S.ssoList>;
+export type SsoProviderStatus = Out<typeof S.ssoProviderStatus>;
+export type PasswordResetReply = Out<typeof S.passwordResetReply>;
 
 // ---- Request building blocks (the HTTP layer's own) ----
 

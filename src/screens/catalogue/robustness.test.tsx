@@ -144,7 +144,8 @@ const SCREENS: ScreenCase[] = [
     ui: Wishlist,
     options: { routeName: 'Wishlist', signedIn: true },
     shows: (kind) => {
-      if (failing(kind) && kind !== 'bad-records') expect(screen.getByText('Belum ada Wishlist!')).toBeTruthy();
+      // Entries that lost their course do not read: that answer fails like the others.
+      if (failing(kind)) expect(screen.getByText('Belum ada Wishlist!')).toBeTruthy();
       else expect(screen.queryAllByTestId(/^wishlist-wl-/)).toHaveLength(2);
       expect(screen.queryByTestId('wishlist-loading')).toBeNull();
     },

@@ -88,8 +88,11 @@ const repliesAt = () => ({
   queryClient: cacheWith([learningKeys.comments(OWNER, fx.thread.id), onePage([fx.comment])]),
 });
 
-const FAILING: FaultKind[] = ['http500-html', 'malformed-json', 'drop'];
+// Records that lost their course or their lists do not read: that answer fails too.
+const FAILING: FaultKind[] = ['http500-html', 'malformed-json', 'bad-records', 'drop'];
 const fails = (kind: FaultKind) => FAILING.includes(kind);
+// The forum's records keep what they must hold under bad-records (figures as text still read).
+const forumFails = (kind: FaultKind) => kind !== 'bad-records' && fails(kind);
 const plain = (node: { props: { children?: unknown } }) => [node.props.children].flat().join('');
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const strip = (html: string | undefined) => (html ?? '').replace(/<[^>]+>/g, '').trim();
@@ -101,7 +104,6 @@ describe('learning screens under a faulty back end', () => {
     if (fails(kind)) {
       expect(screen.getByText('Belum ada kelas yang terdaftar!')).toBeTruthy();
     } else {
-      // Records without their course still give one card each, with a working button.
       expect(screen.getAllByText('Lanjutkan').length).toBeGreaterThan(0);
     }
   });
@@ -146,7 +148,7 @@ describe('learning screens under a faulty back end', () => {
     await run.settle();
     expectScreenSurvived(run);
     expect(screen.queryByTestId('threads-loading')).toBeNull();
-    if (fails(kind)) {
+    if (forumFails(kind)) {
       expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
     } else {
       fireEvent.press(screen.getByText(fx.thread.title as string));
@@ -170,7 +172,7 @@ describe('learning screens under a faulty back end', () => {
     expect(screen.queryByTestId('comments-loading')).toBeNull();
     expect(screen.getByText('Balasan Post')).toBeTruthy();
     const shown = within(screen.getByTestId('comment-list')).queryAllByText(/ Balasan$/);
-    if (fails(kind)) expect(shown).toHaveLength(0);
+    if (forumFails(kind)) expect(shown).toHaveLength(0);
     else expect(shown.length).toBeGreaterThan(0);
   });
 
@@ -179,7 +181,7 @@ describe('learning screens under a faulty back end', () => {
     expect(screen.queryByTestId('comments-loading')).toBeNull();
     expect(screen.getByText('Balasan Komentar')).toBeTruthy();
     const replyShown = within(screen.getByTestId('reply-list')).queryByText(strip(fx.reply.rendered_body));
-    if (fails(kind)) expect(replyShown).toBeNull();
+    if (forumFails(kind)) expect(replyShown).toBeNull();
     else expect(replyShown).toBeTruthy();
   });
 });
@@ -278,7 +280,7 @@ describe('sending under a faulty back end', () => {
     expect(screen.queryByTestId('reply-sending')).toBeNull();
     const input = () => screen.getByPlaceholderText('Tulis balasan').props.value;
     const inList = within(screen.getByTestId(form.listId)).queryByText(text);
-    if (fails(kind)) {
+    if (forumFails(kind)) {
       // The typed text waits for another try; nothing pretends it was posted.
       expect(input()).toBe(text);
       expect(inList).toBeNull();
