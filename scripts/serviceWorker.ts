@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+import { CMS_BASE_URL, LMS_BASE_URL } from '../src/config/settings';
 
 const THEME = '#0284C7';
 const NAME = 'VORANTA Diriziz Azizedev';
@@ -74,6 +75,17 @@ export function copyPictures(dist: string): void {
   }
 }
 
+type RoutePattern = (options: { request: Request; url: URL }) => boolean;
+
+/**
+ * The worker's rule for the pictures it keeps: images of the given origins. Workbox writes
+ * the function's source into the worker, so the origins are part of that source, not a closure.
+ */
+export function picturesOfBackEnds(origins: readonly string[]): RoutePattern {
+  const list = JSON.stringify(origins.map((o) => new URL(o).origin));
+  return new Function('options', `return options.request.destination === 'image' && ${list}.includes(options.url.origin);`) as RoutePattern;
+}
+
 export async function buildServiceWorker(dist: string): Promise<{ count: number; size: number }> {
   const index = path.join(dist, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`${index} is missing: run expo export first`);
@@ -101,14 +113,16 @@ export async function buildServiceWorker(dist: string): Promise<{ count: number;
     sourcemap: false,
     runtimeCaching: [
       {
-        // Course pictures, avatars and banners from the back ends: shown from the cache at once,
+        // Course pictures, avatars and banners from the two back ends (no other origin's, such
+        // as a forum post's outside pixel): shown from the cache at once,
         // refreshed behind it; a few hundred at most, for a month.
-        urlPattern: ({ request }) => request.destination === 'image',
+        urlPattern: picturesOfBackEnds([LMS_BASE_URL, CMS_BASE_URL]),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'images',
           expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [0, 200] },
+          // Whole answers only: an opaque one (status 0) may be anything, at any size.
+          cacheableResponse: { statuses: [200] },
         },
       },
     ],

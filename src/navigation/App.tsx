@@ -88,7 +88,7 @@ function AppColumn({ children }: { children: ReactNode }) {
 
 /** Everything below the root: providers, gates, query cache, navigator, toast and dialog hosts. */
 export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
-  useEffect(() => installSessionExpiry(store.dispatch), [store]);
+  useEffect(() => installSessionExpiry(store), [store]);
   // Created once, like the store; the saved copy of the cache comes back before any screen.
   const [queries] = useState(() => given ?? { client: createQueryClient(), persister: createCachePersister() });
   return (

@@ -1,15 +1,35 @@
 // What a session end leaves behind besides the tokens: the session at the LMS, the page's
-// early answers and the account's own pictures in the offline cache. On a shared
-// computer the next user must find none of it.
+// early answers, the account's saved answers and its pictures in the offline cache, and
+// the pictures of what it studied. On a shared computer the next user must find none of it.
+import { CMS_BASE_URL, LMS_BASE_URL } from '@/config';
 import { closeEarlyLoads } from '@/net';
 import { pictureCache } from '@/platform/pictureCache';
-import { endRemoteSession, sessionCredentials } from '@/services/session';
+import { endRemoteSession } from '@/services/session';
 import type { LmsAccount } from '@/services';
-import { setSessionEndSteps } from '@/session';
+import { onEnd } from '@/session';
 import { forgetSavedAccountAnswers } from './persist';
 
-/** How long the pictures are waited for; past it the sign-out goes on. */
-export const TRACES_BOUND_MS = 2_000;
+/**
+ * The catalogue's pictures, by their folder on the back ends: everyone sees them, so they
+ * stay for the next user. Every other kept picture (avatars, module pictures, uploads, a
+ * forum's) tells what the account looked at and goes.
+ */
+export const CATALOGUE_PICTURE_FOLDERS = ['thumbnails', 'banners', 'categories', 'benefits', 'instructors'] as const;
+
+const BACK_ENDS = [LMS_BASE_URL, CMS_BASE_URL].map((o) => new URL(o).origin);
+
+/** Whether a kept picture is the catalogue's (stays at a session end). */
+export function isCataloguePicture(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!BACK_ENDS.includes(parsed.origin)) return false;
+  const [first, folder] = parsed.pathname.split('/').filter(Boolean);
+  return first === 'media' && (CATALOGUE_PICTURE_FOLDERS as readonly string[]).includes(folder ?? '');
+}
 
 function picturesOf(account: LmsAccount | null | undefined): { addresses: string[]; names: string[] } {
   if (!account) return { addresses: [], names: [] };
@@ -19,49 +39,35 @@ function picturesOf(account: LmsAccount | null | undefined): { addresses: string
   return { addresses, names };
 }
 
-/** Forgets the account's traces on the device (not its tokens); never throws, bounded. */
-export async function forgetAccountTraces(account: LmsAccount | null | undefined): Promise<void> {
-  closeEarlyLoads();
-  await forgetSavedAccountAnswers();
+/** Forgets the account's pictures and every kept picture that is not the catalogue's; never throws. */
+export async function forgetPictures(account: LmsAccount | null | undefined): Promise<void> {
   const { addresses, names } = picturesOf(account);
-  if (addresses.length === 0 && names.length === 0) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    pictureCache.forget(addresses, names).catch(() => undefined),
-    new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, TRACES_BOUND_MS);
+  await pictureCache.forget(addresses, names, { keep: isCataloguePicture }).catch(() => undefined);
+}
+
+let installed: (() => void) | null = null;
+
+/**
+ * Registers the query layer's steps of every session end: the session ends at the LMS
+ * (started at once with the credentials as they were, not waited for), the early answers
+ * and the saved answers go, then the pictures, and once the state is signed out the
+ * saved copy loses the account's answers now (the page may close before the next save).
+ * Called when the query layer loads; once. Returns the undo.
+ */
+export function installSessionEndSteps(): () => void {
+  if (installed) return installed;
+  const undo = [
+    onEnd('remote', ({ credentials }) => endRemoteSession(credentials), { wait: false }),
+    onEnd('traces', () => {
+      closeEarlyLoads();
+      return forgetSavedAccountAnswers();
     }),
-  ]).finally(() => clearTimeout(timer));
-}
-
-/**
- * After a session end has cleared the device: the stored copy loses the account's
- * answers now, not at the next save (the page may close first).
- */
-export function afterSessionEnd(): Promise<void> {
-  return forgetSavedAccountAnswers();
-}
-
-/**
- * The steps every session end takes before it clears the device: the session is ended at
- * the LMS without waiting for it (it needs the tokens and cookies still stored), and the
- * account's traces go. A refused token counts only while it is the stored one (a late
- * refusal of an older session leaves the present one alone). Says whether it went ahead.
- */
-export async function leaveAccount(account: LmsAccount | null | undefined, refusedToken?: string): Promise<boolean> {
-  const credentials = await sessionCredentials();
-  if (refusedToken !== undefined && credentials.access !== refusedToken) return false;
-  void endRemoteSession(credentials);
-  await forgetAccountTraces(account);
-  return true;
-}
-
-/**
- * Hands these steps to the session module, which sits below the query layer. Called by
- * the query layer's provider (the app) and by tests that end sessions without it; a
- * named call rather than an import's side effect, which a release build's tree shaking
- * may drop with the module.
- */
-export function installSessionEndSteps(): void {
-  setSessionEndSteps({ leave: leaveAccount, after: afterSessionEnd });
+    onEnd('pictures', ({ account }) => forgetPictures(account)),
+    onEnd('saved-copy', () => forgetSavedAccountAnswers()),
+  ];
+  installed = () => {
+    for (const u of undo) u();
+    installed = null;
+  };
+  return installed;
 }

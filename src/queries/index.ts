@@ -6,4 +6,4 @@ export * from './owner';
 export * from './persist';
 export { QueryLayer } from './QueryLayer';
 export { useSavedCopyPending } from './savedCopy';
-export { afterSessionEnd, forgetAccountTraces, installSessionEndSteps, leaveAccount } from './accountTraces';
+export { forgetPictures, installSessionEndSteps, isCataloguePicture } from './accountTraces';

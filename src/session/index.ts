@@ -1,25 +1,60 @@
-// The session: its token, its account and every way it ends. Sign-in, a saved profile
-// and the four ends (the profile's "Keluar", a deleted account, a unit page the LMS no
-// longer knows, a refused token) all go through here, so each end takes the same steps.
+// The session: its credentials, its account and every way it ends. Sign-in, a saved
+// profile and every end (the profile's "Keluar", a deleted account, a unit page the LMS no
+// longer knows, a refused token, a session found ended at start-up) go through here, so
+// each end takes the same steps, told the same ending account.
 import { logger } from '@/config';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { consentIdOf, keepConsentThrough } from '@/platform/analytics/consent';
 import type { LmsAccount } from '@/services/records';
-import { createSessionEnd } from '@/store/sessionEnd';
-import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AnyAction } from '@/store/actions';
+import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AppAction } from '@/store/actions';
+import { sessionCredentials, sessionOutlived, storedAccessToken, type SessionCredentials } from './credentials';
 
-type Dispatch = (action: AnyAction) => unknown;
+export * from './credentials';
+export { TOKEN_KEYS, ALL_TOKEN_KEYS, type TokenKey } from './keys';
+
+type Dispatch = (action: AppAction) => unknown;
 
 /**
  * Why a session ends:
  * - `signed-out`: "Keluar" on the profile menu (the Google session ends too);
  * - `account-deleted`: the account was deleted;
  * - `unit-unknown`: the player's unit page answered 404 (the carousel shows again);
- * - `token-refused`: the back end refused the token mid-use (once per token).
+ * - `token-refused`: the back end refused the token mid-use (once per token);
+ * - `expired-at-start`: the app started after the stored token's lifetime;
+ * - `refused-at-start`: the start-up account read was refused (401, 403).
  */
-export type SessionEndReason = 'signed-out' | 'account-deleted' | 'unit-unknown' | 'token-refused';
+export type SessionEndReason = 'signed-out' | 'account-deleted' | 'unit-unknown' | 'token-refused' | 'expired-at-start' | 'refused-at-start';
+
+/** What every step of an end is told: why, whose session it was, and its credentials as they were. */
+export type SessionEnding = { reason: SessionEndReason; account: LmsAccount | null; credentials: SessionCredentials };
+
+/**
+ * The steps of every end, in the order they run: the session at the LMS (revocation of
+ * both tokens and /logout), the account's traces (early answers, query cache, saved
+ * answers), its pictures, the Google session, the cookie jar, the device's storage, the
+ * signed-in state, and the saved copy once the state is signed out.
+ */
+export const END_STEPS = ['remote', 'traces', 'pictures', 'google', 'cookies', 'storage', 'state', 'saved-copy'] as const;
+export type EndStepName = (typeof END_STEPS)[number];
+
+/** How long one step is waited for; past it the end goes on without it. */
+export const STEP_BOUND_MS = 2_000;
+
+type Step = { run: (ending: SessionEnding) => Promise<unknown> | unknown; wait: boolean; boundMs: number };
+const steps = new Map<EndStepName, Set<Step>>(END_STEPS.map((name) => [name, new Set<Step>()]));
+
+/**
+ * Registers a step of every session end under `name` (see END_STEPS for the order).
+ * `wait: false` starts it and goes on at once (a request that needs nothing cleared first).
+ * Returns the undo.
+ */
+export function onEnd(name: EndStepName, run: Step['run'], options: { wait?: boolean; boundMs?: number } = {}): () => void {
+  const step: Step = { run, wait: options.wait ?? true, boundMs: options.boundMs ?? STEP_BOUND_MS };
+  steps.get(name)!.add(step);
+  return () => steps.get(name)!.delete(step);
+}
 
 type Listener = (reason: SessionEndReason) => void;
 const listeners = new Set<Listener>();
@@ -30,93 +65,103 @@ export function onSessionEnd(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-function ended(reason: SessionEndReason): void {
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : 'failed';
+}
+
+/** Runs one step within its bound; a failure or a hang of one never stops the next. */
+async function runBounded(name: EndStepName, step: Step, ending: SessionEnding): Promise<void> {
+  let started: Promise<unknown>;
+  try {
+    started = Promise.resolve(step.run(ending));
+  } catch (failure) {
+    started = Promise.reject(failure);
+  }
+  const settled = started.then(
+    () => undefined,
+    (failure: unknown) => logger.log(`SESSION => ${name} failed `, failureText(failure)),
+  );
+  if (!step.wait) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      logger.log(`SESSION => ${name} `, 'took too long');
+      resolve();
+    }, step.boundMs);
+  });
+  await Promise.race([settled, bound]).finally(() => clearTimeout(timer));
+}
+
+function ownSteps(dispatch: Dispatch): [EndStepName, Step][] {
+  const own = (run: Step['run']): Step => ({ run, wait: true, boundMs: STEP_BOUND_MS });
+  return [
+    [
+      'google',
+      own(async ({ reason }) => {
+        if (reason !== 'signed-out') return;
+        await googleSignIn.revokeAccess().catch((f: unknown) => logger.log('google revoke => ', failureText(f)));
+        await googleSignIn.signOut();
+      }),
+    ],
+    // The LMS session cookie too: on a shared phone the next user's player would open with it.
+    ['cookies', own(() => cookieJar.clearAll())],
+    // Everything stored goes (entries, tokens); only the accounts' answers to the
+    // usage-statistics question stay, unless the account itself was deleted.
+    ['storage', own(({ reason, account }) => keepConsentThrough(() => keyValue.clear(), reason === 'account-deleted' ? consentIdOf(account) : null))],
+    [
+      'state',
+      own(({ reason }) => {
+        dispatch(signOut());
+        // A user who chose to leave, or whose session ran out, goes to the tab bar, not the carousel again.
+        if (reason !== 'unit-unknown') dispatch(setOnboarding(false));
+      }),
+    ],
+  ];
+}
+
+let running: Promise<void> | null = null;
+// The refused token whose end has run or is running: further refusals of it change nothing.
+let refusedToken: string | null = null;
+
+async function runEnd(dispatch: Dispatch, reason: SessionEndReason, account: LmsAccount | null, credentials: SessionCredentials): Promise<void> {
+  const ending: SessionEnding = { reason, account, credentials };
+  const own = new Map(ownSteps(dispatch));
+  for (const name of END_STEPS) {
+    const registered = [...steps.get(name)!];
+    const mine = own.get(name);
+    await Promise.all([...registered, ...(mine ? [mine] : [])].map((step) => runBounded(name, step, ending)));
+  }
+  logger.log('SESSION => ended ', reason);
   for (const listener of [...listeners]) {
     try {
       listener(reason);
     } catch (failure) {
-      logger.log('SESSION => listener failed ', failure instanceof Error ? failure.message : 'failed');
+      logger.log('SESSION => listener failed ', failureText(failure));
     }
   }
 }
 
-async function attempt<T>(label: string, step: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await step();
-  } catch (failure) {
-    logger.log(label, failure instanceof Error ? failure.message : failure);
-    return undefined;
-  }
-}
-
 /**
- * Everything stored on the device goes (entries, tokens, the LMS cookie), each on its own;
- * only the accounts' answers to the usage-statistics question stay, so nobody is asked
- * again, unless the account itself was deleted (`forgetConsent`).
+ * Ends the session for `reason`; nothing here can keep the user signed in. `account` is
+ * the ending account (its pictures and traces go). `token` is the refused token (for
+ * `token-refused` and `refused-at-start`): a refusal of a token that is no longer the
+ * stored one, or of one whose end already ran, changes nothing.
  */
-async function forgetDevice(forgetConsent: string | null): Promise<void> {
-  await attempt('clear storage => ', () => keepConsentThrough(() => keyValue.clear(), forgetConsent));
-  // The LMS session cookie too: on a shared phone the next user's player would open with it.
-  await attempt('clear cookies => ', () => cookieJar.clearAll());
-}
-
-/**
- * What the query layer does at every session end. It sits above this module (its writes
- * ask the session for the account), so it hands its steps in when it loads.
- * - `leave`: before the device forgets the tokens, ends the session at the LMS (it needs
- *   them) and forgets the account's traces (early answers, its pictures, its saved
- *   answers). For a refused token it does nothing unless that token is still the stored
- *   one, and says whether it went ahead.
- * - `after`: once the device is cleared, the saved copy loses the account's answers now.
- */
-export type SessionEndSteps = {
-  leave: (account: LmsAccount | null | undefined, refusedToken?: string) => Promise<boolean>;
-  after: () => Promise<void>;
-};
-let steps: SessionEndSteps = { leave: async () => false, after: async () => {} };
-
-export function setSessionEndSteps(next: SessionEndSteps): void {
-  steps = next;
-}
-
-// One refusal rule per store, so "once per token" holds across every client and screen.
-const refusals = new WeakMap<Dispatch, (token: string) => Promise<void>>();
-
-function refusalOf(dispatch: Dispatch): (token: string) => Promise<void> {
-  let end = refusals.get(dispatch);
-  if (!end) {
-    end = createSessionEnd(dispatch, () => ended('token-refused'));
-    refusals.set(dispatch, end);
-  }
-  return end;
-}
-
-/**
- * Ends the session for `reason`; nothing here can keep the user signed in. `token` is
- * the refused token (only for `token-refused`: a late refusal of an older one changes nothing).
- */
-export async function endSession(dispatch: Dispatch, reason: SessionEndReason, token?: string, account?: LmsAccount | null): Promise<void> {
-  if (reason === 'token-refused') {
-    if (!token) return;
-    // The refusing back end may be only one of the two: the refresh token and the LMS
-    // cookie may still be alive, so they are ended there too, before the device forgets them.
-    const left = await attempt('leave account => ', () => steps.leave(null, token));
-    await refusalOf(dispatch)(token);
-    if (left) await attempt('forget saved answers => ', () => steps.after());
-    return;
-  }
-  await attempt('leave account => ', () => steps.leave(account));
-  if (reason === 'signed-out') {
-    await attempt('google revoke => ', () => googleSignIn.revokeAccess());
-    await attempt('google sign out => ', () => googleSignIn.signOut());
-  }
-  await forgetDevice(reason === 'account-deleted' ? consentIdOf(account) : null);
-  dispatch(signOut());
-  // A user who chose to leave goes to the tab bar, not the carousel again.
-  if (reason !== 'unit-unknown') dispatch(setOnboarding(false));
-  await attempt('forget saved answers => ', () => steps.after());
-  logger.log('SESSION => ended ', reason);
-  ended(reason);
+export async function endSession(dispatch: Dispatch, reason: SessionEndReason, options: { account?: LmsAccount | null; token?: string } = {}): Promise<void> {
+  if (running) return running;
+  const refusal = reason === 'token-refused' || reason === 'refused-at-start';
+  if (refusal && (!options.token || options.token === refusedToken)) return;
+  if (refusal) refusedToken = options.token!;
+  const current = (async () => {
+    const credentials = await sessionCredentials();
+    // Checked after the read: only the stored session's refusal ends it.
+    if (refusal && credentials.access !== options.token) return;
+    await runEnd(dispatch, reason, options.account ?? null, credentials);
+  })();
+  running = current.finally(() => {
+    running = null;
+  });
+  return running;
 }
 
 /** The sign-in completion: the account first, then the token, which swaps to the signed-in tabs. */
@@ -129,4 +174,42 @@ export function startSession(dispatch: Dispatch, session: { token: string; cooki
 /** The account as the LMS now has it (after a saved profile). */
 export function updateAccount(dispatch: Dispatch, account: LmsAccount): void {
   dispatch(setUserInfo(account));
+}
+
+/**
+ * The start-up step, after the saved record is back: `userToken` follows the stored
+ * access token, and the account is re-read from the LMS. A session past its lifetime, or
+ * whose account read is refused (401, 403), is ended like any other, told the account the
+ * saved record holds. No answer, or a server fault (which says nothing about the token),
+ * keeps the restored account. `onSignedIn` runs once the signed-in state is settled.
+ */
+export async function restoreSession(
+  dispatch: Dispatch,
+  options: {
+    restoredAccount: LmsAccount | null;
+    readAccount: () => Promise<{ account: LmsAccount } | { refused: true } | { unknown: string }>;
+    onSignedIn?: () => void;
+  },
+): Promise<void> {
+  const onSignedIn = options.onSignedIn ?? (() => {});
+  const token = await storedAccessToken();
+  if (token && (await sessionOutlived())) {
+    await endSession(dispatch, 'expired-at-start', { account: options.restoredAccount });
+    logger.log('SESSION => ', 'the stored session has expired');
+    dispatch(signIn(null));
+    onSignedIn();
+    return;
+  }
+  dispatch(signIn(token));
+  onSignedIn();
+  if (!token) return;
+  const read = await options.readAccount();
+  if ('account' in read) {
+    dispatch(setUserInfo(read.account));
+    logger.log('SESSION => ', 'user data');
+  } else if ('refused' in read) {
+    await endSession(dispatch, 'refused-at-start', { account: options.restoredAccount, token });
+  } else {
+    logger.log('SESSION => user info error ', read.unknown);
+  }
 }

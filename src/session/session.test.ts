@@ -5,11 +5,11 @@ import { fakeKeyValue } from '@/platform/keyValue/fake';
 import type { AppDispatch } from '@/store';
 import { ActionType, LMS_BASE_URL } from '@/config';
 
-import { endSession, onSessionEnd } from '@/session';
+import { END_STEPS, STEP_BOUND_MS, TOKEN_KEYS, endSession, onEnd, onSessionEnd } from '@/session';
 
 async function signedInDevice() {
-  await keyValue.setItem('access_token', 'at-1');
-  await keyValue.setItem('refresh_token', 'rt-1');
+  await keyValue.setItem(TOKEN_KEYS.access, 'at-1');
+  await keyValue.setItem(TOKEN_KEYS.refresh, 'rt-1');
   await cookieJar.set(LMS_BASE_URL, { name: 'sessionid', value: 'sesi-1', path: '/' });
   const actions: { type: string }[] = [];
   return { actions, dispatch: ((a: { type: string }) => actions.push(a)) as unknown as AppDispatch };
@@ -54,16 +54,65 @@ describe('every session end, by its reason', () => {
     expect(heard).toEqual([reason]);
   });
 
-  it('a refused token ends the session once, takes the refresh token with it, and a refusal of an older token changes nothing', async () => {
+  it('a refused token ends the session once, everywhere, and a refusal of an older token changes nothing', async () => {
     const { actions, dispatch } = await signedInDevice();
     const heard: string[] = [];
     const stop = onSessionEnd((r) => heard.push(r));
-    await Promise.all([endSession(dispatch, 'token-refused', 'at-1'), endSession(dispatch, 'token-refused', 'at-1')]);
-    await endSession(dispatch, 'token-refused', 'an-older-token');
+    const account = { username: 'siswa.demo', email: 'siswa@voranta.id' };
+    await Promise.all([endSession(dispatch, 'token-refused', { token: 'at-1', account }), endSession(dispatch, 'token-refused', { token: 'at-1', account })]);
+    await endSession(dispatch, 'token-refused', { token: 'an-older-token', account });
     stop();
     expect(heard).toEqual(['token-refused']);
-    expect(await keyValue.getItem('access_token')).toBeNull();
-    expect(await keyValue.getItem('refresh_token')).toBeNull();
-    expect(actions.map((a) => a.type)).toEqual([ActionType.SIGN_IN, ActionType.USER_INFO]);
+    expect(fakeKeyValue.keys()).toEqual([]);
+    expect(await cookieJar.get(LMS_BASE_URL)).toEqual({});
+    expect(actions.map((a) => a.type)).toEqual([ActionType.SIGN_OUT, ActionType.ONBOARDING]);
+  });
+
+  it('a refusal of a token no longer stored changes nothing', async () => {
+    const { actions, dispatch } = await signedInDevice();
+    await endSession(dispatch, 'token-refused', { token: 'at-0' });
+    expect(actions).toEqual([]);
+    expect(await keyValue.getItem(TOKEN_KEYS.access)).toBe('at-1');
+  });
+});
+
+describe('the registered steps of every end', () => {
+  it('run in their fixed order, each told the reason and the ending account', async () => {
+    const { dispatch } = await signedInDevice();
+    const ran: string[] = [];
+    const account = { username: 'siswa.demo' };
+    const undo = END_STEPS.filter((n) => n !== 'state').map((name) =>
+      onEnd(name, (ending) => {
+        ran.push(`${name}:${ending.reason}:${ending.account?.username}:${ending.credentials.refresh}`);
+      }),
+    );
+    await endSession(dispatch, 'unit-unknown', { account });
+    undo.forEach((u) => u());
+    expect(ran).toEqual(END_STEPS.filter((n) => n !== 'state').map((n) => `${n}:unit-unknown:siswa.demo:rt-1`));
+  });
+
+  it('a step that fails or hangs holds up none of the others beyond its bound', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { actions, dispatch } = await signedInDevice();
+      const ran: string[] = [];
+      const undo = [
+        onEnd('remote', () => new Promise(() => {}), { wait: false }),
+        onEnd('traces', () => {
+          throw new Error('broken');
+        }),
+        onEnd('pictures', () => new Promise(() => {})),
+        onEnd('saved-copy', () => void ran.push('saved-copy')),
+      ];
+      const ending = endSession(dispatch, 'signed-out');
+      await jest.advanceTimersByTimeAsync(STEP_BOUND_MS * 3);
+      await ending;
+      undo.forEach((u) => u());
+      expect(ran).toEqual(['saved-copy']);
+      expect(actions.map((a) => a.type)).toContain(ActionType.SIGN_OUT);
+      expect(fakeKeyValue.keys()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

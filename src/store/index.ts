@@ -65,7 +65,7 @@ export function createAppStore(): { store: AppStore; persistor: Persistor } {
     for (const listener of [...listeners]) listener();
   };
   const inner = persistStore(store, null, () => {
-    void runStartup(store.dispatch, open);
+    void runStartup(store, open);
   });
   const persistor: Persistor = {
     ...inner,

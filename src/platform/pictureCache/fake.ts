@@ -1,11 +1,11 @@
 // Tests: records what the app asked to forget.
-import type { PictureCachePort } from './types';
+import type { PictureCachePort, PictureRule } from './types';
 
-export const forgotten: { addresses: string[]; names: string[] }[] = [];
+export const forgotten: { addresses: string[]; names: string[]; rule?: PictureRule }[] = [];
 
 export const pictureCache: PictureCachePort = {
-  async forget(addresses, names) {
-    forgotten.push({ addresses: [...addresses], names: [...names] });
+  async forget(addresses, names, rule) {
+    forgotten.push({ addresses: [...addresses], names: [...names], ...(rule ? { rule } : {}) });
   },
 };
 

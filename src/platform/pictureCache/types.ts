@@ -6,8 +6,14 @@ export interface PictureCachePort {
    * Drops every kept picture whose address is one of `addresses`, or holds one of `names`
    * as a whole path segment or query value, together with its expiration record. Never throws.
    */
-  forget(addresses: readonly string[], names: readonly string[]): Promise<void>;
+  forget(addresses: readonly string[], names: readonly string[], rule?: PictureRule): Promise<void>;
 }
+
+/**
+ * Which other kept pictures go too: every one whose address `keep` does not accept (the
+ * pictures kept at a session end are the catalogue's only). The build's own files stay.
+ */
+export type PictureRule = { keep: (url: string) => boolean };
 
 /** Whether a kept picture's address belongs to the account (by its address or its name). */
 export function belongsToAccount(url: string, addresses: readonly string[], names: readonly string[]): boolean {

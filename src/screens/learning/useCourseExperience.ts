@@ -93,7 +93,7 @@ export function useCourseExperience(courseId: string, unitId: string, moveTo: (u
         return;
       }
       // An unknown page means the LMS no longer knows this session: sign out completely.
-      await endSession(dispatch, 'unit-unknown', undefined, account);
+      await endSession(dispatch, 'unit-unknown', { account });
     },
     [account, dispatch],
   );

@@ -76,7 +76,7 @@ describe('the usage-statistics question', () => {
     await waitFor(() => expect(fakeAnalytics.collection).toBe('on'));
     const id = consentIdOf(app.account)!;
 
-    await act(() => endSession(app.store.dispatch, 'signed-out', undefined, app.account));
+    await act(() => endSession(app.store.dispatch, 'signed-out', { account: app.account }));
     await waitFor(() => expect(fakeAnalytics.collection).toBe('off'));
     expect(await consentOf(id)).toBe('granted');
 
@@ -86,7 +86,7 @@ describe('the usage-statistics question', () => {
     await waitFor(() => expect(fakeAnalytics.collection).toBe('on'));
     expect(question()).toBeNull();
 
-    await act(() => endSession(back.store.dispatch, 'account-deleted', undefined, back.account as LmsAccount));
+    await act(() => endSession(back.store.dispatch, 'account-deleted', { account: back.account as LmsAccount }));
     expect(await consentOf(id)).toBeNull();
   });
 
@@ -95,7 +95,7 @@ describe('the usage-statistics question', () => {
     await waitFor(() => expect(question()).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Izinkan' }));
     await waitFor(() => expect(fakeAnalytics.collection).toBe('on'));
-    await act(() => endSession(first.store.dispatch, 'signed-out', undefined, first.account));
+    await act(() => endSession(first.store.dispatch, 'signed-out', { account: first.account }));
     first.view.unmount();
 
     await startSignedIn('guru');

@@ -68,7 +68,7 @@ describe('a sign-out ends the session at the LMS too', () => {
     expect(cookie).toMatch(/sessionid=/);
     expect(await status(unitUrl, { cookie })).toBe(200);
     const { dispatch, actions } = recorder();
-    await endSession(dispatch, 'account-deleted', undefined, account);
+    await endSession(dispatch, 'account-deleted', { account });
     expect(actions.map((a) => a.type)).toContain(ActionType.SIGN_OUT);
 
     await until(async () => (await accountAt(credentials.access!)) === 401 && (await profileAt(credentials.access!)) === 401, 'the old token refused at both back ends');
@@ -100,7 +100,7 @@ describe('a sign-out ends the session at the LMS too', () => {
     dev.setFault(faults);
     const { dispatch, actions } = recorder();
     const started = Date.now();
-    await endSession(dispatch, 'account-deleted', undefined, account);
+    await endSession(dispatch, 'account-deleted', { account });
     expect(Date.now() - started).toBeLessThan(REMOTE_END_BOUND_MS);
     expect(actions.map((a) => a.type)).toContain(ActionType.SIGN_OUT);
     expect(fakeKeyValue.keys()).toEqual([]);

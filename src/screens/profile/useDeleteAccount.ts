@@ -48,7 +48,7 @@ export function useDeleteAccount() {
       return;
     }
     showToast('success', 'Berhasil', 'Akun anda berhasil terhapus!');
-    await endSession(dispatch, 'account-deleted', undefined, account);
+    await endSession(dispatch, 'account-deleted', { account });
   }, [account, dispatch, link.linked, password, sendDeletion]);
 
   return {

@@ -8,7 +8,7 @@ import { useSingleFlightMutation } from '@/queries/mutation';
 export function useSignOut(): { busy: boolean; onSignOut: () => void } {
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.user.data);
-  const signOut = useSingleFlightMutation({ mutationKey: ['sign-out'], mutationFn: () => endSession(dispatch, 'signed-out', undefined, account) });
+  const signOut = useSingleFlightMutation({ mutationKey: ['sign-out'], mutationFn: () => endSession(dispatch, 'signed-out', { account }) });
   const { run } = signOut;
   const onSignOut = useCallback(() => void run(), [run]);
   return { busy: signOut.isPending, onSignOut };
