@@ -160,7 +160,7 @@ describe('outline transform', () => {
     expect(out.chapters.map((c) => c.id)).toEqual(['ch2', 'ch1']);
     expect(out.chapters[0].children).toEqual([{ id: 's1', display_name: 'Sub', children: ['u1'] }]);
     expect(out.chapters[1].children).toEqual([]);
-    expect(out.blocks).toEqual(b);
+    expect(out.blocks).toBe(b);
   });
 
   it.each([

@@ -37,7 +37,7 @@ export interface ServiceSpec<T> {
    * Reads the body of an answer of the expected status against its record; a body that
    * fails is the service's failure (`unreadable`), never an empty record.
    */
-  check?: (body: unknown) => Checked<T>;
+  check?: (body: unknown) => Checked<T> | Promise<Checked<T>>;
 }
 
 /** The result of an answer of the expected status whose body does not read, after its log line. */
@@ -60,7 +60,7 @@ export async function runService<T>(spec: ServiceSpec<T>): Promise<ServiceResult
     status = outcome.status;
     if (outcome.status !== spec.expected) return { error: outcome.data, status: outcome.status };
     if (spec.check) {
-      const checked = spec.check(outcome.data);
+      const checked = await spec.check(outcome.data);
       if (!checked.ok) return unreadable(spec.label, outcome.status, checked.path);
       return { data: checked.value };
     }

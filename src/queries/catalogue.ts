@@ -10,6 +10,7 @@ import {
   createWishlist,
   deleteWishlist,
   enroll,
+  enrollments,
   myWishlist,
   releatedCourses,
   searchCategoryFilter,
@@ -27,7 +28,7 @@ import type {
 } from '@/services';
 import { useAppStore, type RootState } from '@/store';
 import { answerOf, loadOnMount, useLoadOnFocus } from './client';
-import { useSingleFlightMutation, writeOf } from './mutation';
+import { settledWrite, useSingleFlightMutation } from './mutation';
 import { catalogueKeys } from './home';
 import { useOwner, type Owner } from './owner';
 import { isPages, nextPageOf, recordsIn, recordsOfPages } from './pagedList';
@@ -134,6 +135,26 @@ export function useWishlistQuery() {
   });
 }
 
+/** The course's wishlist entry as the CMS holds it now: the entry, null when there is none, undefined when the CMS did not say. */
+async function entryAtCms(courseId: string): Promise<WishlistRecord | null | undefined> {
+  const res = await myWishlist({ params: { 'where[course.id][equals]': courseId } });
+  return res.data ? (res.data.docs.find(onCourse(courseId)) ?? null) : undefined;
+}
+
+/** True once the CMS no longer holds the entry; null while it does. */
+async function removedAtCms(entry: WishlistRecord): Promise<true | null | undefined> {
+  const now = await entryAtCms(entry.course.id);
+  if (now === undefined) return undefined;
+  return now === null || now.id !== entry.id ? true : null;
+}
+
+/** True when the CMS holds an active enrolment of the user in the course; null when not. */
+async function enrolledAtCms(courseId: string): Promise<true | null | undefined> {
+  const res = await enrollments({ params: { 'where[course.id][equals]': courseId } });
+  if (!res.data) return undefined;
+  return res.data.docs.some((e) => e.course.id === courseId && e.is_active !== false) ? true : null;
+}
+
 /** One course's wishlist entry, as the CMS holds it: the entry, or null when the course is not on the list. */
 export const wishlistEntryKey = (owner: Owner, courseId: string) => ['wishlist-entry', owner, courseId] as const;
 
@@ -226,14 +247,17 @@ export function useWishlistToggle(courseId: string | undefined) {
     mutationKey: ['wishlist-change', owner, id],
     mutationFn: async (add: boolean): Promise<{ entry: WishlistRecord | null } | null> => {
       if (add) {
-        const created = writeOf('error creating wishlist ', await createWishlist({ course: id, is_active: true }));
-        const doc = (created as CreatedWishlist | undefined)?.doc;
-        if (!doc) throw new Error('no entry in the answer');
-        return { entry: doc };
+        // "Already in the wishlist" and an unclear answer are settled by the CMS's entry.
+        const res = await createWishlist({ course: id, is_active: true });
+        const created = await settledWrite<CreatedWishlist>('error creating wishlist ', res, async () => {
+          const entry = await entryAtCms(id);
+          return entry ? { doc: entry } : entry;
+        });
+        return { entry: created.doc };
       }
       const found = knownEntry(client, store, owner, id);
       if (!found) return null;
-      writeOf('error deleting wishlist ', await deleteWishlist(found.id));
+      await settledWrite('error deleting wishlist ', await deleteWishlist(found.id), () => removedAtCms(found));
       return { entry: null };
     },
     onSuccess: (changed) => {
@@ -257,7 +281,7 @@ export function useWishlistRemove() {
   return useSingleFlightMutation({
     mutationKey: ['wishlist-remove', owner],
     sameFlight: (running: WishlistRecord, tapped: WishlistRecord) => running?.id === tapped?.id,
-    mutationFn: async (entry: WishlistRecord) => writeOf('error deleting wishlist ', await deleteWishlist(entry.id)),
+    mutationFn: async (entry: WishlistRecord) => settledWrite('error deleting wishlist ', await deleteWishlist(entry.id), () => removedAtCms(entry)),
     onSuccess: (_answer, entry) => {
       const courseId = entry?.course?.id;
       if (typeof courseId === 'string' && courseId !== '') client.setQueryData(wishlistEntryKey(owner, courseId), null);
@@ -294,7 +318,9 @@ export function useEnrol(courseId: string | undefined) {
   const id = courseId ?? '';
   return useSingleFlightMutation({
     mutationKey: ['enrol', owner, id],
-    mutationFn: async () => writeOf('error => ', await enroll({ course: id })),
+    // "Already enrolled" and an unclear answer (another 2xx, lost, unreadable, a server
+    // fault) are settled by the CMS's enrolment list before the user is told.
+    mutationFn: async () => settledWrite<unknown>('error => ', await enroll({ course: id }), () => enrolledAtCms(id)),
     onSuccess: () => {
       markEnrolled(client, owner, id);
       // Not awaited: the success screen opens at once while the lists load.

@@ -18,7 +18,7 @@ import { create_threads_comment, get_thread_child_comment, get_threads, get_thre
 import type { DiscussionComment, DiscussionThread, ServiceResult } from '@/services';
 import { answerOf, loadOnMount, useLoadOnFocus } from './client';
 import { learningKeys } from './course';
-import { useSingleFlightMutation, WriteFailed, writeOf } from './mutation';
+import { settledWrite, useSingleFlightMutation } from './mutation';
 import { useOwner, type Owner } from './owner';
 
 type Identified = { id?: unknown };
@@ -87,7 +87,8 @@ function forumList<T>(queryKey: readonly unknown[], label: string, load: (page: 
 
 const threadList = (owner: Owner, courseId: string) =>
   forumList<DiscussionThread>(learningKeys.threads(owner, courseId), 'get threads service error => ', (page) =>
-    get_threads({ params: { course_id: courseId, topic_id: 'course', ...laterPage(page)?.params } }),
+    // Today's activity in an older thread puts it first.
+    get_threads({ params: { course_id: courseId, topic_id: 'course', order_by: 'last_activity_at', ...laterPage(page)?.params } }),
   );
 
 /** Whose comments a list holds: a thread's (reloaded on each focus) or a comment's replies (once per mount). */
@@ -159,6 +160,24 @@ export function useCommentQuery(threadId: string, commentId: string) {
   return useRecordInPages(query, commentId);
 }
 
+/** The most pages a check for a posted comment reads. */
+const READ_BACK_PAGES = 20;
+
+/** The comment with this text in the list that none of `known` is, as the LMS holds it; null when there is none. */
+async function postedInList(of: CommentsOf, raw_body: string, known: Set<string | undefined>): Promise<DiscussionComment | null | undefined> {
+  const load = (page: number) => (of.kind === 'thread' ? get_threads_comment(of.threadId, laterPage(page)) : get_thread_child_comment(of.parentId, laterPage(page)));
+  for (let page = 1; page <= READ_BACK_PAGES; page += 1) {
+    const res = await load(page);
+    if (!res.data) return undefined;
+    const found = res.data.results.find((c) => !known.has(idOf(c)) && c.raw_body === raw_body);
+    if (found) return found;
+    const next = nextForumPage(res.data, page);
+    if (next === null) return null;
+    page = next - 1;
+  }
+  return undefined;
+}
+
 const bump = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0) + 1;
 
 function changeRecord<T extends Identified>(data: ForumPages<T> | undefined, id: string, change: (r: T) => T): ForumPages<T> | undefined {
@@ -184,9 +203,10 @@ export function useCommentMutation(of: CommentsOf, courseId: string) {
     mutationKey,
     mutationFn: async (raw_body: string) => {
       const body = of.kind === 'thread' ? { thread_id: of.threadId, raw_body } : { thread_id: of.threadId, raw_body, parent_id: of.parentId };
-      const comment = writeOf('create comment => ', await create_threads_comment(body));
-      if (typeof comment !== 'object' || comment === null || Array.isArray(comment)) throw new WriteFailed('create comment => ', undefined);
-      return comment;
+      const known = new Set(forumRecords(client.getQueryData<ForumPages<DiscussionComment>>(listKey), client.getQueryData<DiscussionComment[]>(posted)).map(idOf));
+      // An unclear answer (lost, unreadable, a server fault) is settled by the list itself:
+      // the comment is there, or pressing "Kirim" again is safe.
+      return settledWrite('create comment => ', await create_threads_comment(body), () => postedInList(of, raw_body, known));
     },
     onSuccess: (comment) => {
       const list = client.getQueryCache().find({ queryKey: listKey, exact: true });
@@ -199,7 +219,9 @@ export function useCommentMutation(of: CommentsOf, courseId: string) {
         const more = (c: DiscussionComment) => ({ ...c, child_count: bump(c.child_count) });
         client.setQueryData<ForumPages<DiscussionComment>>(learningKeys.comments(owner, of.threadId), (d) => changeRecord(d, of.parentId, more));
         client.setQueryData<DiscussionComment[]>(learningKeys.posted(owner, 'comments', of.threadId), (d) => d?.map((c) => (idOf(c) === of.parentId ? more(c) : c)));
-      } else if (courseId !== '') {
+      }
+      // The thread's count holds its replies too, as the LMS counts them.
+      if (courseId !== '') {
         client.setQueryData<ForumPages<DiscussionThread>>(learningKeys.threads(owner, courseId), (d) =>
           changeRecord(d, of.threadId, (t) => ({ ...t, comment_count: bump(t.comment_count) })),
         );

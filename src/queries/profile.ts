@@ -61,7 +61,7 @@ async function savedProfile(form: FormFields): Promise<{ name: string; avatar?: 
   const res = await userInfo();
   if (!res.data) return undefined;
   const sent = textFields(form).find(([k]) => k === 'name')?.[1];
-  if (res.data.name !== sent) return null;
+  if (sent === undefined || res.data.name !== sent) return null;
   return { name: sent, avatar: res.data.profile_image?.image_url_full };
 }
 

@@ -9,14 +9,13 @@ import {
   pathSegment,
   queryValue,
   runService,
-  type ClientOutcome,
+  unreadable,
   type ServiceResult,
 } from '@/net';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { basicCredentials, isObject, keepSessionDeadline } from './session';
-import * as S from './schemas';
-import { checkWith } from './schemas';
+import { checked } from './checks';
 import type {
   FormFields,
   PagedDocs,
@@ -31,12 +30,6 @@ import type {
 
 const OK = StatusCode.OK;
 
-
-function tokensOf(outcome: ClientOutcome, label: string): TokenResponse {
-  const read = checkWith(S.tokens, label)(outcome.data);
-  if (!read.ok) throw new MissingPart(read.path);
-  return read.value;
-}
 
 // Steps shared by both sign-ins once the token answer arrived: store the tokens, open
 // the LMS session and keep its cookie for the web view. Throws on a missing part.
@@ -68,7 +61,9 @@ export async function userLogin(form: FormFields): Promise<ServiceResult<SignInD
     });
     if (!grant.responded) return noOutcome(label, grant.failure ?? 'no response');
     if (grant.status !== OK) return { error: grant.data };
-    return { data: await openSession(tokensOf(grant, label)) };
+    const tokens = await checked(label, (S) => S.tokens)(grant.data);
+    if (!tokens.ok) return unreadable(label, grant.status, tokens.path);
+    return { data: await openSession(tokens.value) };
   } catch (failure) {
     return noOutcome(label, failure);
   }
@@ -82,7 +77,9 @@ export async function userRegister(form: FormFields): Promise<ServiceResult<Sign
     logger.log('user register status => ', exchange.status);
     if (!exchange.responded) throw new Error(exchange.failure ?? 'no response');
     if (exchange.status !== OK) return { error: exchange.data };
-    return { data: await openSession(tokensOf(exchange, label)) };
+    const tokens = await checked(label, (S) => S.tokens)(exchange.data);
+    if (!tokens.ok) return unreadable(label, exchange.status, tokens.path);
+    return { data: await openSession(tokens.value) };
   } catch (failure) {
     // Half a sign-in must not survive: drop the tokens and everything else stored.
     try {
@@ -100,7 +97,7 @@ export function updateProfile(form: FormFields): Promise<ServiceResult<ProfileUp
     label: 'user update profile service => ',
     expected: OK,
     send: () => cmsClient.post(RestConstant.update_profile, new FormBody(form)),
-    check: checkWith(S.profileUpdateReply, 'user update profile service => '),
+    check: checked('user update profile service => ', (S) => S.profileUpdateReply),
   });
 }
 
@@ -109,7 +106,7 @@ export function personalData(): Promise<ServiceResult<PagedDocs<PersonalDataReco
     label: 'user personal data service => ',
     expected: OK,
     send: () => cmsClient.get(RestConstant.user_profile),
-    check: checkWith(S.pageOf(S.personalDataRecord), 'user personal data service => '),
+    check: checked('user personal data service => ', (S) => S.pageOf(S.personalDataRecord)),
   });
 }
 
@@ -135,7 +132,7 @@ export function ssoList(username: string): Promise<ServiceResult<SsoList>> {
     label: 'user sso list service => ',
     expected: OK,
     send: () => lmsClient.get(RestConstant.sso_list + queryValue(username)),
-    check: checkWith(S.ssoList, 'user sso list service => '),
+    check: checked('user sso list service => ', (S) => S.ssoList),
   });
 }
 
@@ -144,7 +141,7 @@ export function linkedSSOStatus(): Promise<ServiceResult<SsoProviderStatus[]>> {
     label: 'user linked status service => ',
     expected: OK,
     send: () => lmsClient.get(RestConstant.linked_status),
-    check: checkWith(S.ssoStatuses, 'user linked status service => '),
+    check: checked('user linked status service => ', (S) => S.ssoStatuses),
   });
 }
 
@@ -197,6 +194,6 @@ export function updatePassword(form: FormFields, token: string): Promise<Service
       const path = `${RestConstant.update_password}${pathSegment(token)}/`;
       return lmsClient.post(path, new FormBody(form), { headers: await csrfHeaders() });
     },
-    check: checkWith(S.passwordResetReply, 'user update password service => '),
+    check: checked('user update password service => ', (S) => S.passwordResetReply),
   });
 }

@@ -1,7 +1,7 @@
 import { RestConstant, StatusCode } from '@/config';
 import { MissingPart, cmsClient, lmsClient, pathSegment, runService, type ClientOutcome, type ServiceResult } from '@/net';
-import * as S from './schemas';
-import { checkWith, type z } from './schemas';
+import type { ZodMiniType } from 'zod/v4-mini';
+import { checked, type Schemas } from './checks';
 import type {
   Banners,
   CategoryFilterChoice,
@@ -16,6 +16,8 @@ import type {
   EnrollmentRecord,
   HomeCategories,
   NewWishlistEntry,
+  OutlineBlock,
+  OutlineBody,
   OutlineChapter,
   PagedDocs,
   ParticipantCount,
@@ -27,41 +29,41 @@ import type {
 const OK = StatusCode.OK;
 const CREATED = StatusCode.CREATED;
 
-function get<T>(label: string, schema: z.ZodMiniType<T>, send: () => Promise<ClientOutcome>): Promise<ServiceResult<T>> {
-  return runService<T>({ label, expected: OK, send, check: checkWith(schema, label) });
+function get<T>(label: string, schema: (s: Schemas) => ZodMiniType<T>, send: () => Promise<ClientOutcome>): Promise<ServiceResult<T>> {
+  return runService<T>({ label, expected: OK, send, check: checked(label, schema) });
 }
 
 export function globalCourses(): Promise<ServiceResult<CourseEditorChoice>> {
-  return get('error fetching global courses => ', S.editorChoice, () => cmsClient.get(RestConstant.global_courses));
+  return get('error fetching global courses => ', (S) => S.editorChoice, () => cmsClient.get(RestConstant.global_courses));
 }
 
 export function getHomeCategories(): Promise<ServiceResult<HomeCategories>> {
-  return get('get home category service error => ', S.homeCategories, () => cmsClient.get(RestConstant.home_categories));
+  return get('get home category service error => ', (S) => S.homeCategories, () => cmsClient.get(RestConstant.home_categories));
 }
 
 export function getBanners(): Promise<ServiceResult<Banners>> {
-  return get('get banners service error => ', S.banners, () => cmsClient.get(RestConstant.banners));
+  return get('get banners service error => ', (S) => S.banners, () => cmsClient.get(RestConstant.banners));
 }
 
 // The CMS course paths really carry a doubled slash before the id.
 export function detailCourse(id: string): Promise<ServiceResult<CourseRecord>> {
-  return get('detail course => ', S.course, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/`));
+  return get('detail course => ', (S) => S.course, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/`));
 }
 
 export function releatedCourses(id: string): Promise<ServiceResult<PagedDocs<CourseRecord>>> {
-  return get('releated courses => ', S.pageOf(S.course), () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/related_course/`));
+  return get('releated courses => ', (S) => S.pageOf(S.course), () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/related_course/`));
 }
 
 export function courseReview(id: string): Promise<ServiceResult<unknown[]>> {
-  return get('course review => ', S.reviews, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/my-rating`));
+  return get('course review => ', (S) => S.reviews, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/my-rating`));
 }
 
 export function courseParticipant(id: string): Promise<ServiceResult<ParticipantCount>> {
-  return get('course participant => ', S.participantCount, () => cmsClient.get(`${RestConstant.enrollment}/${pathSegment(id)}/count`));
+  return get('course participant => ', (S) => S.participantCount, () => cmsClient.get(`${RestConstant.enrollment}/${pathSegment(id)}/count`));
 }
 
 export function courseModule(id: string): Promise<ServiceResult<CourseBlock[]>> {
-  return get('course module => ', S.courseBlocks, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/modules`));
+  return get('course module => ', (S) => S.courseBlocks, () => cmsClient.get(`${RestConstant.course}/${pathSegment(id)}/modules`));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -70,9 +72,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Resolves the chapters of an LMS outline and their direct children (two levels below the root). */
 export function outlineOf(body: unknown): CourseOutline {
-  const read = checkWith(S.outlineBody, 'course block service => ')(body);
-  if (!read.ok) throw new MissingPart(read.path);
-  const blocks = read.value.course_blocks.blocks;
+  if (!isRecord(body) || !isRecord(body.course_blocks) || !isRecord(body.course_blocks.blocks)) {
+    throw new MissingPart('course_blocks');
+  }
+  const blocks = body.course_blocks.blocks as Record<string, OutlineBlock>;
   const root = Object.values(blocks)[0];
   const chapters: OutlineChapter[] = [];
   const chapterIds = root && Array.isArray(root.children) ? root.children : [];
@@ -87,21 +90,31 @@ export function outlineOf(body: unknown): CourseOutline {
     });
     chapters.push({ ...chapter, children });
   }
-  return { chapters, blocks: read.value };
+  return { chapters, blocks: body as OutlineBody };
 }
+
+const outlineBodyCheck = checked('course block service => ', (S) => S.outlineBody);
 
 export function courseBlock(id: string): Promise<ServiceResult<CourseOutline>> {
   return runService({
     label: 'course block service => ',
     expected: OK,
     send: () => lmsClient.get(`${RestConstant.course_outline}/${pathSegment(id)}`),
-    pick: (o) => outlineOf(o.data),
+    check: async (body) => {
+      const read = await outlineBodyCheck(body);
+      if (!read.ok) return read;
+      try {
+        return { ok: true, value: outlineOf(read.value) };
+      } catch (failure) {
+        return { ok: false, path: failure instanceof Error ? failure.message : 'course_blocks' };
+      }
+    },
   });
 }
 
 /** The query is whatever the caller puts in `params`. */
 export function enrollments(options?: RequestOptions): Promise<ServiceResult<PagedDocs<EnrollmentRecord>>> {
-  return get('enrollments service => ', S.pageOf(S.enrollment), () => cmsClient.get(RestConstant.enrollment, options));
+  return get('enrollments service => ', (S) => S.pageOf(S.enrollment), () => cmsClient.get(RestConstant.enrollment, options));
 }
 
 /** `data` is the whole outcome (status, headers, body). */
@@ -116,7 +129,7 @@ export function enroll(body: EnrollmentBody): Promise<ServiceResult<ClientOutcom
 
 /** `options` may ask for a page (`page`, `limit`) or a filter (`where[course.id][equals]`). */
 export function myWishlist(options?: RequestOptions): Promise<ServiceResult<PagedDocs<WishlistRecord>>> {
-  return get('my wishlist => ', S.pageOf(S.wishlistEntry), () => cmsClient.get(`${RestConstant.wishlist}?depth=2`, options));
+  return get('my wishlist => ', (S) => S.pageOf(S.wishlistEntry), () => cmsClient.get(`${RestConstant.wishlist}?depth=2`, options));
 }
 
 export function createWishlist(body: NewWishlistEntry): Promise<ServiceResult<CreatedWishlist>> {
@@ -125,28 +138,28 @@ export function createWishlist(body: NewWishlistEntry): Promise<ServiceResult<Cr
     label,
     expected: CREATED,
     send: () => cmsClient.post(RestConstant.wishlist, { ...body }),
-    check: checkWith(S.createdWishlist, label),
+    check: checked(label, (S) => S.createdWishlist),
   });
 }
 
 export function deleteWishlist(id: string): Promise<ServiceResult<unknown>> {
-  return get('delete wishlist course => ', S.anything, () => cmsClient.del(`${RestConstant.wishlist}${pathSegment(id)}/`));
+  return get('delete wishlist course => ', (S) => S.anything, () => cmsClient.del(`${RestConstant.wishlist}${pathSegment(id)}/`));
 }
 
 export function searchCourse(query: SearchQuery): Promise<ServiceResult<PagedDocs<CourseRecord>>> {
-  return get('search course => ', S.pageOf(S.course), () => cmsClient.post(RestConstant.search, { ...query }));
+  return get('search course => ', (S) => S.pageOf(S.course), () => cmsClient.post(RestConstant.search, { ...query }));
 }
 
 export function searchCategoryFilter(): Promise<ServiceResult<CategoryFilterChoice>> {
-  return get('search category filter => ', S.categoryFilter, () => cmsClient.get(`${RestConstant.category_filter}?depth=5`));
+  return get('search category filter => ', (S) => S.categoryFilter, () => cmsClient.get(`${RestConstant.category_filter}?depth=5`));
 }
 
 export function student_course_completion(id: string): Promise<ServiceResult<ChapterCompletion[]>> {
-  return get('get student course completion service error => ', S.chapterCompletions, () =>
+  return get('get student course completion service error => ', (S) => S.chapterCompletions, () =>
     cmsClient.get(`${RestConstant.student_course_completion}${pathSegment(id)}`),
   );
 }
 
 export function student_course_summary(id: string): Promise<ServiceResult<CourseProgressReport>> {
-  return get('get student course summary service error => ', S.progressReport, () => cmsClient.get(`${RestConstant.course}${pathSegment(id)}/progress`));
+  return get('get student course summary service error => ', (S) => S.progressReport, () => cmsClient.get(`${RestConstant.course}${pathSegment(id)}/progress`));
 }

@@ -1,9 +1,10 @@
 // The records that the back ends send and the app reads, as their checks (./schemas)
 // give them. Only the fields the app relies on are checked; every record may carry more,
 // which the app ignores. Type-only: importing these costs no code.
+import type { ZodMiniType, output } from 'zod/v4-mini';
 import type * as S from './schemas';
 
-type Out<T extends S.z.ZodMiniType> = S.z.output<T>;
+type Out<T extends ZodMiniType> = output<T>;
 
 // ---- Catalogue and enrolment (CMS) ----
 

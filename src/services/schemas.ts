@@ -3,9 +3,36 @@
 // these checks give, so a record and its check cannot drift apart. Another team may
 // change a field in a release: a malformed item of a list is left out (and logged), a
 // malformed figure reads as missing, and an answer without what it must hold fails.
-import * as z from 'zod/v4-mini';
+import {
+  NEVER,
+  array,
+  boolean,
+  catch as fallback,
+  enum as oneOf,
+  int,
+  looseObject,
+  lte,
+  minLength,
+  nonnegative,
+  nullable,
+  number,
+  optional as maybe,
+  pipe,
+  record,
+  safeParse,
+  string,
+  transform,
+  union,
+  unknown,
+  type ZodMiniType,
+  type output,
+} from 'zod/v4-mini';
 import { logger } from '@/config';
 import type { Checked } from '@/net';
+
+// The few parts of the library these checks use, by name: the release build keeps only
+// what is named (a namespace import would carry all of it into the start-up code).
+const z = { NEVER, array, boolean, catch: fallback, enum: oneOf, int, looseObject, lte, minLength, nonnegative, nullable, number, optional: maybe, pipe, record, safeParse, string, transform, union, unknown };
 
 /** Raise when a record's check changes, so a saved answer checked by the old one is dropped. */
 export const SCHEMA_VERSION = 1;
@@ -54,11 +81,11 @@ let dropped: string[] = [];
  * A list whose malformed items are left out; not being a list at all fails, and so does a
  * list none of whose items reads (that is a changed record, not an empty list).
  */
-function listOf<T extends z.ZodMiniType>(item: T) {
+function listOf<T extends ZodMiniType>(item: T) {
   return z.pipe(
     z.array(z.unknown()),
     z.transform((items, ctx) => {
-      const kept: z.output<T>[] = [];
+      const kept: output<T>[] = [];
       let firstFault = '';
       items.forEach((raw, i) => {
         const read = z.safeParse(item, raw);
@@ -79,10 +106,10 @@ function listOf<T extends z.ZodMiniType>(item: T) {
 }
 
 /** A list the app can do without: not a list reads as absent; malformed items are left out. */
-const optList = <T extends z.ZodMiniType>(item: T) => z.optional(z.catch(z.optional(listOf(item)), undefined));
+const optList = <T extends ZodMiniType>(item: T) => z.optional(z.catch(z.optional(listOf(item)), undefined));
 
 /** A record the app can do without: malformed reads as absent. */
-const optional = <T extends z.ZodMiniType>(inner: T) => z.optional(z.catch(z.optional(z.nullable(inner)), undefined));
+const optional = <T extends ZodMiniType>(inner: T) => z.optional(z.catch(z.optional(z.nullable(inner)), undefined));
 
 function pathText(path: readonly PropertyKey[] | undefined): string {
   return path && path.length > 0 ? `.${path.map(String).join('.')}` : '';
@@ -92,7 +119,7 @@ function pathText(path: readonly PropertyKey[] | undefined): string {
  * The check of one record for the service rule: the record, or the path where it failed;
  * each item left out of a list gets a log line under `label`.
  */
-export function checkWith<S extends z.ZodMiniType>(schema: S, label: string): (body: unknown) => Checked<z.output<S>> {
+export function checkWith<S extends ZodMiniType>(schema: S, label: string): (body: unknown) => Checked<output<S>> {
   return (body) => {
     dropped = [];
     const read = z.safeParse(schema, body);
@@ -106,7 +133,7 @@ export function checkWith<S extends z.ZodMiniType>(schema: S, label: string): (b
 }
 
 /** Whether a value (a saved answer) still passes the record's check. */
-export function passes(schema: z.ZodMiniType, value: unknown): boolean {
+export function passes(schema: ZodMiniType, value: unknown): boolean {
   dropped = [];
   const ok = z.safeParse(schema, value).success;
   dropped = [];
@@ -169,7 +196,7 @@ export const enrollment = z.looseObject({
 export const wishlistEntry = z.looseObject({ course, id: id(), is_active: flag() });
 
 /** A page of a list: its malformed items left out. */
-export function pageOf<T extends z.ZodMiniType>(item: T) {
+export function pageOf<T extends ZodMiniType>(item: T) {
   return z.looseObject({
     docs: listOf(item),
     page: z.optional(z.catch(z.optional(z.number()), undefined)),
@@ -197,10 +224,10 @@ export const banner = z.looseObject({
 export const banners = z.looseObject({ items: listOf(banner) });
 
 export interface CategoryFilterNodeShape {
-  category: z.output<typeof category>;
+  category: output<typeof category>;
   subCategories: CategoryFilterNodeShape[];
 }
-export const categoryFilterNode: z.ZodMiniType<CategoryFilterNodeShape> = z.looseObject({
+export const categoryFilterNode: ZodMiniType<CategoryFilterNodeShape> = z.looseObject({
   category,
   get subCategories() {
     return z.catch(listOf(categoryFilterNode), []);
@@ -232,7 +259,7 @@ export interface CourseBlockShape {
   module_name?: string;
   [field: string]: unknown;
 }
-export const courseBlock: z.ZodMiniType<CourseBlockShape> = z.looseObject({
+export const courseBlock: ZodMiniType<CourseBlockShape> = z.looseObject({
   id: id(),
   display_name: optText(),
   get children() {
@@ -272,6 +299,10 @@ export const thread = z.looseObject({
   created_at: optText(),
   comment_count: count(),
   rendered_body: z.string(),
+  /** The LMS's mark of a staff member's post ("Staff"), or null. */
+  author_label: optText(),
+  /** When the thread was last written to (its newest comment or reply). */
+  last_activity_at: optText(),
 });
 
 export const comment = z.looseObject({
@@ -279,10 +310,14 @@ export const comment = z.looseObject({
   author: optText(),
   created_at: optText(),
   rendered_body: z.string(),
+  /** The text as written, which finds a comment whose posting answer was lost. */
+  raw_body: optText(),
   child_count: count(),
+  /** The LMS's mark of a staff member's post ("Staff"), or null. */
+  author_label: optText(),
 });
 
-export function discussionListOf<T extends z.ZodMiniType>(item: T) {
+export function discussionListOf<T extends ZodMiniType>(item: T) {
   return z.looseObject({ results: listOf(item) });
 }
 
@@ -394,4 +429,3 @@ export const ssoStatuses = listOf(ssoProviderStatus);
 
 export const passwordResetReply = z.looseObject({ reset_status: flag() });
 
-export type { z };

@@ -6,6 +6,7 @@ export const LOGIN_TEXT = {
   somethingWrong: 'Terjadi kesalahan!',
   wrongCredentials: 'Nama pengguna atau kata sandi salah.',
   appNotAllowed: 'Aplikasi ini tidak diizinkan masuk. Hubungi sekolahmu.',
+  unreadable: 'Jawaban server tidak dapat dibaca. Coba lagi.',
 } as const;
 
 export type LoginEventParams = { status: string; message: string; error_code: string };

@@ -88,6 +88,24 @@ describe('a password sign-in that gets no usable answer', () => {
     if (endpoint === 'access_token') expect(await storedToken()).toBeNull();
   });
 
+  // A grant of 200 without its token, or an account answer that does not read, says so.
+  it.each([
+    ['a grant without access_token', { endpoint: 'access_token', kind: 'rewrite', at: 'access_token', as: 'missing' }],
+    ['a grant whose token is an object', { endpoint: 'access_token', kind: 'rewrite', at: 'access_token', as: 'object' }],
+    ['a cut-off grant', { endpoint: 'access_token', kind: 'truncated' }],
+    ['an account list turned into an object', { endpoint: 'user_info', kind: 'rewrite', at: '', as: 'list-object' }],
+    ['an empty account answer', { endpoint: 'user_info', kind: 'empty' }],
+  ] as const)('%s shows "Jawaban server tidak dapat dibaca. Coba lagi."', async (_what, fault) => {
+    const run = await openLogin();
+    dev.setFault(fault);
+    typeAndSubmit(username, password);
+    await run.settle();
+    expectScreenSurvived(run);
+    expect(screen.getByTestId('login-error')).toHaveTextContent('Jawaban server tidak dapat dibaca. Coba lagi.');
+    expect(run.store.getState().auth.userToken ?? null).toBeNull();
+    expect(screen.getByTestId('login-email').props.editable).not.toBe(false);
+  });
+
   it('a refusal with a description shows it under the form and no toast', async () => {
     const run = await openLogin();
     typeAndSubmit(username, 'salah-sandi');
@@ -111,7 +129,7 @@ describe('a password sign-in that gets no usable answer', () => {
 describe('a Google sign-in whose exchange fails', () => {
   it.each<[FaultKind, string]>([
     ['http500-html', "Your credentials aren't allowed."],
-    ['malformed-json', 'Terjadi kesalahan!'],
+    ['malformed-json', 'Jawaban server tidak dapat dibaca. Coba lagi.'],
     ['drop', 'Terjadi kesalahan!'],
   ])('under %s shows "%s" and signs nobody in', async (kind, message) => {
     const run = await openLogin();

@@ -44,7 +44,7 @@ function googleFailureKind(error: unknown): keyof typeof GOOGLE_FAILURES | undef
 type Picked = { token: string | undefined } | { failure: unknown };
 
 /** How a grant or an exchange ended: refused by the LMS, without a usable answer, or completed (signed in or not). */
-type SignInEnd = { refused: unknown } | { noAnswer: true } | { completed: true };
+type SignInEnd = { refused: unknown } | { noAnswer: true } | { unreadable: true } | { completed: true };
 
 type Dispatch = ReturnType<typeof useAppDispatch>;
 
@@ -52,13 +52,14 @@ type Dispatch = ReturnType<typeof useAppDispatch>;
  * Reads the account, then signs in; the last dispatch swaps the app to the signed-in
  * tabs. A failed account read keeps the user here, the stored tokens staying.
  */
-async function complete(dispatch: Dispatch, data: SignInData): Promise<void> {
+async function complete(dispatch: Dispatch, data: SignInData): Promise<SignInEnd> {
   const account = await userInfo();
   if (hasError(account) || !account.data) {
-    logger.log('user info => ', account.error ?? 'no answer');
-    return;
+    logger.log('user info => ', account.error ?? (account.unreadable ? 'unreadable answer' : 'no answer'));
+    return account.unreadable ? { unreadable: true } : { completed: true };
   }
   startSession(dispatch, { token: data.access_token, cookie: data.cookie, account: account.data });
+  return { completed: true };
 }
 
 // The Google picker and the exchange after it share one key: while either runs, another tap starts nothing.
@@ -69,7 +70,7 @@ export function useLogin() {
   const dispatch = useAppDispatch();
   const [credentials, setCredentials] = useState<Credentials>({ email: '', password: '' });
   // The body of the last refused grant, or nothing: its text is chosen when shown.
-  const [refused, setRefused] = useState<{ body: unknown } | undefined>(undefined);
+  const [refused, setRefused] = useState<{ body: unknown; text?: string } | undefined>(undefined);
   const [errorSSO, setErrorSSO] = useState<string | undefined>(undefined);
 
   const setEmail = useCallback((email: string) => setCredentials((c) => ({ ...c, email })), []);
@@ -83,9 +84,9 @@ export function useLogin() {
       const { email, password } = credentials;
       const result = await userLogin({ grant_type: 'password', username: email, password });
       if (hasError(result)) return { refused: result.error };
+      if (result.unreadable) return { unreadable: true };
       if (!isSignInData(result.data)) return { noAnswer: true };
-      await complete(dispatch, result.data);
-      return { completed: true };
+      return complete(dispatch, result.data);
     },
   });
   const { run: runGrant } = grant;
@@ -97,6 +98,10 @@ export function useLogin() {
     if ('refused' in end) {
       setRefused({ body: end.refused });
       void analytics.logEvent('credential_login', EVENTS.credentialError(errorDescription(end.refused) ?? ''));
+      return;
+    }
+    if ('unreadable' in end) {
+      setRefused({ body: undefined, text: LOGIN_TEXT.unreadable });
       return;
     }
     if ('completed' in end) void analytics.logEvent('credential_login', EVENTS.credentialSuccess);
@@ -140,9 +145,11 @@ export function useLogin() {
     mutationFn: async (accessToken: string): Promise<SignInEnd> => {
       const result = await userRegister({ access_token: accessToken, client_id: OAUTH_CLIENT_ID });
       if (hasError(result)) return { refused: result.error };
+      if (result.unreadable) return { unreadable: true };
       if (!isSignInData(result.data)) return { noAnswer: true };
       void analytics.logEvent('sso_login', EVENTS.ssoSuccess);
-      await complete(dispatch, result.data);
+      const end = await complete(dispatch, result.data);
+      if ('unreadable' in end) return end;
       return { completed: true };
     },
   });
@@ -168,10 +175,11 @@ export function useLogin() {
       void analytics.logEvent('sso_error', EVENTS.ssoNotAllowed);
       return;
     }
+    if ('unreadable' in end) setErrorSSO(LOGIN_TEXT.unreadable);
     if ('noAnswer' in end) failGoogle(new Error('The Google token exchange gave no outcome'));
   }, [pick, runExchange, failGoogle]);
 
-  const description = refused ? refusalText(refused.body, 'password') : undefined;
+  const description = refused ? (refused.text ?? refusalText(refused.body, 'password')) : undefined;
   const loading = grant.isPending;
   const loadingGoogle = exchange.isPending;
 
