@@ -176,3 +176,33 @@ describe('thread order', () => {
     expect(await titles()).toEqual(['Tips mengerjakan soal cerita', 'Jadwal ujian akhir', 'Bingung membedakan koefisien dan konstanta']);
   });
 });
+
+describe('thread order and counts as the LMS offers them', () => {
+  const list = (query = '') => get(`/api/discussion/v1/threads/?course_id=${encodeURIComponent(MTK)}&topic_id=course${query}`);
+  const titles = async (query: string) => (await list(query)).body.results.map((t: { title: string }) => t.title);
+
+  it.each([
+    ['&order_by=last_activity_at', ['Jadwal ujian akhir', 'Bingung membedakan koefisien dan konstanta', 'Tips mengerjakan soal cerita']],
+    ['&order_by=last_activity_at&order_direction=asc', ['Tips mengerjakan soal cerita', 'Bingung membedakan koefisien dan konstanta', 'Jadwal ujian akhir']],
+    ['&order_by=comment_count', ['Bingung membedakan koefisien dan konstanta', 'Tips mengerjakan soal cerita', 'Jadwal ujian akhir']],
+  ])('%s', async (query, expected) => {
+    expect(await titles(query)).toEqual(expected);
+  });
+
+  it.each(['&order_by=title', '&order_by=last_activity_at&order_direction=up'])('refuses %s as the LMS does', async (query) => {
+    const res = await list(query);
+    expect(res.status).toBe(400);
+    expect(Object.keys(res.body.field_errors)).toHaveLength(1);
+  });
+
+  it("counts a thread's replies with its comments, and says when it was last written to", async () => {
+    const t = (await list()).body.results.find((x: { title: string }) => x.title === 'Bingung membedakan koefisien dan konstanta');
+    // Two comments and three replies to them.
+    expect(t.comment_count).toBe(5);
+    const newest = dev.state.comments.filter((c) => c.thread === t.id).map((c) => c.createdAt).sort().pop();
+    expect(t.last_activity_at).toBe(newest);
+    expect(t.author_label).toBeNull();
+    const staff = (await list()).body.results.find((x: { author: string }) => x.author === 'guru.demo');
+    expect(staff.author_label).toBe('Staff');
+  });
+});

@@ -229,7 +229,9 @@ function threadRecord(ctx: Ctx, t: (typeof ctx.state.threads)[number]) {
     author_label: t.author === 'guru.demo' ? 'Staff' : null,
     created_at: t.createdAt,
     updated_at: t.createdAt,
-    comment_count: ctx.state.comments.filter((c) => c.thread === t.id && c.parent === null).length,
+    // As the LMS counts them: every comment of the thread, replies included.
+    comment_count: ctx.state.comments.filter((c) => c.thread === t.id).length,
+    last_activity_at: lastActivity(ctx, t),
     unread_comment_count: 0,
     pinned: false,
     closed: false,
@@ -315,16 +317,28 @@ function lastActivity(ctx: Ctx, t: (typeof ctx.state.threads)[number]): string {
   return ctx.state.comments.reduce((latest, c) => (c.thread === t.id && c.createdAt > latest ? c.createdAt : latest), t.createdAt);
 }
 
+// The orders the LMS's thread list offers (`order_by`, `order_direction`); anything else is refused as the LMS refuses it.
+const THREAD_ORDERS = ['last_activity_at', 'comment_count', 'vote_count'] as const;
+
 const listThreads = (ctx: Ctx): Answer => {
   if (!ctx.user) return unauthorized();
   const courseId = ctx.query.get('course_id');
   if (!courseId) return json(400, { field_errors: { course_id: { developer_message: 'This field is required.' } } });
   const topic = ctx.query.get('topic_id');
+  const orderBy = ctx.query.get('order_by') ?? 'last_activity_at';
+  const direction = ctx.query.get('order_direction') ?? 'desc';
+  if (!(THREAD_ORDERS as readonly string[]).includes(orderBy))
+    return json(400, { field_errors: { order_by: { developer_message: `Select a valid choice. ${orderBy} is not one of the available choices.` } } });
+  if (direction !== 'desc' && direction !== 'asc')
+    return json(400, { field_errors: { order_direction: { developer_message: `Select a valid choice. ${direction} is not one of the available choices.` } } });
+  const count = (t: (typeof ctx.state.threads)[number]) => ctx.state.comments.filter((c) => c.thread === t.id).length;
+  const key = (t: (typeof ctx.state.threads)[number]): string | number => (orderBy === 'comment_count' ? count(t) : orderBy === 'vote_count' ? 0 : lastActivity(ctx, t));
+  const sign = direction === 'desc' ? -1 : 1;
   // The LMS's default order: the most recently active thread first.
   const list = ctx.state.threads
     .filter((t) => t.course === courseId && (!topic || topic === 'course'))
-    .map((t) => ({ t, active: lastActivity(ctx, t) }))
-    .sort((a, b) => b.active.localeCompare(a.active) || b.t.createdAt.localeCompare(a.t.createdAt))
+    .map((t) => ({ t, k: key(t) }))
+    .sort((a, b) => sign * (a.k < b.k ? -1 : a.k > b.k ? 1 : 0) || b.t.createdAt.localeCompare(a.t.createdAt))
     .map(({ t }) => t);
   return paged(ctx, list, (t) => threadRecord(ctx, t));
 };

@@ -40,6 +40,8 @@ export const ROUTE_NAMES = [
   'Discuss',
   'DetailCourseTeacher',
   'DetailModuleTeacher',
+  'TeacherClass',
+  'TeacherStudent',
   'DetailComment',
   'Notifications',
   'DeleteAccount',

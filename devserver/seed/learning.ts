@@ -37,6 +37,8 @@ export const enrollments: EnrollmentRow[] = [
   { user: 1006, course: 'KIM101', progress: 0, active: true, certificate: false, grade: 0, enrolledDays: -2 },
   { user: 1007, course: 'PRG101', progress: 37.5, active: true, certificate: false, grade: 45, enrolledDays: -28 },
   { user: 1007, course: 'FIS101', progress: 83.3, active: true, certificate: false, grade: 80, enrolledDays: -65 },
+  // A student of the second school who joined the algebra course and has not started it.
+  { user: 1007, course: 'MTK101', progress: 0, active: true, certificate: false, grade: 0, enrolledDays: -1 },
 ];
 
 export const wishlist: { user: number; course: string }[] = [

@@ -95,3 +95,38 @@ export function momentText(value: unknown, now: Date = new Date()): string {
   if (seconds >= 0 && seconds < 86400) return `${Math.floor(seconds / 3600)} jam lalu`;
   return d.locale(idLocale).format('D MMMM YYYY, HH.mm');
 }
+
+/** A figure that is not a count (an average of people, say): one decimal, no unit. */
+export function amountText(value: unknown): string {
+  const n = readFigure(value, { min: 0, max: MAX_COUNT });
+  return n === undefined ? MISSING : oneDecimal(n);
+}
+
+/**
+ * The one colour rule of a percentage or a grade (0–100), on both views: above 50 is
+ * good, 50 and below weak, and nothing to measure neither (a grey badge, not a red one).
+ */
+export type Tone = 'good' | 'weak' | 'none';
+export const GOOD_ABOVE = 50;
+
+export function toneOf(value: unknown): Tone {
+  const n = readFigure(value, { min: 0, max: 100 });
+  if (n === undefined) return 'none';
+  return n > GOOD_ABOVE ? 'good' : 'weak';
+}
+
+/** The mean of the readable figures among `values`; undefined when there is none. */
+export function averageOf(values: readonly unknown[], range: Range = {}): number | undefined {
+  const ns = values.map((v) => readFigure(v, range)).filter((n): n is number => n !== undefined);
+  return ns.length === 0 ? undefined : ns.reduce((a, b) => a + b, 0) / ns.length;
+}
+
+/** A progress of 0 reads "Belum mulai": a student who has not started, not a figure. */
+export const NOT_STARTED = 'Belum mulai';
+
+/** A student's progress in a course: "45.8%", "Belum mulai" at 0, "–" when unknown. */
+export function progressText(value: unknown): string {
+  const n = readFigure(value, { min: 0, max: 100 });
+  if (n === undefined) return MISSING;
+  return n === 0 ? NOT_STARTED : percentText(n);
+}

@@ -73,7 +73,7 @@ describe('choosing the stack', () => {
     const app = rootState().routes[0].state as { routeNames: string[] };
     expect(app.routeNames).toEqual([
       'Root', 'DetailCourse', 'SuccessEnrolled', 'CourseExperience', 'CoursePreview', 'EditProfile', 'PersonalData',
-      'CourseSearch', 'Discuss', 'DetailCourseTeacher', 'DetailModuleTeacher', 'DetailComment', 'Notifications', 'DeleteAccount',
+      'CourseSearch', 'Discuss', 'DetailCourseTeacher', 'DetailModuleTeacher', 'TeacherClass', 'TeacherStudent', 'DetailComment', 'Notifications', 'DeleteAccount',
       'Certificates',
     ]);
   });

@@ -10,7 +10,7 @@ import type { AppStackParamList, UnauthorizedStackParamList } from './types';
 import { covered, framed } from './framed';
 import { signedInStateOf, takeReturnAddress, titleOf } from './linking';
 import { navigationRef } from './navigationRef';
-import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen, CertificatesScreen } from './screens';
+import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, TeacherClassScreen, TeacherStudentScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen, CertificatesScreen } from './screens';
 
 const Onboarding = framed('Onboarding', OnboardingScreen);
 const Login = framed('Login', LoginScreen);
@@ -24,6 +24,8 @@ const Discuss = framed('Discuss', DiscussScreen);
 const DetailComment = framed('DetailComment', DetailCommentScreen);
 const DetailCourseTeacher = framed('DetailCourseTeacher', DetailCourseTeacherScreen);
 const DetailModuleTeacher = framed('DetailModuleTeacher', DetailModuleTeacherScreen);
+const TeacherClass = framed('TeacherClass', TeacherClassScreen);
+const TeacherStudent = framed('TeacherStudent', TeacherStudentScreen);
 const EditProfile = framed('EditProfile', EditProfileScreen);
 const PersonalData = framed('PersonalData', PersonalDataScreen);
 const DeleteAccount = framed('DeleteAccount', DeleteAccountScreen);
@@ -61,6 +63,8 @@ export function AppStack() {
       <AppNav.Screen name="Discuss" component={Discuss} />
       <AppNav.Screen name="DetailCourseTeacher" component={DetailCourseTeacher} />
       <AppNav.Screen name="DetailModuleTeacher" component={DetailModuleTeacher} />
+      <AppNav.Screen name="TeacherClass" component={TeacherClass} />
+      <AppNav.Screen name="TeacherStudent" component={TeacherStudent} />
       <AppNav.Screen name="DetailComment" component={DetailComment} />
       {Notifications ? <AppNav.Screen name="Notifications" component={Notifications} /> : null}
       <AppNav.Screen name="DeleteAccount" component={DeleteAccount} />

@@ -48,6 +48,8 @@ describe('the address table', () => {
     ['/kelas/42/diskusi/t1/c9', 'DetailComment', { courseId: '42', threadId: 't1', commentId: 'c9' }],
     ['/analytics/kelas/7', 'DetailCourseTeacher', { courseId: '7' }],
     ['/analytics/kelas/7/modul/m2', 'DetailModuleTeacher', { courseId: '7', moduleId: 'm2' }],
+    ['/analytics/kelas/7/siswa', 'TeacherClass', { courseId: '7' }],
+    ['/analytics/siswa/1002', 'TeacherStudent', { studentId: '1002' }],
     ['/cari', 'CourseSearch', undefined],
     ['/cari?kategori=sains', 'CourseSearch', { category: 'sains' }],
     ['/profil/ubah', 'EditProfile', undefined],

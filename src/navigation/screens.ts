@@ -20,6 +20,8 @@ export { default as MyCourseScreen } from '@/screens/learning/MyCourse';
 export { default as AnalyticsScreen } from '@/screens/analytics/Analytics';
 export { default as DetailCourseTeacherScreen } from '@/screens/analytics/DetailCourseTeacher';
 export { default as DetailModuleTeacherScreen } from '@/screens/analytics/DetailModuleTeacher';
+export { default as TeacherClassScreen } from '@/screens/analytics/TeacherClass';
+export { default as TeacherStudentScreen } from '@/screens/analytics/TeacherStudent';
 export { default as ProfileScreen } from '@/screens/profile/Profile';
 export { default as EditProfileScreen } from '@/screens/profile/EditProfile';
 export { default as PersonalDataScreen } from '@/screens/profile/PersonalData';

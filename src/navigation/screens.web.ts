@@ -21,6 +21,8 @@ export const MyCourseScreen = lazyScreen(() => import('@/screens/learning/MyCour
 export const AnalyticsScreen = lazyScreen(() => import('@/screens/analytics/Analytics'));
 export const DetailCourseTeacherScreen = lazyScreen(() => import('@/screens/analytics/DetailCourseTeacher'));
 export const DetailModuleTeacherScreen = lazyScreen(() => import('@/screens/analytics/DetailModuleTeacher'));
+export const TeacherClassScreen = lazyScreen(() => import('@/screens/analytics/TeacherClass'));
+export const TeacherStudentScreen = lazyScreen(() => import('@/screens/analytics/TeacherStudent'));
 export const ProfileScreen = lazyScreen(() => import('@/screens/profile/Profile'));
 export const EditProfileScreen = lazyScreen(() => import('@/screens/profile/EditProfile'));
 export const PersonalDataScreen = lazyScreen(() => import('@/screens/profile/PersonalData'));

@@ -25,6 +25,8 @@ export type AppStackParamList = {
   Discuss: { courseId: string; threadId: string };
   DetailCourseTeacher: { courseId: string };
   DetailModuleTeacher: { courseId: string; moduleId: string };
+  TeacherClass: { courseId: string };
+  TeacherStudent: { studentId: string };
   DetailComment: { courseId: string; threadId: string; commentId: string };
   /** Registered in development builds only. */
   Notifications: undefined;

@@ -2,7 +2,7 @@
 // role loads as a chain of dependent queries, and a course's module analytics (once per
 // display of the course's screen).
 import { useCallback, useState } from 'react';
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueries, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { logger } from '@/config';
 import {
   isTeacher,
@@ -46,6 +46,44 @@ async function dashboardLoad<T, V>(label: string, request: () => Promise<Service
   return answerOf(label, res, read);
 }
 
+/** Who a roster row is: its account, or (without one) its name in its school and class. */
+export function rosterRowKey(s: Partial<RosterStudent> | null | undefined): string {
+  const id: unknown = s?.user_id;
+  if (id !== 0 && id !== '0' && (typeof id === 'number' || typeof id === 'string') && id !== '') return `id:${id}`;
+  return `name:${String(s?.name ?? '')}|${String(s?.schoolName ?? '')}|${String(s?.className ?? '')}`;
+}
+
+/**
+ * The students of every teaching location, one request per location, one after another,
+ * merged in the locations' order with each student once. A location that fails keeps the
+ * others' rows; only when every one fails does the load fail (and the last list stays).
+ */
+async function rosterOfEveryLocation(texts: readonly string[], signal?: AbortSignal): Promise<RosterStudent[]> {
+  const rows: RosterStudent[] = [];
+  const seen = new Set<string>();
+  let answered = 0;
+  let failure: unknown;
+  for (const text of texts) {
+    // Nobody waits for the list any more (the screen has gone): the other schools are not asked.
+    if (signal?.aborted) throw new Error('roster load left');
+    try {
+      const list = await dashboardLoad('fetching teacher student ', () => teacherStudent(text), (d) => listOf<RosterStudent>(d));
+      answered += 1;
+      for (const row of list) {
+        if (row === null || typeof row !== 'object') continue;
+        const key = rosterRowKey(row);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        rows.push(row);
+      }
+    } catch (e) {
+      failure = e;
+    }
+  }
+  if (answered === 0 && texts.length > 0) throw failure;
+  return rows;
+}
+
 /** The teacher status: once per display of the tab, never on refresh or focus. */
 export function useTeacherStatusQuery() {
   const owner = useOwner();
@@ -64,14 +102,15 @@ const doneSince = (since: number, step: UseQueryResult<unknown>) => !step.isFetc
 /**
  * The dashboard's role loads, each request after the one before has answered or failed
  * (a failure never stops the ones after it): `siswa` the summary, then the courses;
- * `guru` the summary, the students of `studentsText` (skipped when null), then the
+ * `guru` the summary, the students of every location of `studentsTexts` (skipped when
+ * null), then the
  * courses. The first request of a role loads on mount and whenever its role is chosen
  * again; each later one is enabled once the one before has ended since the tab mounted,
  * so every new round of its predecessor starts it once more. Answers restored from the
  * saved copy are older than the mount and start nothing. A round under way for the
- * other role goes on beside the new one.
+ * other role goes on beside the new one. A null role (not yet known) loads nothing.
  */
-export function useDashboardRoleLoads(role: DashboardRole, studentsText: string | null) {
+export function useDashboardRoleLoads(role: DashboardRole | null, studentsTexts: readonly string[] | null) {
   const owner = useOwner();
   const client = useQueryClient();
   const [mountedAt] = useState(Date.now);
@@ -94,15 +133,16 @@ export function useDashboardRoleLoads(role: DashboardRole, studentsText: string 
     queryFn: () => dashboardLoad('fetching teacher summary ', teacherSummary, (d) => recordOf<TeacherSummary>(d)),
     ...first('guru'),
   });
+  const studentsKey = studentsTexts?.join('|') ?? null;
   const students = useQuery({
     queryKey: analyticsKeys.dashboard(owner, 'teacherStudents'),
-    queryFn: () => dashboardLoad('fetching teacher student ', () => teacherStudent(studentsText ?? ''), (d) => listOf<RosterStudent>(d)),
-    ...after(studentsText !== null && doneSince(mountedAt, teacherHead)),
+    queryFn: ({ signal }) => rosterOfEveryLocation(studentsTexts ?? [], signal),
+    ...after(studentsKey !== null && doneSince(mountedAt, teacherHead)),
   });
   const taught = useQuery({
     queryKey: analyticsKeys.dashboard(owner, 'teacherCourses'),
     queryFn: () => dashboardLoad('fetching teacher course ', teacherCourse, (d) => listOf<TaughtCourse>(d)),
-    ...after(studentsText !== null ? !teacherHead.isFetching && doneSince(mountedAt, students) : doneSince(mountedAt, teacherHead)),
+    ...after(studentsKey !== null ? !teacherHead.isFetching && doneSince(mountedAt, students) : doneSince(mountedAt, teacherHead)),
   });
 
   const head = role === 'siswa' ? summary : teacherHead;
@@ -111,6 +151,7 @@ export function useDashboardRoleLoads(role: DashboardRole, studentsText: string 
 
   // Pull-to-refresh empties the role's lists (their placeholders show), then runs its round again.
   const refresh = useCallback(() => {
+    if (role === null) return;
     setPulled({ role, at: Date.now() });
     if (role === 'siswa') {
       client.setQueryData(analyticsKeys.dashboard(owner, 'courses'), []);
@@ -165,4 +206,40 @@ export function useTaughtCourse(courseId: string): TaughtCourse | undefined {
   const owner = useOwner();
   const client = useQueryClient();
   return courseId === '' ? undefined : findCachedRecord(client, owner, isTaughtCourse(courseId));
+}
+
+/**
+ * The teacher's students of every location as the dashboard loaded them; loaded here
+ * (a screen opened by its address) only when the cache has none. `texts` null: the
+ * status is not known yet, or names no location, and nothing loads.
+ */
+export function useRosterQuery(texts: readonly string[] | null) {
+  const owner = useOwner();
+  return useQuery({
+    queryKey: analyticsKeys.dashboard(owner, 'teacherStudents'),
+    queryFn: ({ signal }) => rosterOfEveryLocation(texts ?? [], signal),
+    enabled: texts !== null,
+  });
+}
+
+/** The teacher's courses as the dashboard loaded them, or loaded once when the cache has none. */
+export function useTaughtCoursesQuery(enabled = true) {
+  const owner = useOwner();
+  return useQuery({
+    queryKey: analyticsKeys.dashboard(owner, 'teacherCourses'),
+    queryFn: () => dashboardLoad('fetching teacher course ', teacherCourse, (d) => listOf<TaughtCourse>(d)),
+    enabled,
+  });
+}
+
+/** The module analytics of each course, from the cache where a course's screen loaded it. */
+export function useModuleAnalytics(courseIds: readonly string[]) {
+  const owner = useOwner();
+  return useQueries({
+    queries: courseIds.map((id) => ({
+      queryKey: analyticsKeys.moduleAnalytic(owner, id),
+      queryFn: () => fetchModuleAnalytic(id),
+      enabled: id !== '',
+    })),
+  });
 }

@@ -3,14 +3,15 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewSty
 import { Colors, FONTS } from '@/config';
 import type { Layout } from '@/components/layout';
 import { Pulse } from '@/components/Pulse';
-import { figure } from './analyticsFormat';
+import type { Tone } from '@/components/figures';
 
 /** A grey block that fades in and out while its content loads. */
 export function Skeleton({ style }: { style?: StyleProp<ViewStyle> }) {
   return <Pulse style={style} />;
 }
 
-export type Tile = { key: string; label: string; value: unknown };
+/** A tile's figure comes written already (figures.ts), so a raw number never shows. */
+export type Tile = { key: string; label: string; text: string };
 
 /**
  * Figure tiles two per row (four on a tablet-wide window, where two would each be
@@ -34,7 +35,7 @@ export function SummaryTiles({ tiles, loading, layout }: { tiles: Tile[]; loadin
             <ActivityIndicator accessibilityLabel="Memuat" testID={`tile-${t.key}-loading`} size="small" color={Colors.PRIMARY} style={{ alignSelf: 'flex-start', height: rf(24) }} />
           ) : (
             <Text testID={`tile-${t.key}-value`} style={[styles.figure, { fontSize: rf(20) }]}>
-              {String(figure(t.value))}
+              {t.text}
             </Text>
           )}
           <Text style={[styles.tileLabel, { fontSize: rf(11), marginTop: (tablet ? 0.008 : 0.015) * w }]}>{t.label}</Text>
@@ -44,15 +45,18 @@ export function SummaryTiles({ tiles, loading, layout }: { tiles: Tile[]; loadin
   );
 }
 
-/** A value on a green or red badge. */
-export function Badge({ text, good, layout, testID }: { text: string; good: boolean; layout: Layout; testID?: string }) {
+const TONE_COLOUR: Record<Tone, string> = { good: Colors.GREEN, weak: Colors.DANGER, none: Colors.LIGHT };
+const TONE_WORD: Record<Tone, string> = { good: 'baik', weak: 'kurang', none: 'belum ada data' };
+
+/** A figure on a badge coloured by the one rule of figures.ts: green good, red weak, grey nothing to measure. */
+export function Badge({ text, tone, layout, testID }: { text: string; tone: Tone; layout: Layout; testID?: string }) {
   const { width: w, rf } = layout;
   return (
     <View
       testID={testID}
       // The figure first, then its colour's meaning: a label replaces the text for screen readers.
-      accessibilityLabel={`${text} ${good ? 'baik' : 'kurang'}`}
-      style={[styles.badge, { backgroundColor: good ? Colors.GREEN : Colors.DANGER, paddingHorizontal: 0.025 * w, paddingVertical: 0.008 * w, borderRadius: 0.02 * w }]}
+      accessibilityLabel={`${text} ${TONE_WORD[tone]}`}
+      style={[styles.badge, { backgroundColor: TONE_COLOUR[tone], paddingHorizontal: 0.025 * w, paddingVertical: 0.008 * w, borderRadius: 0.02 * w }]}
     >
       <Text style={[styles.badgeText, { fontSize: rf(11) }]}>{text}</Text>
     </View>
@@ -63,8 +67,6 @@ export function SectionTitle({ title, layout }: { title: string; layout: Layout 
   const { width: w, rf } = layout;
   return <Text style={[styles.sectionTitle, { fontSize: rf(15), marginHorizontal: 0.04 * w, marginTop: 0.06 * w, marginBottom: 0.03 * w }]}>{title}</Text>;
 }
-
-export const BADGE_COLORS = { good: Colors.GREEN, bad: Colors.DANGER };
 
 const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },

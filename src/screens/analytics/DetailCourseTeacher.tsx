@@ -6,6 +6,7 @@ import { Container, Header } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { useTaughtCourse } from '@/queries/analytics';
+import { MISSING } from '@/components/figures';
 import { text } from './analyticsFormat';
 import { chapterFigures } from './chapterProgress';
 import { chapterId, useCourseModuleAnalytic } from './useCourseModuleAnalytic';
@@ -44,7 +45,8 @@ export default function DetailCourseTeacher({ navigation, route }: Props) {
                 <View style={styles.cardBody}>
                   <Line label="Jumlah Siswa Menyelesaikan Materi" value={figures.completed} styles={styles} testID={`chapter-completed-${i}`} />
                   <Line label="Jumlah Siswa Belum Menyelesaikan Materi" value={figures.notCompleted} styles={styles} testID={`chapter-not-completed-${i}`} />
-                  <Line label="Rata-rata lama siswa menyelesaikan Materi" value="0 Hari" styles={styles} testID={`chapter-days-${i}`} />
+                  {/* The analytics hold no times per chapter: nothing to measure, so no "0 Hari". */}
+                  <Line label="Rata-rata lama siswa menyelesaikan Materi" value={MISSING} styles={styles} testID={`chapter-days-${i}`} />
                 </View>
               </View>
             );

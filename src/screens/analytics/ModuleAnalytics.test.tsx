@@ -15,7 +15,7 @@ beforeEach(clearStorage);
 async function taughtCourse(): Promise<TaughtCourse> {
   await signInAs('guru');
   const list = await teacherCourse();
-  const found = list.data?.find((c) => c.total_enrollment >= 2);
+  const found = list.data?.find((c) => (c.total_enrollment ?? 0) >= 2);
   if (!found) throw new Error('the demo teacher has no course with two students');
   return found;
 }
@@ -45,7 +45,7 @@ describe('DetailCourseTeacher', () => {
     expect(screen.getAllByTestId(/^chapter-\d+$/)).toHaveLength(c.modules.length);
     expect(screen.getByTestId('chapter-completed-0')).toHaveTextContent('1');
     expect(screen.getByTestId('chapter-not-completed-0')).toHaveTextContent(String(enrolled.length - 1));
-    for (let i = 0; i < c.modules.length; i += 1) expect(screen.getByTestId(`chapter-days-${i}`)).toHaveTextContent('0 Hari');
+    for (let i = 0; i < c.modules.length; i += 1) expect(screen.getByTestId(`chapter-days-${i}`)).toHaveTextContent('–');
 
     fireEvent.press(screen.getByTestId('chapter-open-0'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('DetailModuleTeacher'));
@@ -113,7 +113,7 @@ describe('DetailModuleTeacher', () => {
     // Budi has 4 of 6 units, Sari 3 of 6.
     await moduleScreen(analytic([3, 3], [{ name: 'Budi', done: [0, 1, 2, 3] }, { name: 'Sari', done: [0, 1, 2], open: [3] }]));
     expect(screen.getByText('Budi (7A)')).toBeTruthy();
-    expect(screen.getByTestId('module-student-progress-0')).toHaveTextContent('66.67%');
+    expect(screen.getByTestId('module-student-progress-0')).toHaveTextContent('66.7%');
     expect(screen.getByTestId('module-student-progress-1')).toHaveTextContent('50%', { exact: true });
     expect(screen.getByTestId('module-student-0-section-0-on')).toBeTruthy();
     expect(screen.getByTestId('module-student-0-section-1-off')).toBeTruthy();

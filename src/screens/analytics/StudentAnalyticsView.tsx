@@ -6,12 +6,14 @@ import { useLayout, type Layout } from '@/components/layout';
 import type { StudentCourseProgress, StudentSummary } from '@/services';
 import type { AppStackParamList } from '@/navigation/types';
 import { useLoadCourse } from '@/queries/learning';
-import { Badge, SectionTitle, Skeleton, SummaryTiles, type Tile } from './AnalyticsParts';
-import { isPositive, longDate, percentText, text } from './analyticsFormat';
+import { dateText, percentText, toneOf } from '@/components/figures';
+import { Badge, SectionTitle, Skeleton, SummaryTiles } from './AnalyticsParts';
+import { text } from './analyticsFormat';
+import { studentTiles } from './summaryFigures';
 
 /** What the views need of the screen's navigator: opening a course's screen by its id. */
 export type AnalyticsNavigation = {
-  navigate: <Name extends 'CoursePreview' | 'DetailCourseTeacher'>(name: Name, params: AppStackParamList[Name]) => void;
+  navigate: <Name extends 'CoursePreview' | 'DetailCourseTeacher' | 'TeacherClass' | 'TeacherStudent'>(name: Name, params: AppStackParamList[Name]) => void;
 };
 
 type Props = {
@@ -25,13 +27,6 @@ export default function StudentAnalyticsView({ summary, courses, navigation, loa
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
 
-  const tiles: Tile[] = [
-    { key: 'avg_course_score', label: 'Rata-rata Skor Kursus', value: summary?.avg_course_score },
-    { key: 'avg_final_score', label: 'Rata-rata Skor Akhir', value: summary?.avg_final_score },
-    { key: 'total_courses', label: 'Total Kursus Dimiliki', value: summary?.total_courses },
-    { key: 'total_passed_courses', label: 'Total Kursus Diselesaikan', value: summary?.total_passed_courses },
-  ];
-
   const loadCourse = useLoadCourse();
   // The outline opens once the course's record is in (a course the CMS no longer has does not open).
   const open = useCallback(
@@ -44,6 +39,7 @@ export default function StudentAnalyticsView({ summary, courses, navigation, loa
   );
 
   const rows = Array.isArray(courses) ? courses : [];
+  const tiles = studentTiles(summary, rows);
 
   return (
     <View testID="student-analytics">
@@ -75,21 +71,21 @@ export default function StudentAnalyticsView({ summary, courses, navigation, loa
                 accessibilityHint="Buka kursus"
                 onPress={() => void open(row)} style={styles.header}>
                 <Text style={styles.name}>{text(row?.course_name)}</Text>
-                <Text style={styles.date}>{longDate(row?.enrolled_at)}</Text>
+                <Text style={styles.date}>{dateText(row?.enrolled_at)}</Text>
               </Pressable>
               <View style={styles.body}>
                 <View style={styles.column}>
                   <Text style={styles.label}>Penyelesaian</Text>
-                  <Badge testID={`student-course-completion-${i}`} text={percentText(row?.completion)} good={isPositive(row?.completion)} layout={l} />
+                  <Badge testID={`student-course-completion-${i}`} text={percentText(row?.completion)} tone={toneOf(row?.completion)} layout={l} />
                 </View>
                 <View style={styles.column}>
                   <Text style={styles.label}>Nilai (saat ini)</Text>
-                  <Badge testID={`student-course-grade-${i}`} text={percentText(row?.grade)} good={isPositive(row?.grade)} layout={l} />
+                  <Badge testID={`student-course-grade-${i}`} text={percentText(row?.grade)} tone={toneOf(row?.grade)} layout={l} />
                 </View>
                 <View style={styles.column}>
                   <Text style={styles.label}>Selesai</Text>
                   <Text testID={`student-course-passed-${i}`} style={styles.value}>
-                    {longDate(row?.passed_at)}
+                    {dateText(row?.passed_at)}
                   </Text>
                 </View>
               </View>

@@ -33,48 +33,36 @@ function renderView(props: { students?: RosterStudent[]; courses?: TaughtCourse[
 }
 
 describe('TeacherAnalyticsView', () => {
-  it('shows placeholders for empty lists and 0 in the tiles of a missing summary', async () => {
+  it('shows placeholders for empty lists and "–" in the tiles of a missing summary', async () => {
     await renderView({});
     expect(screen.getAllByTestId('teacher-student-placeholder')).toHaveLength(10);
     expect(screen.getAllByTestId('teacher-course-placeholder')).toHaveLength(5);
     for (const key of ['avg_completion_rate', 'avg_enrollment', 'total_courses', 'total_student']) {
-      expect(screen.getByTestId(`tile-${key}-value`)).toHaveTextContent('0');
+      expect(screen.getByTestId(`tile-${key}-value`)).toHaveTextContent('–');
     }
   });
 
-  it('shows each student with its avatar letter and account icon; a row without account ignores taps', async () => {
-    await renderView({ students });
+  it('shows each student with its avatar letter and account icon; a row opens the student, one without account ignores taps', async () => {
+    const view = await renderView({ students });
     const [budi, putri, nameless] = [0, 1, 2].map((i) => screen.getByTestId(`teacher-student-${i}`));
     expect(screen.getByTestId('teacher-student-0-avatar')).toHaveTextContent('B', { exact: true });
     expect(within(budi).getByText('SMP Voranta 1 | 7A')).toBeTruthy();
     expect(within(budi).getByTestId('teacher-student-0-account-on')).toBeTruthy();
     expect(within(putri).getByTestId('teacher-student-1-account-off')).toBeTruthy();
     expect(within(nameless).getByTestId('teacher-student-2-avatar')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('tile-total_student-value')).toHaveTextContent('3');
 
     fireEvent.press(putri);
-    expect(screen.queryByTestId('roster-sheet')).toBeNull();
-  });
-
-  it('a student sheet lists the enrolment in each course; the backdrop closes it', async () => {
-    await renderView({ students });
-    fireEvent.press(screen.getByTestId('teacher-student-0'));
-    const sheet = await screen.findByTestId('roster-sheet');
-    expect(within(sheet).getByText('Nama Siswa : Budi Santoso')).toBeTruthy();
-    expect(within(screen.getByTestId('roster-sheet-course-0')).getByText('Terdaftar')).toBeTruthy();
-    expect(within(screen.getByTestId('roster-sheet-course-1')).getByText('Tidak Terdaftar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('roster-sheet-backdrop'));
-    await waitFor(() => expect(screen.queryByText('Nama Siswa : Budi Santoso')).toBeNull());
-
-    // A student with no courses opens a sheet with the header only.
-    fireEvent.press(screen.getByTestId('teacher-student-2'));
-    expect(await screen.findByText('Nama Siswa : ')).toBeTruthy();
-    expect(screen.queryByTestId('roster-sheet-course-0')).toBeNull();
+    expect(view.currentRoute()?.name).toBe('Analytics');
+    fireEvent.press(budi);
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TeacherStudent'));
+    expect(view.currentRoute()?.params).toEqual({ studentId: '7' });
   });
 
   it.each([
-    [66.5, '67%', 'baik'],
+    [66.5, '66.5%', 'baik'],
     [50, '50%', 'kurang'],
-    [50.4, '50%', 'baik'],
+    [50.4, '50.4%', 'baik'],
   ])('a course with completion %p shows %s on a %s badge', async (rate, text, colour) => {
     await renderView({ courses: [course({ avg_completion_rate: rate })] });
     const badge = screen.getByTestId('teacher-course-completion-0');
@@ -82,31 +70,33 @@ describe('TeacherAnalyticsView', () => {
     expect(badge.props.accessibilityLabel).toBe(`${text} ${colour}`);
   });
 
-  it('the card header, not its body, opens the course analytics by the course id', async () => {
+  it('the card header, not its body, opens the class of the course by its id', async () => {
     const record = course({ course_id: 'xyz', course_name: 'Fisika' });
     const view = await renderView({ courses: [record] });
     fireEvent.press(screen.getByText('Total Siswa'));
     expect(view.currentRoute()?.name).toBe('Analytics');
     fireEvent.press(screen.getByTestId('teacher-course-open-0'));
-    await waitFor(() => expect(view.currentRoute()?.name).toBe('DetailCourseTeacher'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TeacherClass'));
     expect(view.currentRoute()?.params).toEqual({ courseId: 'xyz' });
+  });
+
+  it('tiles, courses and students are one list: no list scrolls inside another', async () => {
+    await renderView({ students, courses: [course({})] });
+    const lists = screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => typeof n.props?.onScroll === 'function' && n.props?.testID !== undefined && /list|scroll/.test(String(n.props.testID)));
+    expect(new Set(lists.map((n: { props: Record<string, unknown> }) => n.props.testID))).toEqual(new Set(['analytics-scroll']));
   });
 });
 
 describe('the teacher view against the development back end', () => {
-  it('the demo teacher sees its students and courses and opens a student sheet', async () => {
-    await renderScreen(Analytics, { signedIn: 'guru', routeName: 'Analytics' });
-    fireEvent.press(await screen.findByLabelText('Filter'));
-    fireEvent.press(screen.getByTestId('role-option-guru'));
-    await waitFor(() => expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryAllByTestId('teacher-student-placeholder')).toHaveLength(0), { timeout: 4000 });
-    const rows = screen.getAllByTestId(/^teacher-student-\d+$/);
-    expect(rows.length).toBeGreaterThan(1);
-    // Only the classes of the first school are listed.
-    for (const r of rows) expect(within(r).getByText(/^SMP Voranta 1 Jakarta \| 7[AB]$/)).toBeTruthy();
-    const withAccount = rows.find((r) => !r.props.accessibilityState?.disabled)!;
-    fireEvent.press(withAccount);
-    expect(await screen.findByText(/^Nama Siswa : .+/)).toBeTruthy();
-    expect(dev.requestsTo('/api/analytics/my-students')).toHaveLength(1);
+  it('the demo teacher sees the students of both schools and opens one', async () => {
+    const view = await renderScreen(Analytics, { signedIn: 'guru', routeName: 'Analytics' });
+    await screen.findAllByTestId(/^teacher-course-\d+$/, {}, { timeout: 5000 });
+    const rows = await screen.findAllByTestId(/^teacher-student-\d+$/, {}, { timeout: 5000 });
+    const places = rows.map((r) => within(r).getByText(/ \| /).props.children as string);
+    expect(places.some((p) => p.startsWith('SMP Voranta 1 Jakarta'))).toBe(true);
+    expect(places.some((p) => p.startsWith('SMP Voranta 2 Bandung'))).toBe(true);
+    expect(dev.requestsTo('/api/analytics/my-students')).toHaveLength(2);
+    fireEvent.press(rows.find((r) => !r.props.accessibilityState?.disabled)!);
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TeacherStudent'));
   });
 });

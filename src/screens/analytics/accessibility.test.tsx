@@ -23,23 +23,19 @@ async function rowWithHint(hint: string) {
 beforeEach(clearStorage);
 
 describe('controls by role and label', () => {
-  it('Analytics: the role switch, its menu, the rows, the badges and the roster sheet', async () => {
-    await renderScreen(Analytics, { routeName: 'Analytics', signedIn: 'guru' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Filter' }));
-    expect(screen.getByRole('menuitem', { name: 'Tampilkan analytics Siswa', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Tutup menu' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Tampilkan analytics Guru' }));
+  it('Analytics: the role switch says what it does, the rows, the badges, a student opens', async () => {
+    const view = await renderScreen(Analytics, { routeName: 'Analytics', signedIn: 'guru' });
+    expect(await screen.findByRole('button', { name: 'Lihat sebagai Siswa' })).toBeTruthy();
 
     // A roster row is named by what it shows (name, account mark, school | class); its hint says what it does.
-    const student = await rowWithHint('Lihat kursus');
+    const student = await rowWithHint('Lihat progres siswa');
     expect(student.props.accessibilityLabel).toBeUndefined();
     expect(within(student).getByRole('image', { name: /^(Punya akun|Belum punya akun)$/ })).toBeTruthy();
     expect(within(student).getByText(/ \| /)).toBeTruthy();
-    expect((await screen.findAllByRole('button', { name: /^Lihat analytics kursus \S/ })).length).toBeGreaterThan(0);
-    expect(screen.getAllByLabelText(/^\d+% (baik|kurang)$/).length).toBeGreaterThan(0);
-    expect(screen.getAllByRole('image', { name: /^(Punya akun|Belum punya akun)$/ }).length).toBeGreaterThan(0);
+    expect((await screen.findAllByRole('button', { name: /^Lihat siswa kelas \S/ })).length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText(/^[\d.]+% (baik|kurang)$/).length).toBeGreaterThan(0);
     fireEvent.press(student);
-    expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TeacherStudent'));
   });
 
   it('Analytics as a student: a course row is named by its course and the day it was joined', async () => {
@@ -47,7 +43,7 @@ describe('controls by role and label', () => {
     await screen.findByText('Aljabar Dasar untuk SMP');
     const row = await rowWithHint('Buka kursus');
     expect(row.props.accessibilityLabel).toBeUndefined();
-    expect(within(row).getByText(/^(\d{2} \S+ \d{4}|-)$/)).toBeTruthy();
+    expect(within(row).getByText(/^(\d{1,2} \S+ \d{4}|–)$/)).toBeTruthy();
   });
 
   it('DetailCourseTeacher: back and one labelled button per chapter', async () => {

@@ -1,4 +1,5 @@
 // Chapter figures of a course's module analytics, computed on the device.
+import { MISSING, percentText } from '@/components/figures';
 import type { AnalyticChapter, AnalyticEnrollment, AnalyticUnit, StudentChapterProgress } from '@/services';
 
 const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -56,20 +57,14 @@ export function completedCount(chapter: AnalyticChapter, enrollments: AnalyticEn
   return enrollments.filter((e) => units.every((u) => done(e, u))).length;
 }
 
-/** The two class figures of a chapter card; blank when the record has no enrolments field. */
+/** The two class figures of a chapter card; "–" when the record has no enrolments field. */
 export function chapterFigures(chapter: AnalyticChapter, enrollments: unknown): { completed: string; notCompleted: string } {
-  if (!Array.isArray(enrollments)) return { completed: '', notCompleted: '' };
+  if (!Array.isArray(enrollments)) return { completed: MISSING, notCompleted: MISSING };
   const completed = completedCount(chapter, enrollments as AnalyticEnrollment[]);
   return { completed: String(completed), notCompleted: String(enrollments.length - completed) };
 }
 
-/** "Progress Materi": whole numbers as they are, fractions with exactly two decimals. */
+/** "Progress Materi": a percentage written as every other screen writes one (one decimal at most). */
 export function progressText(progress: unknown): string {
-  const n = typeof progress === 'number' ? progress : Number(progress);
-  if (!Number.isFinite(n)) return '0%';
-  // A figure a floating error away from a whole number (a value computed elsewhere) is
-  // that whole number, not "55.00".
-  const whole = Math.round(n);
-  if (Math.abs(n - whole) < 1e-9) return `${whole}%`;
-  return `${n.toFixed(2)}%`;
+  return percentText(progress);
 }

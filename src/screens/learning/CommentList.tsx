@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { Colors } from '@/config';
 import { useLayout } from '@/components/layout';
 import type { DiscussionComment } from '@/services';
+import { isNewSince, isTeacherLabel, useForumSelf } from '@/queries/forumActivity';
 import { forumStyles } from './Discuss';
 import { AuthorLine, ReplyFooter, RichText } from './ForumParts';
 import { shownText } from './recordText';
@@ -20,9 +21,14 @@ type Props = {
   paragraphSize?: number;
   placeholderColor?: string;
   onOpenReplies?: (comment: DiscussionComment) => void;
+  /** Answering a comment (its replies' screen, ready to write). */
+  onReply?: (comment: DiscussionComment) => void;
+  /** The reader's visit before this one: what came after it is marked "Baru". */
+  seenBefore?: number | null;
 };
 
-export default function CommentList({ kind, label, top, comments: c, paragraphSize, placeholderColor, onOpenReplies }: Props) {
+export default function CommentList({ kind, label, top, comments: c, paragraphSize, placeholderColor, onOpenReplies, onReply, seenBefore }: Props) {
+  const self = useForumSelf();
   const l = useLayout();
   const styles = useMemo(() => forumStyles(l), [l]);
   const textWidth = l.width * 0.82;
@@ -58,8 +64,31 @@ export default function CommentList({ kind, label, top, comments: c, paragraphSi
         renderItem={({ item: comment, index: i }) => (
           <View style={styles.cardRow}>
             <View style={styles.comment} testID={`${kind}-${comment.id ?? i}`}>
-              <AuthorLine author={comment.author} createdAt={comment.created_at} layout={l} joined />
+              <AuthorLine
+                author={comment.author}
+                createdAt={comment.created_at}
+                layout={l}
+                joined
+                testID={`${kind}-${comment.id ?? i}-author`}
+                marks={{
+                  teacher: isTeacherLabel(comment.author_label),
+                  mine: self !== null && comment.author === self,
+                  isNew: isNewSince(comment.created_at, seenBefore, self !== null && comment.author === self),
+                }}
+              />
               <RichText html={comment.rendered_body} width={textWidth} paragraphSize={paragraphSize} />
+              <View style={styles.commentActions}>
+              {onReply ? (
+                <Pressable
+                  testID={`comment-reply-${comment.id ?? i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Balas komentar ${shownText(comment.author)}`}
+                  onPress={() => onReply(comment)}
+                  style={styles.replies}
+                >
+                  <Text style={styles.repliesText}>Balas</Text>
+                </Pressable>
+              ) : null}
               {onOpenReplies ? (
                 <Pressable
                   testID={`comment-replies-${comment.id ?? i}`}
@@ -71,6 +100,7 @@ export default function CommentList({ kind, label, top, comments: c, paragraphSi
                   <Text style={styles.repliesText}>{`${shownText(comment.child_count) || 0} Balasan`}</Text>
                 </Pressable>
               ) : null}
+              </View>
             </View>
           </View>
         )}

@@ -5,7 +5,9 @@ import { Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { useThreadsQuery } from '@/queries/forum';
+import { isNewSince, isTeacherLabel, useForumSelf, useForumVisit } from '@/queries/forumActivity';
 import { forumDate } from './discussionText';
+import { Mark } from './ForumParts';
 import { shownText } from './recordText';
 
 type Props = { navigation: AppStackScreenProps<'CoursePreview'>['navigation']; courseId: string };
@@ -15,6 +17,11 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
   const styles = useMemo(() => makeStyles(l), [l]);
   // Without a course id the LMS would be asked for every course's threads: nothing loads.
   const list = useThreadsQuery(courseId);
+  const self = useForumSelf();
+  const ids = list.records.map((t) => String(t.id ?? ''));
+  // A thread is "Baru" when it was written to after the reader last opened it (or, never
+  // opened, after the reader's last visit of this list).
+  const visit = useForumVisit(courseId !== '' ? { kind: 'course', courseId } : null, ids);
 
   return (
     <View style={styles.fill}>
@@ -34,11 +41,16 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
           ListFooterComponent={
             list.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" /> : null
           }
-          renderItem={({ item }) => (
+          renderItem={({ item }) => {
+            const id = String(item.id ?? '');
+            const activity = item.last_activity_at ?? item.created_at;
+            const seen = visit.threadSeen[id] ?? visit.before;
+            const isNew = isNewSince(activity, seen, false);
+            return (
             <Pressable
               testID={`thread-${item.id}`}
               accessibilityRole="button"
-              accessibilityLabel={`${shownText(item.title) || 'Diskusi'}, ${shownText(item.comment_count) || 0} komentar`}
+              accessibilityLabel={`${shownText(item.title) || 'Diskusi'}${isNew ? ', baru' : ''}, ${shownText(item.comment_count) || 0} komentar dan balasan`}
               onPress={() => navigation.navigate('Discuss', { courseId, threadId: String(item.id) })}
               style={styles.row}
             >
@@ -49,14 +61,20 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
                 <Text style={styles.title} numberOfLines={2}>
                   {shownText(item.title)}
                 </Text>
-                <Text style={styles.date}>{forumDate(item.created_at)}</Text>
+                <View style={styles.marks}>
+                  {isNew ? <Mark text="Baru" tone="new" layout={l} testID={`thread-${item.id}-baru`} /> : null}
+                  {isTeacherLabel(item.author_label) ? <Mark text="Guru" tone="teacher" layout={l} testID={`thread-${item.id}-guru`} /> : null}
+                  {self !== null && item.author === self ? <Mark text="Anda" tone="self" layout={l} testID={`thread-${item.id}-anda`} /> : null}
+                  <Text style={styles.date}>{`Aktivitas terakhir ${forumDate(activity)}`}</Text>
+                </View>
               </View>
               <View style={styles.count}>
                 <Text style={styles.countText}>{shownText(item.comment_count) || 0}</Text>
                 <Icon name="message-circle" type="Feather" size={l.rf(14)} color={Colors.LIGHT} />
               </View>
             </Pressable>
-          )}
+            );
+          }}
         />
       )}
     </View>
@@ -89,6 +107,7 @@ function makeStyles(l: Layout) {
     texts: { flex: 1, gap: 0.01 * w },
     title: { fontFamily: FONTS[300], fontSize: rf(13), color: Colors.TEXT_DARK },
     date: { fontFamily: FONTS[200], fontSize: rf(11), color: Colors.LIGHT },
+    marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 0.015 * w },
     count: { flexDirection: 'row', alignItems: 'center', gap: 0.01 * w },
     countText: { fontFamily: FONTS[300], fontSize: rf(12), color: Colors.LIGHT },
   });

@@ -2,6 +2,7 @@ import { Container, Header } from '@/components';
 import { useLayout } from '@/components/layout';
 import type { AppStackScreenProps } from '@/navigation/types';
 import { useCommentQuery } from '@/queries/forum';
+import { isTeacherLabel, useForumSelf } from '@/queries/forumActivity';
 import CommentList from './CommentList';
 import { AuthorLine, RichText } from './ForumParts';
 import { useComments } from './useComments';
@@ -13,6 +14,7 @@ export default function DetailComment({ navigation, route }: Props) {
   const parent = useCommentQuery(threadId, commentId).data ?? undefined;
   const l = useLayout();
   const c = useComments({ kind: 'replies', threadId, parentId: commentId }, courseId);
+  const self = useForumSelf();
 
   return (
     <Container>
@@ -23,7 +25,13 @@ export default function DetailComment({ navigation, route }: Props) {
         comments={c}
         top={
           <>
-            <AuthorLine author={parent?.author} createdAt={parent?.created_at} layout={l} />
+            <AuthorLine
+              author={parent?.author}
+              createdAt={parent?.created_at}
+              layout={l}
+              testID="parent-author"
+              marks={{ teacher: isTeacherLabel(parent?.author_label), mine: self !== null && parent?.author === self }}
+            />
             <RichText html={parent?.rendered_body} width={l.width * 0.82} />
           </>
         }

@@ -267,7 +267,7 @@ describe('lists longer than one page', () => {
     function Forum({ navigation }: AppStackScreenProps<'CoursePreview'>) {
       return <CourseDiscussionView navigation={navigation} courseId={course.id} />;
     }
-    const first = `/api/discussion/v1/threads/?course_id=${encodeURIComponent(course.id)}&topic_id=course`;
+    const first = `/api/discussion/v1/threads/?course_id=${encodeURIComponent(course.id)}&topic_id=course&order_by=last_activity_at`;
     const order = (await get_threads({ params: { course_id: course.id, topic_id: 'course', page_size: 100 } })).data as { results: DiscussionThread[] };
     dev.clearRequests();
     await renderScreen(Forum, { store, routeName: 'CoursePreview' });

@@ -9,6 +9,7 @@ import { AuthorLine, RichText } from './ForumParts';
 import { shownText } from './recordText';
 import { useComments } from './useComments';
 import { useThreadQuery } from '@/queries/forum';
+import { isTeacherLabel, useForumSelf, useForumVisit } from '@/queries/forumActivity';
 
 type Props = AppStackScreenProps<'Discuss'>;
 
@@ -18,6 +19,10 @@ export default function Discuss({ navigation, route }: Props) {
   const l = useLayout();
   const styles = useMemo(() => forumStyles(l), [l]);
   const c = useComments({ kind: 'thread', threadId }, courseId);
+  const self = useForumSelf();
+  // Comments written since the reader last opened this thread are marked "Baru".
+  const visit = useForumVisit(threadId !== '' ? { kind: 'thread', threadId } : null);
+  const openReplies = (commentId: string) => navigation.navigate('DetailComment', { courseId, threadId, commentId });
 
   return (
     <Container>
@@ -28,10 +33,18 @@ export default function Discuss({ navigation, route }: Props) {
         comments={c}
         paragraphSize={l.rf(12)}
         placeholderColor={Colors.LIGHT}
-        onOpenReplies={(comment) => navigation.navigate('DetailComment', { courseId, threadId, commentId: String(comment.id) })}
+        onOpenReplies={(comment) => openReplies(String(comment.id))}
+        onReply={(comment) => openReplies(String(comment.id))}
+        seenBefore={visit.before}
         top={
           <>
-            <AuthorLine author={thread?.author} createdAt={thread?.created_at} layout={l} />
+            <AuthorLine
+              author={thread?.author}
+              createdAt={thread?.created_at}
+              layout={l}
+              testID="thread-author"
+              marks={{ teacher: isTeacherLabel(thread?.author_label), mine: self !== null && thread?.author === self }}
+            />
             {shownText(thread?.title) ? <Text style={styles.threadTitle}>{shownText(thread?.title)}</Text> : null}
             <RichText html={thread?.rendered_body} width={l.width * 0.82} paragraphSize={l.rf(12)} />
           </>
@@ -64,6 +77,7 @@ export function forumStyles(l: Layout) {
     threadTitle: { fontFamily: FONTS[400], fontSize: rf(15), color: Colors.TEXT_PRIMARY },
     label: { fontFamily: FONTS[400], fontSize: rf(14), color: Colors.TEXT_PRIMARY },
     comment: { borderTopWidth: 1, borderTopColor: Colors.BORDER, paddingTop: 0.03 * w },
+    commentActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 0.02 * w },
     replies: { alignSelf: 'flex-end', paddingVertical: 0.01 * w, paddingHorizontal: 0.02 * w },
     repliesText: { fontFamily: FONTS[300], fontSize: rf(11), color: Colors.PRIMARY },
   });

@@ -19,20 +19,62 @@ export function Avatar({ name, layout }: { name?: unknown; layout: Layout }) {
   );
 }
 
-/** Avatar, author and date; `joined` writes "Name - date" on one line. */
-export function AuthorLine({ author, createdAt, layout, joined }: { author?: unknown; createdAt?: unknown; layout: Layout; joined?: boolean }) {
-  const { rf, width: w } = layout;
+/** A small mark beside an author: "Guru", "Anda", "Baru". */
+export function Mark({ text, tone, layout, testID }: { text: string; tone: 'teacher' | 'self' | 'new'; layout: Layout; testID?: string }) {
+  const colours = { teacher: Colors.PRIMARY, self: Colors.LIGHT, new: Colors.DANGER };
   return (
-    <View style={[styles.author, { gap: 0.03 * w }]}>
+    <View testID={testID} style={[styles.mark, { backgroundColor: colours[tone], borderRadius: 0.015 * layout.width, paddingHorizontal: 0.015 * layout.width }]}>
+      <Text style={[styles.markText, { fontSize: layout.rf(10) }]}>{text}</Text>
+    </View>
+  );
+}
+
+export type AuthorMarks = { teacher?: boolean; mine?: boolean; isNew?: boolean };
+
+/**
+ * Avatar, author, their marks and the time (relative within the last day); `joined`
+ * writes "Name - time" on one line.
+ */
+export function AuthorLine({
+  author,
+  createdAt,
+  layout,
+  joined,
+  marks = {},
+  testID,
+}: {
+  author?: unknown;
+  createdAt?: unknown;
+  layout: Layout;
+  joined?: boolean;
+  marks?: AuthorMarks;
+  testID?: string;
+}) {
+  const { rf, width: w } = layout;
+  const badges = (
+    <>
+      {marks.teacher ? <Mark text="Guru" tone="teacher" layout={layout} testID={testID ? `${testID}-guru` : undefined} /> : null}
+      {marks.mine ? <Mark text="Anda" tone="self" layout={layout} testID={testID ? `${testID}-anda` : undefined} /> : null}
+      {marks.isNew ? <Mark text="Baru" tone="new" layout={layout} testID={testID ? `${testID}-baru` : undefined} /> : null}
+    </>
+  );
+  return (
+    <View style={[styles.author, { gap: 0.03 * w }]} testID={testID}>
       <Avatar name={author} layout={layout} />
       {joined ? (
-        <Text style={[styles.name, { fontSize: rf(13), flex: 1 }]}>
-          {authorName(author)}
-          <Text style={[styles.date, { fontSize: rf(11) }]}>{` - ${forumDate(createdAt)}`}</Text>
-        </Text>
+        <View style={[styles.nameRow, { flex: 1, gap: 0.015 * w }]}>
+          <Text style={[styles.name, { fontSize: rf(13), flexShrink: 1 }]}>
+            {authorName(author)}
+            <Text style={[styles.date, { fontSize: rf(11) }]}>{` - ${forumDate(createdAt)}`}</Text>
+          </Text>
+          {badges}
+        </View>
       ) : (
         <View style={{ flex: 1 }}>
-          <Text style={[styles.name, { fontSize: rf(13) }]}>{authorName(author)}</Text>
+          <View style={[styles.nameRow, { gap: 0.015 * w }]}>
+            <Text style={[styles.name, { fontSize: rf(13), flexShrink: 1 }]}>{authorName(author)}</Text>
+            {badges}
+          </View>
           <Text style={[styles.date, { fontSize: rf(11) }]}>{forumDate(createdAt)}</Text>
         </View>
       )}
@@ -127,6 +169,9 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: Colors.GRAY, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontFamily: FONTS[400], color: Colors.TEXT_DARK },
   author: { flexDirection: 'row', alignItems: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  mark: { paddingVertical: 1 },
+  markText: { fontFamily: FONTS[400], color: Colors.WHITE },
   name: { fontFamily: FONTS[300], color: Colors.TEXT_DARK },
   date: { fontFamily: FONTS[200], color: Colors.LIGHT },
   footer: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: Colors.WHITE, borderTopWidth: 1, borderTopColor: Colors.BORDER },

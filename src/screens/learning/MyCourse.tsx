@@ -8,7 +8,9 @@ import { sizes, useLayout, type Layout } from '@/components/layout';
 import type { EnrollmentRecord } from '@/services';
 import type { TabScreenProps } from '@/navigation/types';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
+import { countText } from '@/components/figures';
 import { useMyCourse } from './useMyCourse';
+import { useTaughtClasses } from './useTaughtClasses';
 
 const noData = require('@/assets/no_data.png');
 
@@ -19,6 +21,7 @@ export default function MyCourse({ navigation }: Props) {
   const styles = useMemo(() => makeStyles(l), [l]);
   const { loading, loadingMore, onEndReached, settled, refreshing, docs, filter, selected, select, refresh, labels } = useMyCourse();
   const columns = sizes.gridColumns(l);
+  const taught = useTaughtClasses();
 
   return (
     <Container>
@@ -53,6 +56,44 @@ export default function MyCourse({ navigation }: Props) {
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[Colors.PRIMARY]} tintColor={Colors.PRIMARY} />}
+        ListHeaderComponent={
+          taught.courses.length > 0 ? (
+            <View testID="taught-section" style={styles.taught}>
+              <Text style={styles.taughtTitle}>Kelas yang Anda Ajar</Text>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.taughtRow}>
+                {taught.courses.map((c, i) => (
+                  <View key={String(c.course_id)} testID={`taught-${i}`} style={styles.taughtCard}>
+                    <Text style={styles.taughtName} numberOfLines={2}>
+                      {typeof c.course_name === 'string' ? c.course_name : ''}
+                    </Text>
+                    <Text style={styles.taughtSub}>{`${countText(c.total_enrollment)} siswa`}</Text>
+                    <View style={styles.taughtActions}>
+                      <Pressable
+                        testID={`taught-open-${i}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Buka materi dan forum ${typeof c.course_name === 'string' ? c.course_name : ''}`}
+                        onPress={() => navigation.navigate('CoursePreview', { courseId: String(c.course_id) })}
+                        style={[styles.taughtButton, styles.taughtButtonMain]}
+                      >
+                        <Text style={[styles.taughtButtonText, { color: Colors.WHITE }]}>Materi & Forum</Text>
+                      </Pressable>
+                      <Pressable
+                        testID={`taught-class-${i}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Lihat siswa ${typeof c.course_name === 'string' ? c.course_name : ''}`}
+                        onPress={() => navigation.navigate('TeacherClass', { courseId: String(c.course_id) })}
+                        style={styles.taughtButton}
+                      >
+                        <Text style={styles.taughtButtonText}>Siswa</Text>
+                      </Pressable>
+                    </View>
+                  </View>
+                ))}
+              </ScrollView>
+              <Text style={styles.taughtTitle}>Kelas yang Anda Ikuti</Text>
+            </View>
+          ) : null
+        }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
@@ -110,6 +151,16 @@ function makeStyles(l: Layout) {
     cell: { marginBottom: 0.02 * w },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 0.1 * w },
     emptyImage: { width: 0.6 * w, height: 0.45 * w },
+    taught: { paddingTop: 0.02 * w, gap: 0.03 * w },
+    taughtTitle: { marginHorizontal: 0.05 * w, fontFamily: FONTS[400], fontSize: rf(14), color: Colors.TEXT_DARK },
+    taughtRow: { paddingHorizontal: 0.05 * w, gap: 0.03 * w },
+    taughtCard: { width: (l.tablet ? 0.3 : 0.62) * w, padding: 0.035 * w, gap: 0.015 * w, borderRadius: 0.025 * w, backgroundColor: Colors.WHITE, borderWidth: 1, borderColor: Colors.BORDER },
+    taughtName: { fontFamily: FONTS[400], fontSize: rf(13), color: Colors.TEXT_PRIMARY },
+    taughtSub: { fontFamily: FONTS[200], fontSize: rf(11), color: Colors.LIGHT },
+    taughtActions: { flexDirection: 'row', gap: 0.02 * w, marginTop: 0.01 * w },
+    taughtButton: { paddingHorizontal: 0.03 * w, paddingVertical: 0.015 * w, borderRadius: 0.02 * w, borderWidth: 1, borderColor: Colors.PRIMARY },
+    taughtButtonMain: { backgroundColor: Colors.PRIMARY },
+    taughtButtonText: { fontFamily: FONTS[300], fontSize: rf(11), color: Colors.PRIMARY },
     emptyText: { marginTop: 0.03 * w, fontFamily: FONTS[300], fontSize: rf(14), color: Colors.TEXT_DARK },
   });
 }

@@ -85,7 +85,7 @@ describe('learning controls by role and name', () => {
     byRole('button', 'Tutup pilihan');
 
     fireEvent.press(byRole('tab', 'Forum Diskusi'));
-    await screen.findByRole('button', { name: new RegExp(`^${escapeRe(thread.title)}, \\d+ komentar$`) });
+    await screen.findByRole('button', { name: new RegExp(`^${escapeRe(thread.title)}, \\d+ komentar dan balasan$`) });
   });
 
   it('the player: back, the unit list toggle, the steps, and the list with its module toggles', async () => {

@@ -22,12 +22,18 @@ describe('forum texts', () => {
     expect(authorName(name)).toBe(shown);
   });
 
+  // Relative to the test's clock, so the table holds on any day.
+  const now = new Date();
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const fiveDaysAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 5, 9, 5);
   it.each([
-    [new Date(2024, 0, 5, 9, 30).toISOString(), '5-01-2024'],
-    [new Date(2023, 11, 31, 23, 59).toISOString(), '31-12-2023'],
-    ['bukan tanggal', ''],
-    [undefined, ''],
-  ])('%p is written %p', (value, text) => {
-    expect(forumDate(value)).toBe(text);
+    ['a few seconds ago', ago(20_000), 'baru saja'],
+    ['minutes ago', ago(5 * 60_000 + 500), '5 menit lalu'],
+    ['two hours ago', ago(2 * 3_600_000 + 60_000), '2 jam lalu'],
+    ['days ago: the date with its time', fiveDaysAgo.toISOString(), `${fiveDaysAgo.getDate()} ${new Intl.DateTimeFormat('id-ID', { month: 'long' }).format(fiveDaysAgo)} ${fiveDaysAgo.getFullYear()}, 09.05`],
+    ['not a date', 'bukan tanggal', ''],
+    ['missing', undefined, ''],
+  ])('%s (%p) is written %p', (_name, value, text) => {
+    expect(forumDate(value, now)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 // How the forum writes authors and dates.
-import dayjs from 'dayjs';
+import { MISSING, momentText } from '@/components/figures';
 import { shownText } from './recordText';
 
 /** The avatar's letter: the first whole code point, so an emoji is never cut in half. */
@@ -13,9 +13,11 @@ export function authorName(name: unknown): string {
   return shownText(name).replace(/(^|\s)(\S)/gu, (_m, space: string, ch: string) => space + ch.toUpperCase());
 }
 
-/** "D-MM-YYYY" in the device's time zone; nothing for a missing or broken date. */
-export function forumDate(value: unknown): string {
-  if (typeof value !== 'string' || !value) return '';
-  const d = dayjs(value);
-  return d.isValid() ? d.format('D-MM-YYYY') : '';
+/**
+ * When a post was written: relative within the last day ("2 jam lalu"), otherwise the
+ * app's one date format with the time; nothing for a missing or broken date.
+ */
+export function forumDate(value: unknown, now: Date = new Date()): string {
+  const shown = momentText(value, now);
+  return shown === MISSING ? '' : shown;
 }

@@ -1,0 +1,96 @@
+// What a forum reader has seen: when the account last opened a course's thread list and
+// each thread, kept on the device. A display compares the records with the visit before
+// it (so its "Baru" marks stay while it is shown) and then records itself as the latest.
+import { useEffect, useState } from 'react';
+import { readPref, writePref } from './devicePrefs';
+import { useOwner, type Owner } from './owner';
+
+export type ForumPlace = { kind: 'course'; courseId: string } | { kind: 'thread'; threadId: string };
+
+const prefName = (place: ForumPlace) => (place.kind === 'course' ? `forum-seen:course:${place.courseId}` : `forum-seen:thread:${place.threadId}`);
+
+const readTime = (text: string | null): number | null => {
+  const n = text === null ? NaN : Date.parse(text);
+  return Number.isFinite(n) ? n : null;
+};
+
+export async function lastSeen(owner: Owner, place: ForumPlace): Promise<number | null> {
+  return readTime(await readPref(owner, prefName(place)));
+}
+
+export function markSeen(owner: Owner, place: ForumPlace, at: Date = new Date()): Promise<void> {
+  return writePref(owner, prefName(place), at.toISOString());
+}
+
+/**
+ * The time of the visit before this display (null: never visited on this device, or
+ * unknown yet), and this display recorded as the latest visit. `extra` places are
+ * read too, each's time kept by its key (a thread list reads its threads' visits).
+ */
+export function useForumVisit(place: ForumPlace | null, threadIds: readonly string[] = []) {
+  const owner = useOwner();
+  const placeKey = place ? prefName(place) : '';
+  const [before, setBefore] = useState<{ key: string; at: number | null; threads: Record<string, number | null> } | null>(null);
+  const idsKey = threadIds.join('\n');
+
+  useEffect(() => {
+    if (!place) return;
+    let live = true;
+    void (async () => {
+      const at = await lastSeen(owner, place);
+      if (!live) return;
+      setBefore((b) => (b && b.key === placeKey ? b : { key: placeKey, at, threads: {} }));
+      await markSeen(owner, place);
+    })();
+    return () => {
+      live = false;
+      // Leaving counts too: what the reader wrote meanwhile is not new to them next time.
+      void markSeen(owner, place);
+    };
+    // The place is named by its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owner, placeKey]);
+
+  useEffect(() => {
+    if (idsKey === '') return;
+    let live = true;
+    void (async () => {
+      const ids = idsKey.split('\n');
+      const times = await Promise.all(ids.map((threadId) => lastSeen(owner, { kind: 'thread', threadId })));
+      if (!live) return;
+      setBefore((b) => (b ? { ...b, threads: { ...Object.fromEntries(ids.map((id, i) => [id, times[i] ?? null])), ...b.threads } } : b));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [owner, idsKey, before?.key]);
+
+  const current = before && before.key === placeKey ? before : null;
+  return {
+    /** The visit before this display; undefined while the device has not answered. */
+    before: current === null ? undefined : current.at,
+    /** When each thread was last opened before this display, where the device knows. */
+    threadSeen: current?.threads ?? {},
+  };
+}
+
+/**
+ * "Baru": written after the last time the reader saw it, and not by the reader. With no
+ * earlier visit nothing is marked: the device cannot tell what was read elsewhere.
+ */
+export function isNewSince(written: unknown, seen: number | null | undefined, mine: boolean): boolean {
+  if (mine || seen === null || seen === undefined || typeof written !== 'string') return false;
+  const t = Date.parse(written);
+  return Number.isFinite(t) && t > seen;
+}
+
+/** The signed-in account's user name, as the forum's records name their authors; null for a visitor. */
+export function useForumSelf(): string | null {
+  const owner = useOwner();
+  return typeof owner === 'string' && owner.startsWith('user:') && owner !== 'user:?' ? owner.slice('user:'.length) : null;
+}
+
+/** The LMS marks a staff member's posts (`author_label`): shown as the course's teacher. */
+export function isTeacherLabel(label: unknown): boolean {
+  return typeof label === 'string' && /^(staff|moderator|administrator)$/i.test(label.trim());
+}
