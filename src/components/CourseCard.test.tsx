@@ -54,18 +54,19 @@ describe('progress row', () => {
     expect(screen.queryByText(/%$/)).toBeNull();
   });
 
-  it.each<[CourseCardData['progress'], string]>([
-    [0, '0'],
-    [null, '0'],
-    ['', '0'],
-    [45.8, '45'],
-    ['45.8', '45'],
-    [99.9, '99'],
-    [100, '100'],
-  ])('progress %p shows %p% and a bar as full', (progress, shown) => {
+  // The figure is written as every screen writes one; the bar never runs past what is done.
+  it.each<[CourseCardData['progress'], string, string]>([
+    [0, '0%', '0%'],
+    [null, '–', '0%'],
+    ['', '–', '0%'],
+    [45.8, '45.8%', '45%'],
+    ['45.8', '45.8%', '45%'],
+    [99.9, '99.9%', '99%'],
+    [100, '100%', '100%'],
+  ])('progress %p shows %p and a bar of %p', (progress, shown, bar) => {
     render(<CourseCard data={entry({}, { progress })} buttonTitle="Lanjutkan" isEnrolled scrollHorizontal={false} />);
-    expect(screen.getByText(`${shown}%`)).toBeTruthy();
-    expect(fillWidth()).toBe(`${shown}%`);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(fillWidth()).toBe(bar);
   });
 });
 

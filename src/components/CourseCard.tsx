@@ -7,6 +7,8 @@ import { CoverImage } from './CoverImage';
 import { Icon } from './Icon';
 import { RatingStars } from './RatingStars';
 import { categoryLine, hasProgress, progressPercent, ratingText, type CourseCardData } from './courseDisplay';
+// The figure as every screen writes it (45.8%, as Analytics shows the same course).
+import { percentText } from './figures';
 import { cardShadow, createStyles, sizes, type Layout } from './layout';
 
 export type CourseCardProps = {
@@ -147,7 +149,7 @@ export function CourseCard({
                   style={[styles.fill, { width: barWidth }]}
                 />
               </View>
-              <Text style={styles.percent}>{`${percent}%`}</Text>
+              <Text style={styles.percent}>{percentText(data?.progress)}</Text>
             </View>
           ) : null}
           <View style={styles.ratingRow}>

@@ -28,7 +28,8 @@ describe('MyCourse', () => {
     expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();
     expect(screen.getByText('Dasar Pemrograman Python')).toBeTruthy();
     expect(screen.queryByText('Fisika Gerak dan Gaya')).toBeNull();
-    expect(screen.getByText('45%')).toBeTruthy();
+    // The same figure as Analytics shows for the course.
+    expect(screen.getByText('45.8%')).toBeTruthy();
 
     const [params] = enrollmentRequests();
     expect(params.get('where[course.start_date][less_than]')).toMatch(/^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4}$/);
@@ -312,5 +313,30 @@ describe('more classes than one page', () => {
     fireEvent(screen.getByTestId('my-course-list'), 'endReached');
     await waitFor(() => expect(held()).toHaveLength(20));
     expect(enrollmentRequests().map((p) => p.get('page'))).toEqual(['2', '2']);
+  });
+});
+
+describe('Kelas Saya of a teacher', () => {
+  it('lists the courses she teaches, each opening its outline (and forum) or its class without enrolling', async () => {
+    const view = await renderScreen(MyCourse, { signedIn: 'guru', routeName: 'Kelas Saya' });
+    const section = await screen.findByTestId('taught-section', {}, { timeout: 5000 });
+    const taught = dev.state.courses.filter((c) => c.row.instructors.includes('Rina Kartika'));
+    expect(screen.getAllByTestId(/^taught-\d+$/)).toHaveLength(taught.length);
+    expect(section).toBeTruthy();
+    const algebra = taught.find((c) => c.row.name === 'Aljabar Dasar untuk SMP')!;
+    // She is not enrolled in her own course, and no enrolment is asked for.
+    expect(dev.state.enrollments.some((e) => e.course === algebra.id && e.user === 2001)).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Buka materi dan forum Aljabar Dasar untuk SMP' }));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('CoursePreview'));
+    expect(view.currentRoute()?.params).toEqual({ courseId: algebra.id });
+    expect(dev.requests().some((r) => r.method === 'POST' && r.path.startsWith('/api/enrollment'))).toBe(false);
+  });
+
+  it('a student has no such section and asks for no teacher list', async () => {
+    await renderScreen(MyCourse, { signedIn: 'siswa', routeName: 'Kelas Saya' });
+    await screen.findByText('Aljabar Dasar untuk SMP');
+    await pause(200);
+    expect(screen.queryByTestId('taught-section')).toBeNull();
+    expect(dev.requestsTo('/api/analytics/teacher/courses/')).toHaveLength(0);
   });
 });
