@@ -75,6 +75,17 @@ export function copyPictures(dist: string): void {
   }
 }
 
+/**
+ * An <img> asks without CORS, which gives the worker an opaque answer it cannot check: the
+ * worker asks the back end with CORS instead (its pictures allow the app's origin), so the
+ * status is known. When that fails the page's own request goes out as it was, uncached.
+ * Workbox writes these functions' source into the worker: they use nothing from here.
+ */
+const PICTURES_AS_CORS = {
+  requestWillFetch: async ({ request }: { request: Request }) => new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+  handlerDidError: async ({ request }: { request: Request }) => fetch(request),
+};
+
 type RoutePattern = (options: { request: Request; url: URL }) => boolean;
 
 /**
@@ -123,6 +134,7 @@ export async function buildServiceWorker(dist: string): Promise<{ count: number;
           expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
           // Whole answers only: an opaque one (status 0) may be anything, at any size.
           cacheableResponse: { statuses: [200] },
+          plugins: [PICTURES_AS_CORS],
         },
       },
     ],
