@@ -11,6 +11,7 @@ import { RestConstant } from '../src/config/restConstant';
 import { CMS_BASE_URL } from '../src/config/settings';
 import { EARLY_FRESH_MS, EARLY_GLOBAL } from '../src/net/early';
 import { NO_STORE_ORIGINS_KEY } from '../src/net/privateAnswers';
+import { TOKEN_KEYS } from '../src/session/keys';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk.web';
 import { FIRST_PAINT_GLYPHS, FIRST_PAINT_ID, HOME_ROWS } from './firstPaint';
 
@@ -48,7 +49,14 @@ export function earlyScript(cmsBaseUrl: string, paths: readonly string[] = EARLY
   var w = window;
   if (w[${JSON.stringify(EARLY_GLOBAL)}] || typeof fetch !== "function") return;
   var token = null;
-  try { token = w.localStorage.getItem("access_token"); } catch (e) { token = null; }
+  // A session past its lifetime is no session: no request goes with its token and the
+  // first paint greets nobody (the app ends it everywhere once its code is in).
+  var outlived = false;
+  try {
+    var deadline = w.localStorage.getItem(${JSON.stringify(TOKEN_KEYS.deadline)});
+    outlived = deadline !== null && isFinite(Number(deadline)) && Date.now() >= Number(deadline);
+    token = outlived ? null : w.localStorage.getItem(${JSON.stringify(TOKEN_KEYS.access)});
+  } catch (e) { token = null; }
   var answers = {};
   // The app's cache mode for the same request (src/net/privateAnswers.ts): no-store for a
   // signed-in user unless the back end is known to mark its answers so itself.
@@ -143,7 +151,7 @@ export function earlyFill(urls: readonly string[], page: EarlyPage = {}): string
       var auth = record && JSON.parse(record.auth || "null");
       var boarding = record && JSON.parse(record.boarding || "null");
       account = record && JSON.parse(record.user || "null");
-      account = account && typeof account.data === "object" ? account.data : null;
+      account = account && typeof account.data === "object" && !outlived ? account.data : null;
       return !!(auth && auth.userToken) || !!(boarding && boarding.status === false);
     } catch (e) { return false; }
   })();

@@ -3,6 +3,7 @@
  */
 // The start-up script fills the page's first paint with Home's content from its early
 // answers: run in a DOM holding the page's markup, with a fetch that answers like the CMS.
+import { TOKEN_KEYS } from '../src/session/keys';
 import { EARLY_PATHS, STORE_RECORD_KEY, earlyScript } from './earlyLoads';
 import { FIRST_PAINT_GLYPHS, FIRST_PAINT_MARKUP } from './firstPaint';
 
@@ -195,6 +196,29 @@ describe('the first paint filled from the early answers', () => {
     const { paint } = await page(GOOD, { record: storeRecord({ userToken: 'stored' }, { status: true }, account) });
     expect(paint.querySelectorAll('.fp-course')).toHaveLength(6);
     expect(paint.querySelector('.fp-header .fp-greeting-text')!.textContent).toBe(greeting);
+  });
+
+  it('greets nobody and sends no token when the stored session is past its lifetime', async () => {
+    const sent: (string | undefined)[] = [];
+    const record = storeRecord({ userToken: 'stored' }, { status: false }, { name: 'Siti Aminah', username: 'siti' });
+    document.body.innerHTML = `${FIRST_PAINT_MARKUP}<div id="root"></div>`;
+    window.history.replaceState(null, '', '/');
+    window.localStorage.clear();
+    window.localStorage.setItem(STORE_RECORD_KEY, record);
+    window.localStorage.setItem(TOKEN_KEYS.access, 'stored');
+    window.localStorage.setItem(TOKEN_KEYS.deadline, String(Date.now() - 1_000));
+    delete (window as unknown as Record<string, unknown>).__earlyLoads;
+    const answer = fakeFetch(GOOD);
+    const recording = (url: string, init?: { headers?: Record<string, string> }) => {
+      sent.push(init?.headers?.Authorization);
+      return answer(url);
+    };
+    new Function('fetch', 'setTimeout', earlyScript(CMS, EARLY_PATHS, { defaultCover: DEFAULT_COVER, tabs: TABS }))(recording, () => 0);
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    const paint = document.getElementById('first-paint')!;
+    expect(document.body.textContent).not.toContain('Siti');
+    expect(paint.querySelector('.fp-header .fp-greeting-text')?.textContent).not.toContain('siti');
+    expect(sent).toEqual(EARLY_PATHS.map(() => 'LMSToken null'));
   });
 
   it('draws nothing once the app has removed the first paint', async () => {
