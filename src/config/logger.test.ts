@@ -128,3 +128,84 @@ describe('every personal field of the records, and names and reset tokens in add
     expect(lines).toEqual([expected]);
   });
 });
+
+describe('key-like runs, the header without a space and labelled personal fields', () => {
+  const KEY_HEX = 'c2153c3f42ff4836f24bbe5cb1125774';
+  const KEY_B64 = 'dm9yYW50YURldkNsaWVudDAwMDAwMDAwMDAwMDAwMDAwMDAwMDAwMTp2b3JhbnRh';
+  it.each([
+    ['a bare hex run of 32', `sesi ${KEY_HEX} berakhir`, `sesi ${R} berakhir`],
+    ['a bare base64 run with padding', `klien ${KEY_B64}== ditolak`, `klien ${R} ditolak`],
+    ['a base64url run', 'token eyJhbGciOiJIUzI1NiJ9_abcDEF123-xyzXYZ789 lama', `token ${R} lama`],
+    ['the header without a space', 'Authorization:abc123def', `Authorization:${R}`],
+    ['the header without a space, with a scheme', 'authorization:Bearer at-123', `authorization:Bearer ${R}`],
+    // What only looks long stays readable.
+    ['a hex run of 31', `kode ${KEY_HEX.slice(1)}`, `kode ${KEY_HEX.slice(1)}`],
+    ['an address path', 'GET /api/courses/MTK101/modules/outline/sections failed', 'GET /api/courses/MTK101/modules/outline/sections failed'],
+    ['a course id', 'course-v1:VorantaOrganisasi+MTK101+2024_semester_ganjil', 'course-v1:VorantaOrganisasi+MTK101+2024_semester_ganjil'],
+    ['a long word', 'pertanggungjawabannyapertanggungjawabannya', 'pertanggungjawabannyapertanggungjawabannya'],
+  ])('%s', (_what, text, expected) => {
+    expect(scrub(text)).toBe(expected);
+  });
+
+  afterEach(() => {
+    logger.setRelease(undefined);
+    logger.setSink((line) => console.log(line));
+  });
+
+  it.each([
+    ['English labels', 'update failed: name: Andi Pratama, email: siswa@voranta.id; school: SMP Negeri 5 Bandung', `update failed: name: ${R}, email: ${R}; school: ${R}`],
+    ['Indonesian labels', 'nama: Andi Pratama, telepon: 081234567890, sekolah: SMP Negeri 5 Bandung, kelas: 8', `nama: ${R}, telepon: ${R}, sekolah: ${R}, kelas: 8`],
+    ['more Indonesian labels', 'alamat: Jl. Merdeka 17; tanggal_lahir: 2010-05-01; jenis_kelamin: perempuan; kota_asal: Garut', `alamat: ${R}; tanggal_lahir: ${R}; jenis_kelamin: ${R}; kota_asal: ${R}`],
+  ])('a release line blanks %s', (_what, text, expected) => {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l));
+    logger.setRelease(true);
+    logger.log(text);
+    expect(lines).toEqual([expected]);
+  });
+});
+
+describe('the logger as a release build has it', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  afterEach(() => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+    logger.setSink((line) => console.log(line));
+  });
+
+  function linesOf(write: () => void): string[] {
+    const lines: string[] = [];
+    logger.setSink((l) => lines.push(l));
+    write();
+    return lines;
+  }
+
+  it('blanks personal data by default, with no flag forced', () => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    logger.setRelease(undefined);
+    const lines = linesOf(() => logger.log('record => ', { name: 'Andi Pratama', email: 'siswa@voranta.id', course: 'Matematika Dasar' }));
+    expect(lines).toEqual([`record => {"name":"${R}","email":"${R}","course":"Matematika Dasar"}`]);
+  });
+
+  it('writes a cyclic value without throwing', () => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    const loop: Record<string, unknown> = { detail: 'gagal', token: 'at-1' };
+    loop.self = loop;
+    const lines = linesOf(() => logger.log('answer => ', loop));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"detail":"gagal"');
+    expect(lines[0]).not.toContain('at-1');
+  });
+
+  it.each([
+    ['an e-mail address', 'tautan dikirim ke siswa.demo@voranta.id hari ini', `tautan dikirim ke ${R} hari ini`],
+    ['an e-mail address with a plus and subdomains', 'ke Siswa_Demo+kelas8@mail.sekolah.voranta.sch.id.', `ke ${R}.`],
+    ['a national phone number', 'hubungi 081234567890 segera', `hubungi ${R} segera`],
+    ['a national phone number with dashes', 'hubungi 0812-3456-7890 segera', `hubungi ${R} segera`],
+    ['a national phone number with spaces', 'hubungi 0812 3456 7890 segera', `hubungi ${R} segera`],
+    ['an international phone number', 'hubungi +6281234567890 segera', `hubungi ${R} segera`],
+    ['an international phone number with a space', 'hubungi +62 812-3456-7890 segera', `hubungi ${R} segera`],
+  ])('blanks %s whole, leaving no part of it', (_what, text, expected) => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    expect(linesOf(() => logger.log(text))).toEqual([expected]);
+  });
+});

@@ -18,10 +18,34 @@ export type ScrubOptions = { personal?: boolean };
 
 const SECRET_NAMES = 'sessionid|csrftoken|access_token|refresh_token|new_password1|new_password2|password|client_secret|token';
 
+// A run of 32 or more characters of a key's alphabet: all hex digits, or base64 (either
+// alphabet) with upper case, lower case and digits mixed. Tokens look like this; words,
+// paths and course ids do not.
+const KEY_LIKE_RUN = /(?<![\w+/=-])[A-Za-z0-9+/_-]{32,}={0,2}(?![\w+/=-])/g;
+
+function keyLike(run: string): boolean {
+  const body = run.replace(/=+$/, '');
+  if (/^[0-9a-f]+$/i.test(body)) return true;
+  // An address path (`/api/courses/MTK101/modules`) is no key, unless it carries base64's own marks.
+  if (body.includes('/') && !/[+]/.test(body) && body === run) return false;
+  if (!/[A-Z]/.test(body) || !/[a-z]/.test(body) || !/\d/.test(body)) return false;
+  // Random base64 switches case every few characters; names and ids written in words do not.
+  const switches = body.match(/[a-z](?=[A-Z])|[A-Z](?=[a-z])/g)?.length ?? 0;
+  return switches >= body.length / 6;
+}
+
+// Personal fields written as `key: value` (a label in a message), Indonesian names included.
+const PERSONAL_LABELS =
+  'name|full_?name|fullName|username|user_?name|email|e-?mail|phone\\w*|mobile|date_?of_?birth|dateOfBirth|birth_?date|address|domicile\\w*|city\\w*|province\\w*|school\\w*|gender|' +
+  'nama|nama_?lengkap|nama_?pengguna|surel|telepon|telp|no_?hp|nomor_?hp|nomor_?telepon|hp|ponsel|alamat|domisili|kota|kota_?asal|provinsi|asal_?provinsi|sekolah|asal_?sekolah|tanggal_?lahir|tgl_?lahir|jenis_?kelamin';
+
 function scrubSecretsInText(text: string): string {
   return (
     text
       .replace(/(Bearer|LMSToken|Basic)\s+[^\s"',;]+/gi, `$1 ${REDACTED}`)
+      // the header as text, with or without a space after its colon, with or without a scheme
+      .replace(/(\bauthorization\s*:\s*(?:(?:Bearer|LMSToken|Basic)\s+)?)(?!\[redacted\]|(?:Bearer|LMSToken|Basic)\b)[^\s"',;]+/gi, `$1${REDACTED}`)
+      .replace(KEY_LIKE_RUN, (run) => (keyLike(run) ? REDACTED : run))
       // reset links and the reset post: the token in the path opens the account
       .replace(/((?:forgot_password|password\/reset|reset[-_]?password|password_reset_confirm)\/)[^/\s"'?#&]+/gi, `$1${REDACTED}`)
       // form and query text, cookie headers
@@ -35,8 +59,10 @@ function scrubPersonalInText(text: string): string {
   return (
     text
       .replace(/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, REDACTED)
-      .replace(/(\+62|\b0)8[\d\s-]{7,13}\d/g, REDACTED)
+      .replace(/(\+62[\s-]?|\b0)8[\d\s-]{7,13}\d/g, REDACTED)
       .replace(new RegExp(`("(?:${PERSONAL_JSON_KEYS})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi'), `$1"${REDACTED}"`)
+      // `nama: Andi Pratama, kelas: 8` (up to the next separator)
+      .replace(new RegExp(`(\\b(?:${PERSONAL_LABELS})\\s*:\\s*)(?!\\[redacted\\])[^,;\\n"{}\\[\\]]*[^,;\\s"{}\\[\\]]`, 'gi'), `$1${REDACTED}`)
       // user names inside addresses: a query value, or the path segment after a users' folder
       .replace(/([?&](?:username|user|user_?name|email)=)[^&\s"'#]+/gi, `$1${REDACTED}`)
       .replace(/(\/(?:accounts|users|user|avatars|profile|profiles|u)\/)(?!v\d+\/)[^/\s"'?#]+/gi, `$1${REDACTED}`)
