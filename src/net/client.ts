@@ -1,5 +1,5 @@
 import { cookieJar } from '@/platform/cookies';
-import { keyValue } from '@/platform/keyValue';
+import { storedAccessToken } from '@/session/credentials';
 import { takeEarlyOutcome } from './early';
 import { notePrivateAnswer } from './privateAnswers';
 import { formPart } from './formFile';
@@ -75,7 +75,7 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       const url = baseUrl + path + (query ? (path.includes('?') ? '&' : '?') + query : '');
       const headers: Headers = { ...(options?.headers ?? {}) };
 
-      const token = await keyValue.getItem('access_token');
+      const token = await storedAccessToken();
       // The page may have asked for this already, with this token, before the code arrived.
       const early = method === 'GET' && !options?.headers ? takeEarlyOutcome(url, token) : undefined;
       if (early) {

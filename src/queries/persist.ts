@@ -5,9 +5,8 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { hydrate, type Query, type QueryClient } from '@tanstack/react-query';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import { APP_NAME } from '@/config';
-import { keyValue } from '@/platform/keyValue';
 import { queryStorage, type QueryStoragePort } from '@/platform/queryStorage';
-import { sessionOutlived } from '@/services/session';
+import { sessionOutlived, storedAccessToken } from '@/session/credentials';
 import { CACHE_MAX_AGE_MS } from './client';
 import { dropAccountEntries, type Owner } from './owner';
 
@@ -32,7 +31,7 @@ export function serializeCapped(client: PersistedClient, maxChars = CACHE_MAX_CH
 /** Whether a stored session may still be valid: a token is stored and its lifetime is not over. */
 async function sessionMayBeValid(): Promise<boolean> {
   try {
-    return (await keyValue.getItem('access_token')) !== null && !(await sessionOutlived());
+    return (await storedAccessToken()) !== null && !(await sessionOutlived());
   } catch {
     return false;
   }

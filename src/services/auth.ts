@@ -14,7 +14,7 @@ import {
 } from '@/net';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
-import { basicCredentials, isObject, keepSessionDeadline } from './session';
+import { basicCredentials, isObject, keepTokens } from './session';
 import { checked } from './checks';
 import type {
   FormFields,
@@ -34,9 +34,7 @@ const OK = StatusCode.OK;
 // Steps shared by both sign-ins once the token answer arrived: store the tokens, open
 // the LMS session and keep its cookie for the web view. Throws on a missing part.
 async function openSession(tokens: TokenResponse): Promise<SignInData> {
-  await keyValue.setItem('access_token', tokens.access_token);
-  await keyValue.setItem('refresh_token', tokens.refresh_token);
-  await keepSessionDeadline(tokens.expires_in);
+  await keepTokens({ access: tokens.access_token, refresh: tokens.refresh_token, expiresIn: tokens.expires_in });
   const login = await lmsClient.post(RestConstant.login);
   if (!login.responded) throw new Error(login.failure ?? 'no response to the login request');
   if (login.status < 200 || login.status > 299) throw new Error(`login request answered ${login.status}`);

@@ -39,7 +39,7 @@ const LOGOUT_PATH = '/logout';
 export const REMOTE_END_BOUND_MS = 5_000;
 
 // The credentials themselves are the session's; these are re-exported for the services.
-export { keepSessionDeadline, sessionOutlived, sessionCredentials, forgetStoredTokens, type SessionCredentials } from '@/session/credentials';
+export { keepTokens, keepSessionDeadline, sessionOutlived, storedAccessToken, sessionCredentials, forgetStoredTokens, type SessionCredentials } from '@/session/credentials';
 
 async function revoke(token: string, hint: 'access_token' | 'refresh_token'): Promise<void> {
   const answer = await lmsClient.post(REVOKE_PATH, new FormBody([['token', token], ['token_type_hint', hint]]), {

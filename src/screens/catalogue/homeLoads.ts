@@ -4,7 +4,7 @@
 // An answer carries the identity of the token it was sent with (isEnrolled, for one),
 // so only a Home whose stored token is that same token takes them.
 import { logger } from '@/config';
-import { keyValue } from '@/platform/keyValue';
+import { storedAccessToken } from '@/session/credentials';
 import { getBanners, getHomeCategories, globalCourses } from '@/services/courses';
 import type { ServiceResult } from '@/services';
 import type { HomeAnswers, SentLoad } from '@/queries/home';
@@ -40,7 +40,7 @@ export function preloadHome(): void {
   // The first screen's pictures follow their answers instead of waiting for Home to draw.
   prefetchFirstScreen(entry.loads);
   // The clients read the stored token for each request as they send it; this read sees the same entry.
-  keyValue.getItem('access_token').then(
+  storedAccessToken().then(
     (token) => {
       entry.token = token ?? null;
     },
