@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { assert, seedOnboardingDone, shownScreen, signInThroughLogin, visible, waitForScreen } from './harness/app';
-import { seedConsentAnswered } from './harness/consent';
+import { anotherDevice } from './harness/devices';
 import { journey } from './harness/types';
 
 const WEB = { id: 'course-v1:Voranta+WEB101+2025', name: 'Membuat Halaman Web Pertama', word: 'Halaman Web' };
@@ -30,17 +30,7 @@ async function showTab(page: Page, tab: 'Kelas Saya' | 'Wishlist', screen: strin
 
 /** A second window of the same student: its own browser context, signed in through the login screen. */
 async function secondDevice(context: BrowserContext, baseUrl: string): Promise<{ other: BrowserContext; page: Page }> {
-  const browser = context.browser();
-  assert(browser, 'no browser behind the context');
-  // As the harness makes the first one: a phone that has granted notifications.
-  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'id-ID' });
-  await other.grantPermissions(['notifications'], { origin: baseUrl });
-  await seedOnboardingDone(other);
-  // The student has answered the usage-statistics question, as on the first device.
-  await seedConsentAnswered(other);
-  const page = await other.newPage();
-  await signInThroughLogin(page, baseUrl);
-  return { other, page };
+  return anotherDevice(context, baseUrl);
 }
 
 export default [

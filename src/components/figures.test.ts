@@ -1,4 +1,4 @@
-import { countText, dateText, daysText, gradeText, MISSING, momentText, percentText, ratingText, readFigure } from './figures';
+import { amountText, averageOf, countText, dateText, daysText, gradeText, MISSING, momentText, percentText, progressText, ratingText, readFigure, toneOf } from './figures';
 
 const unreadable: unknown[] = [undefined, null, '', 'abc', NaN, Infinity, {}, [], { value: 3 }, true];
 
@@ -9,6 +9,8 @@ describe('figures', () => {
     ['rating', ratingText, [[4.25, '4.3'], [5, '5'], [0, '0'], [5.5, MISSING], [-0.1, MISSING]]],
     ['grade', gradeText, [[87.5, '87.5'], [0, '0'], [101, MISSING]]],
     ['days', daysText, [[38, '38 hari'], [0.25, '0.3 hari'], [-1, MISSING], [1e21, MISSING]]],
+    ['amount', amountText, [[2.3333, '2.3'], [0, '0'], [-1, MISSING]]],
+    ['progress', progressText, [[0, 'Belum mulai'], [45.8333, '45.8%'], [100, '100%'], [101, MISSING]]],
   ] as const)('%s text', (_name, format, cases) => {
     for (const [input, shown] of cases) expect(format(input)).toBe(shown);
     for (const input of unreadable) expect(format(input)).toBe(MISSING);
@@ -37,5 +39,22 @@ describe('figures', () => {
     // A clock a little behind the server's must not say "-3 menit lalu".
     expect(momentText(at(-3), now)).toBe('20 Desember 2026, 15.03');
     expect(momentText({}, now)).toBe(MISSING);
+  });
+
+  it.each([
+    [50.1, 'good'],
+    [50, 'weak'],
+    [0, 'weak'],
+    ['72', 'good'],
+    [undefined, 'none'],
+    [120, 'none'],
+  ])('one colour rule: %p is %s', (value, tone) => {
+    expect(toneOf(value)).toBe(tone);
+  });
+
+  it('averages only the figures it can read, and has none without any', () => {
+    expect(averageOf([40, '60', null, 'x'])).toBe(50);
+    expect(averageOf([120, 80], { max: 100 })).toBe(80);
+    expect(averageOf([null, undefined])).toBeUndefined();
   });
 });

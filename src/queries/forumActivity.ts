@@ -8,6 +8,8 @@ import { useOwner, type Owner } from './owner';
 export type ForumPlace = { kind: 'course'; courseId: string } | { kind: 'thread'; threadId: string };
 
 const prefName = (place: ForumPlace) => (place.kind === 'course' ? `forum-seen:course:${place.courseId}` : `forum-seen:thread:${place.threadId}`);
+// The course list's visit before its latest one: what a thread never opened compares with.
+const beforeName = (courseId: string) => `forum-seen-before:course:${courseId}`;
 
 const readTime = (text: string | null): number | null => {
   const n = text === null ? NaN : Date.parse(text);
@@ -23,11 +25,12 @@ export function markSeen(owner: Owner, place: ForumPlace, at: Date = new Date())
 }
 
 /**
- * The time of the visit before this display (null: never visited on this device, or
- * unknown yet), and this display recorded as the latest visit. `extra` places are
- * read too, each's time kept by its key (a thread list reads its threads' visits).
+ * The time of the visit before this display (null: never visited on this device), and
+ * this display recorded as the latest visit. A thread list also reads when each of
+ * `threadIds` was last opened; a thread never opened falls back on the visit of its
+ * course's list (`courseId`) before the latest.
  */
-export function useForumVisit(place: ForumPlace | null, threadIds: readonly string[] = []) {
+export function useForumVisit(place: ForumPlace | null, threadIds: readonly string[] = [], courseId = '') {
   const owner = useOwner();
   const placeKey = place ? prefName(place) : '';
   const [before, setBefore] = useState<{ key: string; at: number | null; threads: Record<string, number | null> } | null>(null);
@@ -37,9 +40,13 @@ export function useForumVisit(place: ForumPlace | null, threadIds: readonly stri
     if (!place) return;
     let live = true;
     void (async () => {
-      const at = await lastSeen(owner, place);
+      const own = await lastSeen(owner, place);
+      // A thread opened for the first time here: what came after the reader's last look
+      // at the course's list is new.
+      const at = own === null && place.kind === 'thread' && courseId !== '' ? readTime(await readPref(owner, beforeName(courseId))) : own;
       if (!live) return;
       setBefore((b) => (b && b.key === placeKey ? b : { key: placeKey, at, threads: {} }));
+      if (place.kind === 'course') await writePref(owner, beforeName(place.courseId), own === null ? '' : new Date(own).toISOString());
       await markSeen(owner, place);
     })();
     return () => {

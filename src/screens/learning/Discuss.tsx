@@ -21,7 +21,7 @@ export default function Discuss({ navigation, route }: Props) {
   const c = useComments({ kind: 'thread', threadId }, courseId);
   const self = useForumSelf();
   // Comments written since the reader last opened this thread are marked "Baru".
-  const visit = useForumVisit(threadId !== '' ? { kind: 'thread', threadId } : null);
+  const visit = useForumVisit(threadId !== '' ? { kind: 'thread', threadId } : null, undefined, courseId);
   const openReplies = (commentId: string) => navigation.navigate('DetailComment', { courseId, threadId, commentId });
 
   return (

@@ -76,6 +76,20 @@ describe('the forum a teacher follows', () => {
     await waitFor(() => expect(view.currentRoute()?.name).toBe('DetailComment'));
     expect(view.currentRoute()?.params).toEqual({ ...at, commentId: fresh.id });
   });
+  it('a thread never opened marks what came after her last look at the course\'s forum', async () => {
+    const first = await renderScreen(Forum, { signedIn: 'guru', routeName: 'CoursePreview' });
+    await screen.findByTestId(`thread-${threadOf(TIPS).id}`);
+    first.unmount();
+    await pause(30);
+    studentComments('Bu, apakah boleh memakai tabel?');
+    // Back in the list (the visit before this one is kept), then into the thread.
+    const list = await renderScreen(Forum, { signedIn: 'guru', routeName: 'CoursePreview' });
+    await waitFor(() => expect(screen.getByTestId(`thread-${threadOf(TIPS).id}-baru`)).toBeTruthy());
+    list.unmount();
+    await renderScreen(Discuss, { signedIn: 'guru', routeName: 'Discuss', params: { courseId: mtk().id, threadId: threadOf(TIPS).id } });
+    const fresh = dev.state.comments.find((c) => c.body === 'Bu, apakah boleh memakai tabel?')!;
+    await waitFor(() => expect(screen.getByTestId(`comment-${fresh.id}-author-baru`)).toBeTruthy());
+  });
 });
 
 describe('what is new since a visit', () => {
