@@ -211,12 +211,12 @@ function windowed(win: WindowSize) {
       async ({ page, baseUrl }) => {
         await sized(page);
         await signInThroughLogin(page, baseUrl, 'guru');
+        // A teacher's Analytics opens on the teacher view; a course opens its class, its chapters one tap on.
         await byTestId(page, 'tab-Analytics').click();
-        await page.getByLabel('Filter').filter({ visible: true }).first().click();
-        await visible(page, 'role-option-guru').click();
         await visible(page, 'teacher-course-open-0').scrollIntoViewIfNeeded();
-        const courseName = ((await visible(page, 'teacher-course-open-0').textContent()) ?? '').trim();
+        const courseName = ((await visible(page, 'teacher-course-open-0').getAttribute('aria-label')) ?? '').replace(/^Lihat siswa kelas /, '').trim();
         await visible(page, 'teacher-course-open-0').click();
+        await visible(page, 'class-chapters').click();
         await visible(page, 'chapter-0').waitFor({ state: 'visible', timeout: 20000 });
         const courseAt = new URL(page.url()).pathname;
         assert(/^\/analytics\/kelas\/[^/]+$/.test(courseAt), `the course analytics read ${courseAt}`);

@@ -193,14 +193,16 @@ async function teacherTour(ctx: JourneyContext, visit: Visit): Promise<void> {
   await waitForApp(page);
   await byTestId(page, 'tab-Profile').click();
   await signInOnLogin(page, 'guru');
+  // A teacher's Analytics opens on the teacher view; a course opens its class.
   await byTestId(page, 'tab-Analytics').click();
-  await page.getByLabel('Filter').filter({ visible: true }).first().click();
-  await visible(page, 'role-option-guru').click();
   await visible(page, 'teacher-course-0').waitFor({ state: 'visible', timeout: 20000 });
   await visible(page, 'teacher-student-0').waitFor({ state: 'visible', timeout: 20000 });
   await visit('analytics-teacher');
   await visible(page, 'teacher-course-open-0').scrollIntoViewIfNeeded();
   await visible(page, 'teacher-course-open-0').click();
+  await visible(page, 'class-row-0').waitFor({ state: 'visible', timeout: 20000 });
+  await visit('class');
+  await visible(page, 'class-chapters').click();
   await visible(page, 'chapter-0').waitFor({ state: 'visible', timeout: 20000 });
   await visit('course-analytics');
   await visible(page, 'chapter-open-0').click();

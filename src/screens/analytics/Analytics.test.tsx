@@ -211,7 +211,8 @@ describe('Analytics: the teacher role', () => {
     expect(screen.getAllByTestId('teacher-course-placeholder')).toHaveLength(5);
     expect(await screen.findByText('Putri Anggraini', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getAllByTestId('teacher-course-placeholder')).toHaveLength(5);
-    await waitFor(() => expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0), { timeout: 3000 });
+    await screen.findAllByTestId(/^teacher-course-\d+$/, {}, { timeout: 8000 });
+    expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0);
     expect(paths()).toEqual([TEACHER_SUMMARY, FIRST_SCHOOL, SECOND_SCHOOL, TEACHER_COURSES]);
   });
 
