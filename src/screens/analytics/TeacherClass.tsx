@@ -160,7 +160,8 @@ function makeStyles(l: Layout) {
     sub: { fontFamily: FONTS[200], fontSize: rf(11), color: Colors.LIGHT },
     track: { height: 0.012 * w, borderRadius: 0.006 * w, backgroundColor: Colors.BACKGROUND2, overflow: 'hidden', marginTop: 0.01 * w },
     fill: { height: '100%' },
-    figure: { fontFamily: FONTS[400], fontSize: rf(12), minWidth: 0.2 * w, textAlign: 'right' },
+    // One width for every row's figure, so the bars beside them line up.
+    figure: { fontFamily: FONTS[400], fontSize: rf(12), width: 0.3 * w, textAlign: 'right' },
     failed: { alignItems: 'center', gap: 0.03 * w, marginTop: 0.1 * w },
     empty: { textAlign: 'center', marginTop: 0.05 * w, fontFamily: FONTS[300], fontSize: rf(13), color: Colors.LIGHT },
     retry: { paddingHorizontal: 0.05 * w, paddingVertical: 0.02 * w, borderRadius: 0.02 * w, backgroundColor: Colors.PRIMARY },
