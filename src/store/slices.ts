@@ -1,6 +1,6 @@
 import { ActionType } from '@/config';
 import type { LmsAccount, WishlistRecord } from '@/services/records';
-import type { AnyAction } from './actions';
+import { ownAction, type AnyAction } from './actions';
 
 export interface AuthState {
   /** Set means signed in. */
@@ -23,32 +23,34 @@ export const initialUser: UserState = { data: null };
 export const initialWishlist: WishlistState = { data: [] };
 export const initialBoarding: BoardingState = { status: true };
 
-const payload = (action: AnyAction) => action.payload?.data;
-
 // Each slice returns the very same state for actions it does not handle.
-export function auth(state: AuthState = initialAuth, action: AnyAction): AuthState {
-  switch (action.type) {
+export function auth(state: AuthState = initialAuth, received: AnyAction): AuthState {
+  const action = ownAction(received);
+  switch (action?.type) {
     case ActionType.SIGN_IN:
-      return { ...state, userToken: (payload(action) as string | null) || null };
+      return { ...state, userToken: action.payload.data || null };
     case ActionType.SIGN_OUT:
       return { ...state, userToken: null };
     case ActionType.COOKIE:
-      return { ...state, cookie: (payload(action) as string | null) ?? null };
+      return { ...state, cookie: action.payload.data };
     case ActionType.ONBOARDING:
-      return { ...state, onboarding: Boolean(payload(action)) };
+      return { ...state, onboarding: action.payload.data };
     default:
       return state;
   }
 }
 
-export function user(state: UserState = initialUser, action: AnyAction): UserState {
-  return action.type === ActionType.USER_INFO ? { ...state, data: (payload(action) as LmsAccount | null) ?? null } : state;
+export function user(state: UserState = initialUser, received: AnyAction): UserState {
+  const action = ownAction(received);
+  return action?.type === ActionType.USER_INFO ? { ...state, data: action.payload.data } : state;
 }
 
-export function wishlist(state: WishlistState = initialWishlist, action: AnyAction): WishlistState {
-  return action.type === ActionType.WISHLIST ? { ...state, data: (payload(action) as WishlistRecord[] | null) ?? [] } : state;
+export function wishlist(state: WishlistState = initialWishlist, received: AnyAction): WishlistState {
+  const action = ownAction(received);
+  return action?.type === ActionType.WISHLIST ? { ...state, data: action.payload.data } : state;
 }
 
-export function boarding(state: BoardingState = initialBoarding, action: AnyAction): BoardingState {
-  return action.type === ActionType.ONBOARDING ? { ...state, status: Boolean(payload(action)) } : state;
+export function boarding(state: BoardingState = initialBoarding, received: AnyAction): BoardingState {
+  const action = ownAction(received);
+  return action?.type === ActionType.ONBOARDING ? { ...state, status: action.payload.data } : state;
 }

@@ -181,3 +181,38 @@ describe('start-up step', () => {
     expect(fakeKeyValue.snapshot().access_token).toBe('stored-token');
   });
 });
+
+describe('an install updated from the version before', () => {
+  it('starts signed in as the same user from its persisted record and stored tokens', async () => {
+    // What the previous version left on the device: its tokens under their keys, and the
+    // persisted record as redux-persist wrote it (each slice as JSON text, credentials left out).
+    const { account: theirs, signIn: granted } = await signInAs('siswa');
+    const tokens = { access: await keyValue.getItem('access_token'), refresh: await keyValue.getItem('refresh_token'), deadline: await keyValue.getItem('session_expires_at') };
+    expect(tokens.access).toBe(granted.access_token);
+    await keyValue.clear();
+    await keyValue.setItem('access_token', tokens.access!);
+    await keyValue.setItem('refresh_token', tokens.refresh!);
+    await keyValue.setItem('session_expires_at', tokens.deadline!);
+    await keyValue.setItem(
+      'rororovuriroot',
+      JSON.stringify({
+        auth: JSON.stringify({ onboarding: false }),
+        user: JSON.stringify({ data: theirs }),
+        wishlist: JSON.stringify({ data: list }),
+        boarding: JSON.stringify({ status: false }),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
+    );
+
+    const { store } = await started();
+    const state = await settled(store, () => store.getState().user.data?.username === theirs.username && store.getState().auth.userToken !== null);
+    expect(state.auth.userToken).toBe(tokens.access);
+    expect(state.user.data?.username).toBe('siswa.demo');
+    expect(state.wishlist.data).toEqual(list);
+    expect(state.boarding.status).toBe(false);
+    expect(state.auth.onboarding).toBe(false);
+    // Nothing of the session was ended on the way.
+    expect(dev.requestsTo('/oauth2/revoke_token/', 'lms')).toEqual([]);
+    expect(await keyValue.getItem('refresh_token')).toBe(tokens.refresh);
+  });
+});
