@@ -32,16 +32,15 @@ describe('long lists', () => {
     expect(rows).toBeLessThan(100);
   });
 
-  it(`a teacher view with ${MANY} students and ${MANY} courses draws a window of each`, async () => {
+  it(`a teacher view with ${MANY} students and ${MANY} courses, one list, draws a window of it`, async () => {
     const students: RosterStudent[] = Array.from({ length: MANY }, (_, i) => ({ user_id: i + 1, name: `Siswa ${i}`, schoolName: 'SMP Voranta 1', className: '7A', courses: [] }));
     const courses: TaughtCourse[] = Array.from({ length: MANY }, (_, i) => ({ course_id: `c${i}`, course_name: `Kursus ${i}`, total_enrollment: 4, avg_completion_rate: 50, total_passed: 2, avg_passed_score: 80, avg_days_to_passed: 3 }));
     function Screen({ navigation }: { navigation: { navigate: (n: string, p?: object) => void } }) {
       return <TeacherAnalyticsView summary={{}} students={students} courses={courses} navigation={navigation} loading={false} />;
     }
     await renderScreen(Screen, { routeName: 'Analytics' });
-    expect(screen.getByText('Siswa 0')).toBeTruthy();
+    // The courses come first in the one list under the summary; the students follow them.
     expect(screen.getByText('Kursus 0')).toBeTruthy();
-    expect(drawn(/^teacher-student-\d+$/)).toBeLessThan(100);
-    expect(drawn(/^teacher-course-\d+$/)).toBeLessThan(100);
+    expect(drawn(/^teacher-course-\d+$/) + drawn(/^teacher-student-\d+$/)).toBeLessThan(100);
   });
 });
