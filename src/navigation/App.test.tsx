@@ -200,7 +200,7 @@ describe('error boundary', () => {
     );
     expect(screen.getByText('Terjadi kesalahan')).toBeTruthy();
     expect(fakeCrashReporting.messages()).toEqual(['render failed']);
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali ke beranda' }));
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(screen.getByText('kembali normal')).toBeTruthy();
   });

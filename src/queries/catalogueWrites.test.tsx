@@ -146,3 +146,101 @@ describe('wishlist', () => {
     await waitFor(() => expect(dev.requests().filter((q) => q.method === 'DELETE')).toHaveLength(1));
   });
 });
+
+// The back end did the write; its answer was lost or changed on the way. The cache ends
+// as the back end holds it, and the write counts as done. A write that never reached the
+// handler stays failed.
+const AFTER_WRITE = [
+  ['another 2xx', { kind: 'status', status: 200 }],
+  ['a server fault', { kind: 'status', status: 500 }],
+  ['a lost answer', { kind: 'lost' }],
+  ['cut-off JSON', { kind: 'truncated' }],
+  ['an HTML page', { kind: 'non-json' }],
+  ['an empty body', { kind: 'empty' }],
+] as const;
+
+describe('writes by the back end\'s truth', () => {
+  const enrolledAtCms = () => dev.state.enrollments.some((e) => e.user === 1001 && e.course === BIO && e.is_active);
+  const onList = () => dev.state.wishlist.filter((w) => w.user === 1001 && w.course === BIO);
+
+  it.each(AFTER_WRITE)('an enrolment answered with %s counts as done', async (_what, fault) => {
+    await open();
+    dev.setFault({ endpoint: 'enroll', ...fault });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await hooks.enrol.run();
+    });
+    expect(enrolledAtCms()).toBe(true);
+    expect(outcome).toMatchObject({ status: 'done' });
+    expect(hooks.enrolled).toBe(true);
+  });
+
+  it('"already enrolled" counts as done; a request that never arrived stays failed', async () => {
+    await open();
+    await act(async () => void (await hooks.enrol.run()));
+    dev.clearRequests();
+    let again: unknown;
+    await act(async () => {
+      again = await hooks.enrol.run();
+    });
+    expect(again).toMatchObject({ status: 'done' });
+
+    await open(GEO);
+    dev.setFault({ endpoint: 'enroll', kind: 'drop' });
+    let lost: unknown;
+    await act(async () => {
+      lost = await hooks.enrol.run();
+    });
+    expect(lost).toMatchObject({ status: 'failed' });
+    expect(hooks.enrolled).toBe(false);
+  });
+
+  it.each(AFTER_WRITE)('a heart added with %s holds the entry the CMS made, and its removal so answered ends removed', async (_what, fault) => {
+    const r = await open();
+    dev.setFault({ endpoint: 'create_wishlist', ...fault });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await hooks.heart.run(true);
+    });
+    expect(outcome).toMatchObject({ status: 'done' });
+    expect(onList()).toHaveLength(1);
+    expect(r.queryClient.getQueryData<WishlistRecord>(wishlistEntryKey(r.owner, BIO))?.id).toBe(onList()[0].id);
+
+    dev.clearFaults();
+    dev.setFault({ endpoint: 'delete_wishlist', ...fault });
+    await act(async () => {
+      outcome = await hooks.heart.run(false);
+    });
+    expect(outcome).toMatchObject({ status: 'done' });
+    expect(onList()).toHaveLength(0);
+    expect(r.queryClient.getQueryData(wishlistEntryKey(r.owner, BIO))).toBeNull();
+  });
+
+  it('"already in the wishlist" takes the entry the CMS holds', async () => {
+    const r = await open(GEO);
+    const held = dev.state.wishlist.find((w) => w.user === 1001 && w.course === GEO);
+    expect(held).toBeDefined();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await hooks.heart.run(true);
+    });
+    expect(outcome).toMatchObject({ status: 'done' });
+    expect(r.queryClient.getQueryData<WishlistRecord>(wishlistEntryKey(r.owner, GEO))?.id).toBe(held?.id);
+  });
+
+  it('two different removals from the list in flight are both sent and both end done', async () => {
+    const r = await open();
+    const first = (await myWishlist()).data as PagedDocs<WishlistRecord>;
+    expect(first.docs.length).toBeGreaterThanOrEqual(2);
+    const [a, b] = first.docs;
+    act(() => void r.queryClient.setQueryData(catalogueKeys.wishlist(r.owner), { pages: [first], pageParams: [1] }));
+    dev.setFault({ endpoint: 'delete_wishlist', kind: 'slow', delayMs: 200 });
+    let outcomes: unknown[] = [];
+    await act(async () => {
+      outcomes = await Promise.all([hooks.remove.run(a), hooks.remove.run(b), hooks.remove.run(a)]);
+    });
+    expect(outcomes.map((o) => (o as { status: string }).status)).toEqual(['done', 'done', 'dropped']);
+    expect(dev.state.wishlist.some((w) => w.id === a.id || w.id === b.id)).toBe(false);
+    expect(dev.requests().filter((q) => q.method === 'DELETE')).toHaveLength(2);
+  });
+});

@@ -7,6 +7,8 @@ import type { PersistedClient, Persister } from '@tanstack/react-query-persist-c
 import { APP_NAME } from '@/config';
 import { queryStorage, type QueryStoragePort } from '@/platform/queryStorage';
 import { sessionOutlived, storedAccessToken } from '@/session/credentials';
+import { loadSchemas } from '@/services/checks';
+import { SCHEMA_VERSION } from '@/services/schemaVersion';
 import { CACHE_MAX_AGE_MS } from './client';
 import { dropAccountEntries, type Owner } from './owner';
 
@@ -95,12 +97,42 @@ async function stripAccountAnswers(storage: QueryStoragePort): Promise<void> {
   }
 }
 
+type SavedQuery = PersistedClient['clientState']['queries'][number] & { schemaVersion?: number };
+
+/** The copy with each answer marked with the version of the checks it passed. */
+export function markedWithSchema(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((q): SavedQuery => ({ ...q, schemaVersion: SCHEMA_VERSION }));
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+/**
+ * The copy as read at start: only answers checked by this version of the checks, and
+ * only those that still pass them (read again as the checks give them). A copy from
+ * before a change of a record, or an answer that would break a screen, never shows.
+ */
+export async function checkedCopy(text: string): Promise<PersistedClient> {
+  const client = JSON.parse(text) as PersistedClient;
+  const schemas = await loadSchemas();
+  const queries: SavedQuery[] = [];
+  for (const q of client.clientState.queries as SavedQuery[]) {
+    if (q.schemaVersion !== SCHEMA_VERSION) continue;
+    if (q.state.data === undefined) {
+      queries.push(q);
+      continue;
+    }
+    const read = schemas.savedAnswer(q.queryKey, q.state.data);
+    if (read) queries.push({ ...q, state: { ...q.state, data: read.data } });
+  }
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
 export function createCachePersister(storage: QueryStoragePort = queryStorage, maxChars = CACHE_MAX_CHARS): Persister {
   return createAsyncStoragePersister({
     storage: guardedStorage(storage),
     key: CACHE_STORAGE_KEY,
     throttleTime: 500,
-    serialize: (client) => serializeCapped(client, maxChars),
+    serialize: (client) => serializeCapped(markedWithSchema(client), maxChars),
+    deserialize: checkedCopy,
   });
 }
 

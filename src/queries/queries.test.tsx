@@ -1,5 +1,6 @@
 // The query cache as the screens use it: whose answers it holds, what it saves and brings
 // back, and how many requests each screen sends.
+import { SCHEMA_VERSION } from '@/services/schemaVersion';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
@@ -324,8 +325,9 @@ describe('the saved copy of an account shows only while its session may be valid
       clientState: {
         mutations: [],
         queries: [
-          { queryKey: ['enrollments', STUDENT, 'all'], queryHash: 'a', state: { data: 'kelas siswa', dataUpdatedAt: Date.now() } },
-          { queryKey: ['catalogue', null, 'home'], queryHash: 'b', state: { data: 'katalog', dataUpdatedAt: Date.now() } },
+          // Kinds of answers the copy keeps unchecked, of the version of the checks.
+          { queryKey: ['course-progress', STUDENT, 'all'], queryHash: 'a', state: { data: 'kelas siswa', dataUpdatedAt: Date.now() }, schemaVersion: SCHEMA_VERSION },
+          { queryKey: ['catalogue', null, 'home'], queryHash: 'b', state: { data: 'katalog', dataUpdatedAt: Date.now() }, schemaVersion: SCHEMA_VERSION },
         ],
       },
     });
@@ -341,7 +343,7 @@ describe('the saved copy of an account shows only while its session may be valid
     await queryStorage.setItem(CACHE_STORAGE_KEY, copy());
     const restored = await createCachePersister(queryStorage).restoreClient();
     const keys = restored?.clientState.queries.map((q) => q.queryKey[0]);
-    expect(keys).toEqual(shown ? ['enrollments', 'catalogue'] : ['catalogue']);
+    expect(keys).toEqual(shown ? ['course-progress', 'catalogue'] : ['catalogue']);
   });
 
   it('a copy that does not read comes back as none', async () => {

@@ -6,6 +6,10 @@ import * as schemas from './schemas';
 
 export type Schemas = typeof schemas;
 
+export function loadSchemas(): Promise<Schemas> {
+  return Promise.resolve(schemas);
+}
+
 /** The check of one record for the service rule, by its schema among the checks' module. */
 export function checked<T>(label: string, schemaOf: (s: Schemas) => ZodMiniType<T>): (body: unknown) => Promise<Checked<T>> {
   const check = schemas.checkWith(schemaOf(schemas), label);

@@ -9,7 +9,7 @@ export type Schemas = typeof import('./schemas');
 let loading: Promise<Schemas> | undefined;
 
 /** The checks' module, loaded once (a failed load is tried again by the next answer). */
-function loadSchemas(): Promise<Schemas> {
+export function loadSchemas(): Promise<Schemas> {
   loading ??= import('./schemas').catch((failure: unknown) => {
     loading = undefined;
     throw failure;

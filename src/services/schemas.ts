@@ -34,8 +34,7 @@ import type { Checked } from '@/net';
 // what is named (a namespace import would carry all of it into the start-up code).
 const z = { NEVER, array, boolean, catch: fallback, enum: oneOf, int, looseObject, lte, minLength, nonnegative, nullable, number, optional: maybe, pipe, record, safeParse, string, transform, union, unknown };
 
-/** Raise when a record's check changes, so a saved answer checked by the old one is dropped. */
-export const SCHEMA_VERSION = 1;
+export { SCHEMA_VERSION } from './schemaVersion';
 
 // ---- Building blocks ----
 
@@ -384,6 +383,45 @@ const analyticEnrollment = z.looseObject({
   completion_map: z.catch(z.record(z.string(), z.boolean()), {}),
 });
 export const moduleAnalytic = z.looseObject({ chapters: listOf(analyticChapter), enrollments: listOf(analyticEnrollment) });
+
+// ---- What the saved copy holds, by the first part of a query's key ----
+
+const pages = <T extends ZodMiniType>(page: T) => looseObject({ pages: array(page), pageParams: array(unknown()) });
+const askedPage = <T extends ZodMiniType>(item: T) => z.looseObject({ docs: listOf(item), hasNextPage: z.catch(z.boolean(), false) });
+
+/**
+ * The check of each kind of saved answer, in the form the cache keeps it. An entry that
+ * fails is dropped at start; one that passes is kept as read (malformed items left out).
+ */
+export const savedAnswers: Record<string, ZodMiniType> = {
+  'home-banners': listOf(banner),
+  'home-categories': listOf(homeCategory),
+  'home-courses': editorChoice,
+  course,
+  'course-related': pageOf(course),
+  'course-participants': z.int().check(z.nonnegative(), z.lte(MAX_COUNT)),
+  'course-modules': courseBlocks,
+  'course-completion': chapterCompletions,
+  'course-summary': progressReport,
+  wishlist: pages(pageOf(wishlistEntry)),
+  'wishlist-entry': z.nullable(wishlistEntry),
+  enrollments: pages(askedPage(enrollment)),
+  'search-tree': listOf(categoryFilterNode),
+  'thread-comment-pages': pages(looseObject({ results: listOf(comment) })),
+  'comment-reply-pages': pages(looseObject({ results: listOf(comment) })),
+  'course-thread-pages': pages(looseObject({ results: listOf(thread) })),
+  'module-analytic': moduleAnalytic,
+};
+
+/** A saved answer as read again: its data (checked where its kind has a check), or undefined to drop it. */
+export function savedAnswer(key: readonly unknown[], data: unknown): { data: unknown } | undefined {
+  const schema = typeof key[0] === 'string' && Object.hasOwn(savedAnswers, key[0]) ? savedAnswers[key[0]] : undefined;
+  if (!schema) return { data };
+  dropped = [];
+  const read = z.safeParse(schema, data);
+  dropped = [];
+  return read.success ? { data: read.data } : undefined;
+}
 
 // ---- Account (LMS) and profile (CMS) ----
 
