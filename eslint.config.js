@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const layers = require('./eslint.layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,30 +11,15 @@ module.exports = defineConfig([
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
   },
-  // Layers: config, net, services, store, queries, navigation, screens; each imports only
-  // from those before it (components and platform beside them).
+  // Layers: each imports only the layers its row of the table allows (eslint.layers.js),
+  // by alias or by relative path alike.
   {
-    files: ['src/config/**', 'src/net/**', 'src/services/**', 'src/store/**'],
+    files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/queries', '@/queries/*', '@/navigation/*', '@/screens/*'], message: 'This layer sits below the query cache, navigation and screens.' }] }],
-    },
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/allowed-imports': 'error' },
   },
-  {
-    files: ['src/queries/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/navigation/*', '@/screens/*'], message: 'The query cache sits below navigation and screens.' }] }],
-    },
-  },
-  {
-    files: ['src/screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/navigation/*', '!@/navigation/types'], message: 'Screens take only their route types from navigation.' }] }],
-    },
-  },
-  // The same layers on resolved paths, so relative imports are held to them too.
+  // Within the screens: an area imports no other area's screens (resolved paths).
   {
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -42,13 +28,6 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            {
-              target: ['./src/config', './src/net', './src/services', './src/store', './src/session', './src/platform', './src/components'],
-              from: './src/queries',
-              message: 'Nothing below the query cache imports it.',
-            },
-            { target: './src/components', from: './src/screens', message: 'Components import no screen.' },
-            { target: './src/net', from: './src/services', message: 'The HTTP clients import nothing from the services.' },
             ...['catalogue', 'learning', 'analytics', 'profile', 'signin'].map((area) => ({
               target: `./src/screens/${area}`,
               from: './src/screens',

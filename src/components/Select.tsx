@@ -4,7 +4,7 @@ import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
 
 import { Colors, FONTS } from '@/config';
 import { Icon } from './Icon';
-import { useEscapeKey } from './escapeKey';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { useFieldStyles } from './fieldStyles';
 import { pickerFieldNaming } from './pickerField';
 import { createStyles, sizes, useLayout } from './layout';

@@ -8,7 +8,7 @@ import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
 import { consentIdOf, keepConsentThrough } from '@/platform/analytics/consent';
 import type { LmsAccount } from '@/services/records';
-import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AppAction } from '@/store/actions';
+import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AppAction } from './actions';
 import { sessionCredentials, sessionOutlived, storedAccessToken, type SessionCredentials } from './credentials';
 
 export * from './credentials';

@@ -4,7 +4,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FONTS } from '@/config';
-import { useEscapeKey } from '@/components/escapeKey';
+import { useEscapeKey } from '@/platform/escapeKey';
 import type { AlertStore } from './alertStore';
 
 export function AlertDialogHost({ store }: { store: AlertStore }): React.JSX.Element | null {
