@@ -94,7 +94,8 @@ describe('the saved copy', () => {
   it('brings the last classes back after a restart without network', async () => {
     const first = await renderScreen(MyCourse, { routeName: 'Kelas Saya', signedIn: true, persister: createCachePersister(queryStorage) });
     await screen.findByText('Aljabar Dasar untuk SMP');
-    await waitFor(() => expect(savedOwners()).toContain(STUDENT));
+    // The tab also asks whether the account teaches: wait for the classes themselves in the copy.
+    await waitFor(() => expect(JSON.stringify(saved())).toContain('Aljabar Dasar untuk SMP'));
     first.unmount();
 
     dev.setFault({ endpoint: '/api/enrollment/', kind: 'drop' });
