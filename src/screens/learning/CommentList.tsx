@@ -7,7 +7,7 @@ import { Colors } from '@/config';
 import { useLayout } from '@/components/layout';
 import type { DiscussionComment } from '@/services';
 import { isNewSince, isTeacherLabel, useForumSelf } from '@/queries/forumActivity';
-import { forumStyles } from './Discuss';
+import { forumStyles } from './forumStyles';
 import { AuthorLine, ReplyFooter, RichText } from './ForumParts';
 import { shownText } from './recordText';
 import type { useComments } from './useComments';
