@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Colors, FONTS } from '@/config';
 import { Container, Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
-import type { TabScreenProps } from '@/navigation/types';
+import type { TabScreenProps } from '@/config/routes';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import StudentAnalyticsView from './StudentAnalyticsView';
 import TeacherAnalyticsView from './TeacherAnalyticsView';

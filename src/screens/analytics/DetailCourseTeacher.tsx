@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Colors, FONTS } from '@/config';
 import { Container, Header } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { useTaughtCourse } from '@/queries/analytics';
 import { MISSING } from '@/components/figures';
 import { text } from './analyticsFormat';

@@ -7,7 +7,7 @@ import { Colors, FONTS } from '@/config';
 import { Container, Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { StudentChapterProgress } from '@/services';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import BottomSheet from './BottomSheet';
 import StateIcon from './StateIcon';
 import { progressText } from './chapterProgress';

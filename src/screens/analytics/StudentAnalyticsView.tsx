@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
 import { useLayout, type Layout } from '@/components/layout';
 import type { StudentCourseProgress, StudentSummary } from '@/services';
-import type { AppStackParamList } from '@/navigation/types';
+import type { AppStackParamList } from '@/config/routes';
 import { useLoadCourse } from '@/queries/learning';
 import { dateText, percentText, toneOf } from '@/components/figures';
 import { Badge, SectionTitle, Skeleton, SummaryTiles } from './AnalyticsParts';

@@ -8,7 +8,7 @@ import { Container, Header, Icon } from '@/components';
 import { NO_FOCUS_RING } from '@/components/focus';
 import { MISSING, progressText } from '@/components/figures';
 import { useLayout, type Layout } from '@/components/layout';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { rowTone, type ClassRow } from './classRoster';
 import { useTeacherClass } from './useTeacherClass';
 

@@ -6,7 +6,7 @@ import { Colors, FONTS } from '@/config';
 import { Container, Header } from '@/components';
 import { progressText } from '@/components/figures';
 import { useLayout, type Layout } from '@/components/layout';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { useModuleAnalytics, useRosterQuery, useTaughtCoursesQuery, useTeacherStatusQuery } from '@/queries/analytics';
 import type { RosterStudent, TaughtCourse } from '@/services';
 import { Badge } from './AnalyticsParts';

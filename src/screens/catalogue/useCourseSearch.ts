@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AnyParamList } from '@/navigation/types';
+import type { AnyParamList } from '@/config/routes';
 import { useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { logger } from '@/config';
 import { searchKey, useCourseSearchQuery, useSearchTreeQuery, type SearchCriteria } from '@/queries/catalogue';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AnyParamList } from '@/navigation/types';
+import type { AnyParamList } from '@/config/routes';
 import { useCourseQuery } from '@/queries/learning';
 
 export const CELEBRATION_MS = 3000;

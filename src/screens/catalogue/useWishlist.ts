@@ -5,7 +5,7 @@
 import { useCallback, useMemo } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AnyParamList } from '@/navigation/types';
+import type { AnyParamList } from '@/config/routes';
 import type { WishlistRecord } from '@/services';
 import { REFRESH_WAIT_MS, useOwner, usePullToRefresh, useSavedCopyPending } from '@/queries';
 import { useWishlistQuery, useWishlistRemove, wishlistEntries } from '@/queries/catalogue';

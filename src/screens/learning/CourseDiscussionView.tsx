@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Colors, FONTS } from '@/config';
 import { Header, Icon } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { useThreadsQuery } from '@/queries/forum';
 import { isNewSince, isTeacherLabel, useForumSelf, useForumVisit } from '@/queries/forumActivity';
 import { forumDate } from './discussionText';

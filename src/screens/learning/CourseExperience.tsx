@@ -8,7 +8,7 @@ import type { WebViewHandle } from '@/platform/webView/types';
 import UnitListSheet from './UnitListSheet';
 import { PlayerOffline } from './PlayerOffline';
 import { useOnline } from './useOnline';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { useCourseExperience } from './useCourseExperience';
 import { BODY_BACKGROUND_SCRIPT, unitUserAgent } from './unitSequence';
 

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 import { Container } from '@/components';
 import { useLayout } from '@/components/layout';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import CourseDiscussionView from './CourseDiscussionView';
 import CourseOutlineView from './CourseOutlineView';
 import CourseStatisticsView from './CourseStatisticsView';

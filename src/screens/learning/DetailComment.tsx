@@ -1,6 +1,6 @@
 import { Container, Header } from '@/components';
 import { useLayout } from '@/components/layout';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { useCommentQuery } from '@/queries/forum';
 import { isTeacherLabel, useForumSelf } from '@/queries/forumActivity';
 import CommentList from './CommentList';

@@ -8,7 +8,7 @@ import { CACHE_STORAGE_KEY, createCachePersister, createQueryClient, ownerOf } f
 import { learningKeys } from '@/queries/learning';
 import { forumRecords, onePage, type ForumPages } from '@/queries/forum';
 import { fakeQueryStorage, queryStorage } from '@/platform/queryStorage/fake';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { setupDevServer } from '../../../test/devserver';
 import { clearStorage, renderScreen, signInDemo } from '../../../test/render';
 import CourseDiscussionView from './CourseDiscussionView';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { Colors } from '@/config';
 import { Container, Header } from '@/components';
 import { useLayout } from '@/components/layout';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import CommentList from './CommentList';
 import { forumStyles } from './forumStyles';
 import { AuthorLine, RichText } from './ForumParts';

@@ -6,7 +6,7 @@ import { ListSearchHeader } from '@/components/ListSearchHeader';
 import { NO_MATCH } from '@/components/useListFilter';
 import { sizes, useLayout, type Layout } from '@/components/layout';
 import type { EnrollmentRecord } from '@/services';
-import type { TabScreenProps } from '@/navigation/types';
+import type { TabScreenProps } from '@/config/routes';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { countText } from '@/components/figures';
 import { useMyCourse } from './useMyCourse';

@@ -7,7 +7,7 @@ import type { CourseBlock, CourseEntry, ModuleEntry } from '@/services';
 import { showAlert } from '@/platform/alert';
 import { useSavedCopyPending } from '@/queries';
 import { useCourseQuery, useModulesQuery } from '@/queries/learning';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 import { courseStart, defineStatus, moduleStart, NO_MODULE_MESSAGE } from './outline';
 import { buildUnitGroups, startUnitId } from './unitSequence';
 

@@ -7,7 +7,7 @@ import { Colors, FONTS } from '@/config';
 import { Button, Container, Header, Icon, categoryLine, useLayout, type Layout } from '@/components';
 import { useCertificatesQuery } from '@/queries/certificates';
 import type { EnrollmentRecord } from '@/services';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 
 export const CERTIFICATE_TEXT = {
   title: 'Sertifikat',

@@ -8,7 +8,7 @@ import { Button, Container, Header, useLayout } from '@/components';
 import { push } from '@/platform/push';
 import { clipboard } from '@/platform/clipboard';
 import { showToast } from '@/components/toast';
-import type { AppStackScreenProps } from '@/navigation/types';
+import type { AppStackScreenProps } from '@/config/routes';
 
 export default function Notifications({ navigation }: AppStackScreenProps<'Notifications'>) {
   const layout = useLayout();

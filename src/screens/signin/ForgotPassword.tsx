@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, FONTS } from '@/config';
 import { Button, Container, Header, Input, createStyles } from '@/components';
-import type { RootParamList } from '@/navigation/types';
+import type { RootParamList } from '@/config/routes';
 import { brokenRuleMessages } from './passwordRules';
 import { useForgotPassword } from './useForgotPassword';
 
