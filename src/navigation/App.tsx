@@ -29,6 +29,7 @@ import { toastFollowsNavigation } from '@/components/toast';
 import { buildLinking, documentTitle, focusedRoute } from './linking';
 import { navigationRef } from './navigationRef';
 import { installSessionExpiry } from './sessionExpiry';
+import { followOtherTabs } from '@/session';
 import { warmScreens } from './screens';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -89,6 +90,8 @@ function AppColumn({ children }: { children: ReactNode }) {
 /** Everything below the root: providers, gates, query cache, navigator, toast and dialog hosts. */
 export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
   useEffect(() => installSessionExpiry(store), [store]);
+  // A session ended in another tab of this browser ends here too.
+  useEffect(() => followOtherTabs(store), [store]);
   // Created once, like the store; the saved copy of the cache comes back before any screen.
   const [queries] = useState(() => given ?? { client: createQueryClient(), persister: createCachePersister() });
   return (

@@ -2,6 +2,7 @@
 // profile and every end (the profile's "Keluar", a deleted account, a unit page the LMS no
 // longer knows, a refused token, a session found ended at start-up) go through here, so
 // each end takes the same steps, told the same ending account.
+import { useSyncExternalStore } from 'react';
 import { logger } from '@/config';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { cookieJar } from '@/platform/cookies';
@@ -10,6 +11,7 @@ import { consentIdOf, keepConsentThrough } from '@/platform/analytics/consent';
 import type { LmsAccount } from '@/services/records';
 import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AppAction } from './actions';
 import { sessionCredentials, sessionOutlived, storedAccessToken, type SessionCredentials } from './credentials';
+import { TOKEN_KEYS } from './keys';
 
 export * from './credentials';
 export { TOKEN_KEYS, ALL_TOKEN_KEYS, type TokenKey } from './keys';
@@ -23,9 +25,10 @@ type Dispatch = (action: AppAction) => unknown;
  * - `unit-unknown`: the player's unit page answered 404 (the carousel shows again);
  * - `token-refused`: the back end refused the token mid-use (once per token);
  * - `expired-at-start`: the app started after the stored token's lifetime;
- * - `refused-at-start`: the start-up account read was refused (401, 403).
+ * - `refused-at-start`: the start-up account read was refused (401, 403);
+ * - `ended-elsewhere`: another tab of the same browser ended it.
  */
-export type SessionEndReason = 'signed-out' | 'account-deleted' | 'unit-unknown' | 'token-refused' | 'expired-at-start' | 'refused-at-start';
+export type SessionEndReason = 'signed-out' | 'account-deleted' | 'unit-unknown' | 'token-refused' | 'expired-at-start' | 'refused-at-start' | 'ended-elsewhere';
 
 /** What every step of an end is told: why, whose session it was, and its credentials as they were. */
 export type SessionEnding = { reason: SessionEndReason; account: LmsAccount | null; credentials: SessionCredentials };
@@ -169,11 +172,13 @@ export function startSession(dispatch: Dispatch, session: { token: string; cooki
   dispatch(setUserInfo(session.account));
   dispatch(setCookie(session.cookie));
   dispatch(signIn(session.token));
+  setState({ status: 'signed-in', owner: ownerName(session.account), account: session.account });
 }
 
 /** The account as the LMS now has it (after a saved profile). */
 export function updateAccount(dispatch: Dispatch, account: LmsAccount): void {
   dispatch(setUserInfo(account));
+  if (current.status === 'signed-in') setState({ ...current, owner: ownerName(account), account });
 }
 
 /**
@@ -201,15 +206,77 @@ export async function restoreSession(
     return;
   }
   dispatch(signIn(token));
+  setState(token ? { status: 'signed-in', owner: ownerName(options.restoredAccount), account: options.restoredAccount } : SIGNED_OUT);
   onSignedIn();
   if (!token) return;
   const read = await options.readAccount();
   if ('account' in read) {
     dispatch(setUserInfo(read.account));
+    setState({ status: 'signed-in', owner: ownerName(read.account), account: read.account });
     logger.log('SESSION => ', 'user data');
   } else if ('refused' in read) {
     await endSession(dispatch, 'refused-at-start', { account: options.restoredAccount, token });
   } else {
     logger.log('SESSION => user info error ', read.unknown);
   }
+}
+
+/** The signed-in state as the session knows it: nobody, or the owner and the account. */
+export type SessionState = { status: 'signed-out' } | { status: 'signed-in'; owner: string; account: LmsAccount | null };
+
+const SIGNED_OUT: SessionState = { status: 'signed-out' };
+let current: SessionState = SIGNED_OUT;
+const watchers = new Set<() => void>();
+
+function ownerName(account: LmsAccount | null): string {
+  const name = account?.username || account?.email;
+  return typeof name === 'string' && name !== '' ? `user:${name}` : 'user:?';
+}
+
+function setState(next: SessionState): void {
+  current = next;
+  for (const watcher of [...watchers]) watcher();
+}
+
+/** The signed-in state now; `subscribe` hears every change. */
+export const session = {
+  getState: (): SessionState => current,
+  subscribe(watcher: () => void): () => void {
+    watchers.add(watcher);
+    return () => watchers.delete(watcher);
+  },
+};
+
+/** The signed-in state for a component, kept current. */
+export function useSession(): SessionState {
+  return useSyncExternalStore(session.subscribe, session.getState, session.getState);
+}
+
+// Every writer of the signed-in state above keeps the session's own copy with it.
+onSessionEnd(() => setState(SIGNED_OUT));
+
+/**
+ * Another tab of the same browser ended the session (its storage lost the token): this tab
+ * ends it too, through the same steps, so it shows nothing of the account any more.
+ * Returns the undo; nothing happens where there are no tabs.
+ */
+export function followOtherTabs(
+  store: { dispatch: Dispatch; getState(): { auth: { userToken: string | null }; user: { data: LmsAccount | null } } },
+  target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined,
+): () => void {
+  if (!target) return () => {};
+  const heard = (event: Event) => {
+    const { key, newValue } = event as StorageEvent;
+    if (key !== null && key !== TOKEN_KEYS.access) return;
+    if (newValue !== null && key !== null) return;
+    const { auth, user } = store.getState();
+    if (!auth.userToken) return;
+    void (async () => {
+      // A clear() of the other tab names no key: only a token gone for good ends the session here.
+      if ((await storedAccessToken()) !== null) return;
+      await endSession(store.dispatch, 'ended-elsewhere', { account: user.data });
+    })();
+  };
+  target.addEventListener('storage', heard);
+  return () => target.removeEventListener('storage', heard);
 }

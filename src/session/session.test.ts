@@ -5,7 +5,7 @@ import { fakeKeyValue } from '@/platform/keyValue/fake';
 import type { AppDispatch } from '@/store';
 import { ActionType, LMS_BASE_URL } from '@/config';
 
-import { END_STEPS, STEP_BOUND_MS, TOKEN_KEYS, endSession, onEnd, onSessionEnd } from '@/session';
+import { END_STEPS, STEP_BOUND_MS, TOKEN_KEYS, endSession, followOtherTabs, onEnd, onSessionEnd, session, startSession } from '@/session';
 
 async function signedInDevice() {
   await keyValue.setItem(TOKEN_KEYS.access, 'at-1');
@@ -114,5 +114,56 @@ describe('the registered steps of every end', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the signed-in state and the other tabs', () => {
+  const account = { username: 'siswa.demo', email: 'siswa@voranta.id' };
+
+  function tabStore(userToken: string | null) {
+    const actions: { type: string }[] = [];
+    return { actions, store: { dispatch: (a: { type: string }) => actions.push(a), getState: () => ({ auth: { userToken }, user: { data: account } }) } };
+  }
+
+  const storage = (key: string | null, newValue: string | null) => Object.assign(new Event('storage'), { key, newValue });
+
+  async function settledEnd(actions: { type: string }[]) {
+    for (let i = 0; i < 100 && !actions.some((a) => a.type === ActionType.SIGN_OUT); i += 1) await new Promise((r) => setTimeout(r, 5));
+  }
+
+  it('follows a sign-in and every end', async () => {
+    const { dispatch } = await signedInDevice();
+    startSession(dispatch, { token: 'at-1', cookie: null, account });
+    expect(session.getState()).toEqual({ status: 'signed-in', owner: 'user:siswa.demo', account });
+    await endSession(dispatch, 'signed-out', { account });
+    expect(session.getState()).toEqual({ status: 'signed-out' });
+  });
+
+  it.each([
+    ['the token removed', TOKEN_KEYS.access, null, true],
+    ['the whole storage cleared', null, null, true],
+    ['another entry removed', 'rororovuriroot', null, false],
+    ['the token replaced', TOKEN_KEYS.access, 'at-2', false],
+  ])('another tab with %s: ended here %p', async (_what, key, newValue, ends) => {
+    await signedInDevice();
+    const { actions, store } = tabStore('at-1');
+    const target = new EventTarget();
+    const stop = followOtherTabs(store, target);
+    // The other tab's end took the token from the shared storage before the event.
+    if (ends) await keyValue.removeItem(TOKEN_KEYS.access);
+    target.dispatchEvent(storage(key, newValue));
+    await settledEnd(actions);
+    stop();
+    expect(actions.some((a) => a.type === ActionType.SIGN_OUT)).toBe(ends);
+  });
+
+  it('a signed-out tab ignores the other tabs', async () => {
+    const { actions, store } = tabStore(null);
+    const target = new EventTarget();
+    const stop = followOtherTabs(store, target);
+    target.dispatchEvent(storage(TOKEN_KEYS.access, null));
+    await new Promise((r) => setTimeout(r, 30));
+    stop();
+    expect(actions).toEqual([]);
   });
 });
