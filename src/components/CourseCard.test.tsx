@@ -30,9 +30,13 @@ describe('rating stars and figure', () => {
     [0, 0, '0'],
     [3.5, 4, '3.5'],
     [5, 5, '5'],
-    [7, 5, '7'],
-  ])('rating %p fills %p of five stars and shows %p', (rating, filled, figure) => {
-    render(<CourseCard data={entry({ rating })} buttonTitle="Lihat Kelas" />);
+    // A rating that cannot be true is missing: no stars and "–".
+    [7, 0, '–'],
+    [Number.NaN, 0, '–'],
+    ['abc', 0, '–'],
+    [{ x: 1 }, 0, '–'],
+  ] as [unknown, number, string][])('rating %p fills %p of five stars and shows %p', (rating, filled, figure) => {
+    render(<CourseCard data={entry({ rating: rating as number })} buttonTitle="Lihat Kelas" />);
     expect(stars()).toEqual({ filled, outline: 5 - filled });
     expect(screen.getByText(figure)).toBeTruthy();
   });

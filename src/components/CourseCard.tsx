@@ -6,7 +6,7 @@ import { Colors, FONTS } from '@/config';
 import { CoverImage } from './CoverImage';
 import { Icon } from './Icon';
 import { RatingStars } from './RatingStars';
-import { categoryLine, hasProgress, progressPercent, ratingText, type CourseCardData } from './courseDisplay';
+import { categoryLine, hasProgress, progressPercent, ratingText, textOf, type CourseCardData } from './courseDisplay';
 // The figure as every screen writes it (45.8%, as Analytics shows the same course).
 import { percentText } from './figures';
 import { cardShadow, createStyles, sizes, type Layout } from './layout';
@@ -99,7 +99,7 @@ export function CourseCard({
   const showProgress = hasProgress(data);
   const percent = progressPercent(data?.progress);
   const barWidth = `${Math.min(100, Math.max(0, percent))}%` as const;
-  const name = course?.name ?? '';
+  const name = textOf(course?.name);
   const coverLabel = name ? `Gambar kelas ${name}` : 'Gambar kelas';
 
   return (

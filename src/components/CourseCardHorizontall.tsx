@@ -4,7 +4,7 @@ import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 're
 import { Colors, FONTS } from '@/config';
 import { CoverImage } from './CoverImage';
 import { RatingStars } from './RatingStars';
-import { categoryLine, ratingText, type CourseCardData } from './courseDisplay';
+import { categoryLine, ratingText, textOf, type CourseCardData } from './courseDisplay';
 import { cardShadow, createStyles } from './layout';
 
 export type CourseCardHorizontallProps = {
@@ -61,7 +61,7 @@ export function CourseCardHorizontall({ data, onPress, onDelete, style, testID }
   // Sized by the width at first build, like the form fields.
   const styles = useStyles({ once: true });
   const course = data?.course;
-  const name = course?.name ?? '';
+  const name = textOf(course?.name);
   return (
     <View testID={testID} style={[styles.row, style]}>
       <CoverImage

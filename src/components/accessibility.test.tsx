@@ -55,7 +55,8 @@ describe('CourseCard', () => {
 
   it.each<[CourseCardData['progress'], number]>([
     [45.8, 45],
-    [130, 100],
+    // Past 100 the figure cannot be true: the bar shows nothing done.
+    [130, 0],
     [null, 0],
   ])('progress %p is a progress bar at %p of 100', (progress, now) => {
     render(<CourseCard data={entry({ progress })} buttonTitle="Lanjutkan" scrollHorizontal={false} />);

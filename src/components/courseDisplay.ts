@@ -1,5 +1,7 @@
 // Display rules shared by both course cards. The card data types list only the
-// fields the cards read, so every CourseEntry kind fits them.
+// fields the cards read, so every CourseEntry kind fits them. A field of another type
+// than its own (an object for a name, NaN for a rating) shows as missing, never as text.
+import { MISSING, ratingText as ratingFigure, readFigure } from './figures';
 
 export type CardCategory = { id?: string; name?: string | null };
 
@@ -19,30 +21,37 @@ export type CourseCardData = {
 
 /** First and second category names joined by " | "; fewer categories show what there is. */
 export function categoryLine(course: CardCourse | null | undefined): string {
-  const names = (course?.categories ?? [])
-    .slice(0, 2)
-    .map((c) => c?.name ?? '')
-    .filter((n) => n !== '');
+  const list: unknown = course?.categories;
+  const names = (Array.isArray(list) ? (list as CardCategory[]) : [])
+    .map((c) => (typeof c?.name === 'string' ? c.name : ''))
+    .filter((n) => n !== '')
+    .slice(0, 2);
   return names.join(' | ');
 }
 
+/** A text field as shown: text, or nothing for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** Five flags: star i is filled when i < rating (3.5 fills four). */
-export function starFills(rating: number | null | undefined): boolean[] {
-  const r = typeof rating === 'number' && Number.isFinite(rating) ? rating : 0;
+export function starFills(rating: unknown): boolean[] {
+  const r = readFigure(rating, { min: 0, max: 5 }) ?? 0;
   return [0, 1, 2, 3, 4].map((i) => i < r);
 }
 
-/** The rating figure as received, without rounding. */
-export function ratingText(rating: number | null | undefined): string {
-  return rating == null ? '0' : String(rating);
+/** The rating on the five-star scale; "–" when there is none or it cannot be true. */
+export function ratingText(rating: unknown): string {
+  return ratingFigure(rating);
 }
 
-/** Integer part of `progress` read as a decimal number; empty, null, 0 or unreadable give 0. */
-export function progressPercent(progress: number | string | null | undefined): number {
-  if (progress == null || progress === '') return 0;
-  const n = typeof progress === 'number' ? progress : Number.parseFloat(progress);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+/** Integer part of `progress` (a percentage) for the bar; missing or out of range gives 0. */
+export function progressPercent(progress: unknown): number {
+  const n = readFigure(progress, { min: 0, max: 100 });
+  return n === undefined ? 0 : Math.trunc(n);
 }
+
+export { MISSING };
 
 export function hasProgress(data: CourseCardData | null | undefined): boolean {
   return data != null && Object.prototype.hasOwnProperty.call(data, 'progress');

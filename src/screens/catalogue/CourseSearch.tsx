@@ -14,6 +14,7 @@ import Modal from 'react-native-modal';
 import { Colors, FONTS } from '@/config';
 import { Button, cardShadow, Container, Header, Icon, useLayout, type Layout } from '@/components';
 import { Select } from '@/components/Select';
+import { ratingText, starFills, textOf } from '@/components/courseDisplay';
 import type { CategoryFilterNode, CourseRecord } from '@/services';
 import { categoryLine, SORT_TABS, type SheetSelection } from './searchQuery';
 import { useCourseSearch } from './useCourseSearch';
@@ -172,7 +173,7 @@ function TreeNode({
     <Pressable
       testID={`tree-${id}`}
       accessibilityRole="checkbox"
-      accessibilityLabel={node?.category?.name ?? ''}
+      accessibilityLabel={textOf(node?.category?.name)}
       accessibilityState={{ checked }}
       // react-native-web only turns the aria prop into the page's aria-checked.
       aria-checked={checked}
@@ -180,7 +181,7 @@ function TreeNode({
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 0.03 * w }}
     >
       <Text style={{ fontFamily: sub ? FONTS[200] : FONTS[300], fontSize: sub ? 13 : 14, color: Colors.TEXT_DARK }}>
-        {node?.category?.name ?? ''}
+        {textOf(node?.category?.name)}
       </Text>
       <Icon
         type="Ionicons"
@@ -205,7 +206,9 @@ function ResultRow({
 }) {
   const [failed, setFailed] = useState(false);
   const rowHeight = (isTablet ? 0.2 : 0.32) * w;
-  const rating = typeof record?.rating === 'number' ? record.rating : Number(record?.rating ?? 0) || 0;
+  const stars = starFills(record?.rating);
+  const rating = ratingText(record?.rating);
+  const name = textOf(record?.name);
   const uri = typeof record?.thumbnail === 'string' && record.thumbnail !== '' ? record.thumbnail : null;
   const enrolled = record?.isEnrolled === true;
   return (
@@ -217,7 +220,7 @@ function ResultRow({
         testID="result-thumbnail"
         accessible
         accessibilityRole="image"
-        accessibilityLabel={record?.name ? `Gambar kelas ${record.name}` : 'Gambar kelas'}
+        accessibilityLabel={name ? `Gambar kelas ${name}` : 'Gambar kelas'}
         source={failed || !uri ? defaultCourse : { uri }}
         onError={() => setFailed(true)}
         resizeMode="cover"
@@ -228,15 +231,15 @@ function ResultRow({
           {categoryLine(record?.categories)}
         </Text>
         <Text numberOfLines={2} style={rowStyles.name}>
-          {record?.name ?? ''}
+          {name}
         </Text>
-        <View style={rowStyles.ratingRow} accessible accessibilityRole="image" accessibilityLabel={`Rating ${String(record?.rating ?? 0)}`}>
-          <Text style={rowStyles.rating}>{String(record?.rating ?? 0)}</Text>
+        <View style={rowStyles.ratingRow} accessible accessibilityRole="image" accessibilityLabel={`Rating ${rating}`}>
+          <Text style={rowStyles.rating}>{rating}</Text>
           {[0, 1, 2, 3, 4].map((i) => (
             <Icon
               key={i}
               type="AntDesign"
-              name={i < rating ? 'star' : 'staro'}
+              name={stars[i] ? 'star' : 'staro'}
               style={{ fontSize: 0.03 * w, color: Colors.BUTTON, marginLeft: 0.005 * w }}
             />
           ))}
@@ -246,7 +249,7 @@ function ResultRow({
             testID={`result-open-${record?.id}`}
             accessibilityRole="button"
             accessibilityLabel={enrolled ? 'Lanjutkan' : 'Lihat Kelas'}
-            accessibilityHint={record?.name ?? undefined}
+            accessibilityHint={name || undefined}
             onPress={onOpen}
             style={[rowStyles.button, { height: (isTablet ? 0.04 : 0.07) * w, borderRadius: 0.015 * w }]}
           >

@@ -14,6 +14,7 @@ import {
 import { LinearGradient } from 'expo-linear-gradient';
 import { Colors, FONTS } from '@/config';
 import { Button, CollapsingCoverHeader, Container, CourseCard, coverBackButton, Icon, useLayout, type Layout } from '@/components';
+import { countText } from '@/components/figures';
 import { COMPACT_HEADER_OFFSET, coverParallax, formatStartDate, ratingLine, reviewCount, teaserText } from './courseDetailText';
 import WishlistHeart from './WishlistHeart';
 import { OwnReview } from './OwnReview';
@@ -103,7 +104,7 @@ export default function DetailCourse() {
               </Text>
               <View style={{ width: 0.04 * w }} />
               <Image source={peoplePicture} style={s.metaPicture} accessible={false} />
-              <Text testID="detail-participants" style={s.metaText}>{`${d.participants} Peserta`}</Text>
+              <Text testID="detail-participants" style={s.metaText}>{`${countText(d.participants)} Peserta`}</Text>
             </View>
             <View style={s.roundButtons}>
               <Pressable

@@ -2,12 +2,14 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { Colors, FONTS } from '@/config';
 import { RatingStars } from '@/components/RatingStars';
+import { MISSING, ratingText } from '@/components/figures';
 import { ownReviews } from './ownReview';
 
 const NO_REVIEW = 'Daftar dan selesaikan kelas untuk memberikan ulasan.';
 
 /** The "Ulasan" section's body: the user's own rating (stars, figure, text), or the note when there is none. */
-export function OwnReview({ reviews, textStyle }: { reviews: readonly unknown[]; textStyle: StyleProp<TextStyle> }) {
+export function OwnReview({ reviews, textStyle }: { reviews: readonly unknown[] | null; textStyle: StyleProp<TextStyle> }) {
+  if (reviews === null) return <Text testID="own-review-unknown" style={textStyle}>{MISSING}</Text>;
   const entries = ownReviews(reviews);
   if (entries.length === 0) return <Text style={textStyle}>{NO_REVIEW}</Text>;
   return (
@@ -18,7 +20,7 @@ export function OwnReview({ reviews, textStyle }: { reviews: readonly unknown[];
             <View style={s.row}>
               <RatingStars rating={entry.rating} size={14} gap={2} />
               <Text testID="own-review-rating" style={s.figure}>
-                {entry.rating}
+                {ratingText(entry.rating)}
               </Text>
             </View>
           ) : null}

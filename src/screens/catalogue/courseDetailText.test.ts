@@ -30,7 +30,9 @@ it.each<[string, Record<string, unknown> | undefined, string]>([
   ['a count of 12', { rating: 4, review_count: 12 }, '4 (12 Ulasan)'],
   ['a count of 0 that the record states', { rating: 0, total_reviews: 0 }, '0 (0 Ulasan)'],
   ['a count that is not a number', { rating: 4.5, review_count: '12' }, '4.5'],
-  ['no record', undefined, '0'],
+  ['no record', undefined, '–'],
+  ['a rating that cannot be true', { rating: 1e21 }, '–'],
+  ['a rating as text that is no number', { rating: 'abc' }, '–'],
 ])('rating line with %s reads %p', (_case, record, shown) => {
   expect(ratingLine(record?.rating, reviewCount(record))).toBe(shown);
 });

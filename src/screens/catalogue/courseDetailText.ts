@@ -1,6 +1,8 @@
 // Pure text rules of the course detail screen.
 import dayjs from 'dayjs';
 
+import { countText, ratingText } from '@/components/figures';
+
 export const TEASER_LENGTH = 70;
 
 export function teaserText(text: string | undefined | null, expanded: boolean): string {
@@ -30,8 +32,8 @@ export function reviewCount(course: object | undefined | null): number | undefin
 
 /** "4.8 (12 Ulasan)"; without a known count just the rating, never a made-up "(0 Ulasan)". */
 export function ratingLine(rating: unknown, count: number | undefined): string {
-  const r = typeof rating === 'number' || typeof rating === 'string' ? rating : 0;
-  return count === undefined ? String(r) : `${r} (${count} Ulasan)`;
+  const r = ratingText(rating);
+  return count === undefined ? r : `${r} (${countText(count)} Ulasan)`;
 }
 
 /** Scroll offset past which the compact header shows. */

@@ -11,7 +11,7 @@ export function ownReviews(list: readonly unknown[] | null | undefined): OwnRevi
   (Array.isArray(list) ? list : []).forEach((item, i) => {
     if (!item || typeof item !== 'object') return;
     const r = item as { id?: unknown; rating?: unknown; review?: unknown };
-    const rating = typeof r.rating === 'number' && Number.isFinite(r.rating) ? r.rating : null;
+    const rating = typeof r.rating === 'number' && Number.isFinite(r.rating) && r.rating >= 0 && r.rating <= 5 ? r.rating : null;
     const text = typeof r.review === 'string' ? r.review.trim() : '';
     if (rating === null && text === '') return;
     out.push({ key: typeof r.id === 'string' || typeof r.id === 'number' ? String(r.id) : `review-${i}`, rating, text });

@@ -75,8 +75,11 @@ const detailShows = (kind: FaultKind) => {
   expect(screen.getByText(bio.name)).toBeTruthy();
   expect(screen.getByText('Level Basic')).toBeTruthy();
   if (failing(kind)) {
-    expect(screen.getByTestId('detail-participants')).toHaveTextContent('0 Peserta');
-    expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
+    // An unknown count is missing, never 0.
+    expect(screen.getByTestId('detail-participants')).toHaveTextContent('– Peserta');
+    // Ratings that did not read say nothing; a list of spoilt ratings is still a list.
+    if (kind === 'bad-records') expect(screen.getByText('Daftar dan selesaikan kelas untuk memberikan ulasan.')).toBeTruthy();
+    else expect(screen.getByTestId('own-review-unknown')).toHaveTextContent('–');
   } else {
     expect(screen.getAllByText('Lihat Kelas').length).toBeGreaterThan(0);
   }

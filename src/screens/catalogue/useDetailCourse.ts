@@ -37,9 +37,12 @@ export function useDetailCourse(scrollToTop: () => void) {
   const enrol = useEnrol(courseId);
   const toggle = useWishlistToggle(courseId);
   const related = loads.related.data ?? null;
-  const reviews = loads.reviews.data ?? NONE;
+  // Null while the user's ratings are not known (loading, or an unreadable answer): the
+  // section then claims nothing, neither a rating nor that there is none.
+  const reviews = loads.reviews.data ?? null;
   const chapters = loads.chapters.data ?? NONE;
-  const participants = loads.participants.data ?? 0;
+  // Unknown (not loaded, or unreadable) shows as missing, never as 0.
+  const participants = loads.participants.data;
   const list = useMemo(() => (Array.isArray(stored) ? stored : []), [stored]);
   // The store holds the pages of the list loaded so far; the entry asked for by the course
   // knows also a course further down the list.

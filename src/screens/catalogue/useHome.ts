@@ -19,7 +19,8 @@ const EMPTY: never[] = [];
 
 export function greetingTitle(account: { name?: string | null; username?: string | null } | null | undefined): string {
   if (!account) return 'Hai #TemanRQT';
-  const name = typeof account.name === 'string' && account.name !== '' ? account.name : account.username ?? '';
+  // A name that is no text (a changed account record) greets with the user name.
+  const name = typeof account.name === 'string' && account.name !== '' ? account.name : typeof account.username === 'string' ? account.username : '';
   return `Hai ${name}`;
 }
 
