@@ -129,6 +129,8 @@ let refusedToken: string | null = null;
 async function runEnd(dispatch: Dispatch, reason: SessionEndReason, account: LmsAccount | null, credentials: SessionCredentials): Promise<void> {
   const ending: SessionEnding = { reason, account, credentials };
   const own = new Map(ownSteps(dispatch));
+  // The query layer registers the remote end when it loads; without it the LMS would keep the session.
+  if (steps.get('remote')!.size === 0) logger.log('SESSION => ', 'no step ends the session at the LMS');
   for (const name of END_STEPS) {
     const registered = [...steps.get(name)!];
     const mine = own.get(name);
