@@ -2,6 +2,7 @@ import type { CourseBlock } from '@/services/records';
 import {
   buildUnitGroups,
   headerTitle,
+  isCurrentSection,
   isLmsPage,
   neighbours,
   progressPercent,
@@ -12,6 +13,7 @@ import {
   unitById,
   unitSequence,
   unitUserAgent,
+  type Unit,
 } from './unitSequence';
 
 const unit = (id: string): CourseBlock => ({ id, display_name: id, student_view_url: `https://lms.test/u/${id}` }) as CourseBlock;
@@ -98,6 +100,21 @@ describe('unit sequence', () => {
 
   it('no current unit has no neighbours', () => {
     expect(neighbours(groups, undefined)).toEqual({});
+  });
+
+  // The list reloaded without the unit on screen (or the player opened none): nothing is
+  // current, no step leads anywhere, and no row is marked.
+  it.each([
+    ['a unit the list no longer holds', { id: 'gone', parent_id: 'm1', module_name: 'Bab' }],
+    ['a unit of another module', { ...unitSequence(groups)[0], parent_id: 'elsewhere' }],
+  ])('%s has no neighbours', (_what, current) => {
+    expect(neighbours(groups, current as Unit)).toEqual({});
+  });
+
+  it('without a current unit no section row is the current one', () => {
+    const rows = tree.flatMap((m) => (m.children ?? []).map((section) => isCurrentSection(m, section, undefined)));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r === false)).toBe(true);
   });
 });
 
