@@ -72,6 +72,31 @@ describe('edit profile', () => {
     expect(dev.state.users.find((u) => u.username === 'siswa.demo')?.name).toBe('Budi Santoso');
   });
 
+  // The LMS saved the profile; its answer was lost or spoilt on the way. The account as
+  // the LMS holds it then tells the truth.
+  it.each([
+    ['cut off', { kind: 'truncated' }],
+    ['lost', { kind: 'lost' }],
+    ['a server fault after saving', { kind: 'status', status: 500 }],
+  ] as const)('a save whose answer is %s says "Berhasil memperbarui"', async (_what, fault) => {
+    dev.setFault({ endpoint: 'update_profile', ...fault });
+    const view = await openEditor();
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Budi Santoso');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(screen.getByText('Berhasil memperbarui')).toBeTruthy());
+    expect(screen.queryByText('Gagal memperbarui')).toBeNull();
+    expect(view.store.getState().user.data?.name).toBe('Budi Santoso');
+  });
+
+  it('a save that never reached the back end says "Gagal memperbarui"', async () => {
+    dev.setFault({ endpoint: 'update_profile', kind: 'drop' });
+    const view = await openEditor();
+    fireEvent.changeText(screen.getByTestId('edit-profile-name'), 'Budi Santoso');
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    await waitFor(() => expect(screen.getByText('Gagal memperbarui')).toBeTruthy());
+    expect(view.store.getState().user.data?.name).not.toBe('Budi Santoso');
+  });
+
   it('uploads a picked photo within 500 KB as a file and takes its new address', async () => {
     fakeImagePicker.answer({ uri: PNG, fileSize: 500 * KB, mimeType: 'image/png', fileName: 'foto.png' });
     const view = await openEditor();

@@ -121,6 +121,24 @@ describe('personal data', () => {
     expect(screen.getByText('Sumatera Utara')).toBeTruthy();
   });
 
+  // The CMS saved the record; its answer was lost or spoilt. The record as the CMS holds it
+  // then tells the truth; a save that never arrived stays failed.
+  it.each([
+    ['cut off', { kind: 'truncated' }, 'Berhasil memperbarui'],
+    ['lost', { kind: 'lost' }, 'Berhasil memperbarui'],
+    ['an HTML page', { kind: 'non-json' }, 'Berhasil memperbarui'],
+    ['never sent on (dropped before saving)', { kind: 'drop' }, 'Gagal memperbarui'],
+  ] as const)('a save whose answer is %s says the truth', async (_what, fault, message) => {
+    await open();
+    // A change, so that the record read back can tell whether the save was done.
+    const wanted = student().gender === 'male' ? 'female' : 'male';
+    fireEvent.press(screen.getByText(wanted === 'male' ? 'Laki-laki' : 'Perempuan'));
+    dev.setFault({ endpoint: 'update_personal_data', ...fault });
+    fireEvent.press(screen.getByTestId('personal-save'));
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(student().gender === wanted).toBe(message === 'Berhasil memperbarui');
+  });
+
   it('a user without a record sees an empty form; "Simpan" shows the error toast and sends nothing', async () => {
     dev.state.personalData.splice(0, dev.state.personalData.length);
     await open();
