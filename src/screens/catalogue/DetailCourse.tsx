@@ -267,7 +267,7 @@ export default function DetailCourse() {
         <Button
           title={mainCaption}
           loading={d.enrolling}
-          disabled={d.enrolling}
+          disabled={d.enrolling || (d.signedIn && !d.known)}
           onPress={() => void d.onMainButton()}
         />
       </View>

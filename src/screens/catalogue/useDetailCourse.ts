@@ -87,6 +87,7 @@ export function useDetailCourse(scrollToTop: () => void) {
       return;
     }
     const outcome = await sendEnrol();
+    // A failure was read back from the CMS too: the enrolment is not there, the button stays.
     if (outcome.status !== 'done') return;
     logger.log('enroll course => ', (outcome.data as { status?: number }).status);
     if (courseId !== undefined) navigation.navigate('SuccessEnrolled', { courseId });
@@ -102,6 +103,8 @@ export function useDetailCourse(scrollToTop: () => void) {
 
   return {
     course,
+    /** Whether the course's record is known: until it is, nothing of it can be acted on. */
+    known: record !== undefined,
     signedIn,
     expanded,
     toggleExpanded: () => setExpanded((e) => !e),
