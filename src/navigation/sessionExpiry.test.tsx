@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { keyValue } from '@/platform/keyValue';
-import { setOnboarding, signIn } from '@/store';
+import { setOnboarding, setUserInfo, signIn } from '@/store';
+import { forgotten, resetFake as resetPictures } from '@/platform/pictureCache/fake';
 import { deactiveAccount, enrollments, myWishlist, userInfo, userLogin } from '@/services';
 import { resetFake as resetPush } from '@/platform/push/fake';
 import { resetFake as resetLocal } from '@/platform/localNotifications/fake';
@@ -84,6 +85,25 @@ describe('a session the back end ends mid-use', () => {
     expect(store.getState().auth.userToken).toBeNull();
     expect(store.getState().user.data ?? null).toBeNull();
     expect(signOuts).toHaveLength(1);
+  });
+
+  it("forgets the signed-in account's pictures: the end is told whose session it was", async () => {
+    const { store } = await signedInApp();
+    const { account } = await signInAs('siswa');
+    const token = (await keyValue.getItem('access_token'))!;
+    act(() => {
+      store.dispatch(setUserInfo(account));
+      store.dispatch(signIn(token));
+    });
+    resetPictures();
+    await revoke();
+    await act(async () => {
+      await userInfo();
+    });
+    await waitFor(() => expect(store.getState().auth.userToken).toBeNull());
+    await waitFor(() => expect(forgotten).toHaveLength(1));
+    expect(forgotten[0].names).toEqual([account.username, account.email]);
+    expect(forgotten[0].addresses).toContain(account.profile_image!.image_url_full);
   });
 
   it('a late refusal of an old session leaves the next user signed in', async () => {
