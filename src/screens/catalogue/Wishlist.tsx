@@ -9,6 +9,9 @@ import { useWishlist } from './useWishlist';
 
 const noData = require('../../assets/catalogue/no-data.png') as ImageSourcePropType;
 
+/** The list could not be read: nothing is known of it, so it is not called empty. */
+const LOAD_FAILED = 'Wishlist tidak dapat dimuat. Tarik ke bawah untuk mencoba lagi.';
+
 export default function Wishlist() {
   const layout = useLayout();
   const s = useMemo(() => makeStyles(layout), [layout]);
@@ -42,7 +45,7 @@ export default function Wishlist() {
           wl.settled && (wl.entries.length === 0 || filter.noMatch) ? (
             <View style={s.empty}>
               <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
-              <Text style={s.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada Wishlist!'}</Text>
+              <Text style={s.emptyText}>{filter.noMatch ? NO_MATCH : wl.failed ? LOAD_FAILED : 'Belum ada Wishlist!'}</Text>
             </View>
           ) : null
         }

@@ -147,8 +147,9 @@ const SCREENS: ScreenCase[] = [
     ui: Wishlist,
     options: { routeName: 'Wishlist', signedIn: true },
     shows: (kind) => {
-      // Entries that lost their course do not read: that answer fails like the others.
-      if (failing(kind)) expect(screen.getByText('Belum ada Wishlist!')).toBeTruthy();
+      // Entries that lost their course do not read: that answer fails like the others, and
+      // a failed load says so rather than calling the wishlist empty.
+      if (failing(kind)) expect(screen.getByText('Wishlist tidak dapat dimuat. Tarik ke bawah untuk mencoba lagi.')).toBeTruthy();
       else expect(screen.queryAllByTestId(/^wishlist-wl-/)).toHaveLength(2);
       expect(screen.queryByTestId('wishlist-loading')).toBeNull();
     },

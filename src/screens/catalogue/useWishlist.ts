@@ -38,6 +38,9 @@ export function useWishlist() {
     onEndReached: paging.loadMore,
     // Known to be empty only once an answer came or the saved copy is in.
     settled: list.data !== undefined || !copyPending,
+    // No list to show because its load failed (no answer, or one that did not read): that
+    // says nothing of an empty wishlist.
+    failed: list.data === undefined && list.isError,
     refreshing,
     onRefresh,
     onDelete,
