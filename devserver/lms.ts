@@ -3,7 +3,7 @@ import { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } from '../src/config/settings';
 import { cookies, decodeId, field, html, json, liveToken, text, type Answer, type Ctx, type Route } from './http';
 import { accountRecord, outline } from './records';
 import { devGoogleAccounts } from './seed/people';
-import { allUnits, progressOf, type User } from './state';
+import { allUnits, progressOf, teacherCourses, type User } from './state';
 
 // The LMS side: OAuth2, session and CSRF cookies, accounts, outline, forum and unit pages.
 
@@ -382,6 +382,45 @@ const createComment = (ctx: Ctx): Answer => {
   return json(200, commentRecord(ctx, c));
 };
 
+// The LMS's limits on a new thread's fields.
+export const THREAD_TITLE_MAX = 255;
+export const THREAD_BODY_MAX = 10_000;
+const THREAD_TYPES = ['discussion', 'question'];
+
+/**
+ * A new thread in a course's forum. As the LMS does, only those enrolled in the course
+ * or teaching it may start one (403 otherwise), and every field error is named at once.
+ */
+const createThread = (ctx: Ctx): Answer => {
+  if (!ctx.user) return unauthorized();
+  const user = ctx.user;
+  const courseId = text(ctx, 'course_id');
+  const topic = text(ctx, 'topic_id');
+  const type = text(ctx, 'type') ?? 'discussion';
+  const title = field(ctx, 'title');
+  const rawBody = field(ctx, 'raw_body');
+  const errors: Record<string, { developer_message: string }> = {};
+  const c = courseId ? ctx.state.courses.find((x) => x.id === courseId) : undefined;
+  if (!courseId) errors.course_id = { developer_message: 'This field is required.' };
+  else if (!c) errors.course_id = { developer_message: 'Invalid value.' };
+  if (!topic) errors.topic_id = { developer_message: 'This field is required.' };
+  else if (topic !== 'course') errors.topic_id = { developer_message: 'Invalid value.' };
+  if (!THREAD_TYPES.includes(type)) errors.type = { developer_message: `"${type}" is not a valid choice.` };
+  if (typeof title !== 'string' || title.trim() === '') errors.title = { developer_message: 'This field is required.' };
+  else if (title.length > THREAD_TITLE_MAX) errors.title = { developer_message: `Ensure this field has no more than ${THREAD_TITLE_MAX} characters.` };
+  if (typeof rawBody !== 'string' || rawBody.trim() === '') errors.raw_body = { developer_message: 'This field is required.' };
+  else if (rawBody.length > THREAD_BODY_MAX) errors.raw_body = { developer_message: `Ensure this field has no more than ${THREAD_BODY_MAX} characters.` };
+  if (c) {
+    const enrolled = ctx.state.enrollments.some((e) => e.user === user.id && e.course === c.id && e.is_active);
+    const teaches = teacherCourses(ctx.state, user).some((x) => x.id === c.id);
+    if (!enrolled && !teaches) return json(403, { developer_message: 'User does not have permission to create a thread in this course.' });
+  }
+  if (Object.keys(errors).length > 0) return json(400, { field_errors: errors });
+  const t = { id: `64b0feed${token(8)}`, course: c!.id, author: user.username, title: title as string, body: rawBody as string, createdAt: new Date().toISOString() };
+  ctx.state.threads.push(t);
+  return json(200, threadRecord(ctx, t));
+};
+
 const KIND_TEXT: Record<string, string> = {
   video: '<div class="video">&#9654; Video pembelajaran (durasi 6 menit)</div><p>Tonton video ini sampai selesai, lalu catat tiga hal penting yang kamu pelajari.</p>',
   teks: '<p>Bacalah materi berikut dengan saksama. Setelah itu, coba jelaskan kembali dengan kata-katamu sendiri kepada teman atau keluargamu.</p><p>Jika ada yang belum jelas, tuliskan pertanyaanmu di Forum Diskusi.</p>',
@@ -436,6 +475,7 @@ export const lmsRoutes: Route[] = [
   { id: 'unlink', method: 'POST', pattern: /^\/auth\/disconnect\/google-oauth2\/$/, handler: disconnect },
   { id: 'course_outline', method: 'GET', pattern: /^\/api\/course_home\/outline\/([^/]+)$/, handler: courseOutline },
   { id: 'threads', method: 'GET', pattern: /^\/api\/discussion\/v1\/threads\/$/, handler: listThreads },
+  { id: 'create_thread', method: 'POST', pattern: /^\/api\/discussion\/v1\/threads\/$/, handler: createThread },
   { id: 'thread_comments', method: 'GET', pattern: /^\/api\/discussion\/v1\/comments\/$/, handler: listComments },
   { id: 'child_comments', method: 'GET', pattern: /^\/api\/discussion\/v1\/comments\/([^/]+)$/, handler: childComments },
   { id: 'create_comment', method: 'POST', pattern: /^\/api\/discussion\/v1\/comments\/$/, handler: createComment },
