@@ -89,7 +89,7 @@ function AppColumn({ children }: { children: ReactNode }) {
 
 /** Everything below the root: providers, gates, query cache, navigator, toast and dialog hosts. */
 export function Shell({ store, persistor, queries: given }: AppStoreHandle) {
-  useEffect(() => installSessionExpiry(store), [store]);
+  useEffect(() => installSessionExpiry(), []);
   // A session ended in another tab of this browser ends here too.
   useEffect(() => followOtherTabs(store), [store]);
   // Created once, like the store; the saved copy of the cache comes back before any screen.

@@ -1,8 +1,6 @@
 // A session that the back end ends mid-use ends visibly: signed out once, a toast, and
 // the Login screen (not empty screens that look as if the user had nothing).
-import { onSessionExpired } from '@/net';
-import type { AppStore } from '@/store';
-import { endSession, onSessionEnd } from '@/session';
+import { onSessionEnd } from '@/session';
 
 import { navigationRef } from './navigationRef';
 import { showToastOnScreen } from '@/components/toast';
@@ -22,17 +20,12 @@ function openLogin(): void {
   });
 }
 
-/** Wires the clients' 401 report to the store and the screens; returns the undo. */
-export function installSessionExpiry(store: Pick<AppStore, 'dispatch' | 'getState'>): () => void {
+/** Shows a session ended by a refused token: the toast and the Login screen; returns the undo. */
+export function installSessionExpiry(): () => void {
   const stopShowing = onSessionEnd((reason) => {
     if (reason !== 'token-refused') return;
     showToastOnScreen('Login', 'error', 'Sesi berakhir', SESSION_ENDED_MESSAGE);
     openLogin();
   });
-  // The ending account is the one signed in now: its pictures and traces go with it.
-  const stopHearing = onSessionExpired((token) => void endSession(store.dispatch, 'token-refused', { token, account: store.getState().user.data }));
-  return () => {
-    stopHearing();
-    stopShowing();
-  };
+  return stopShowing;
 }

@@ -12,6 +12,4 @@ export type { AuthRule, ClientOutcome, HttpClient, RequestBody, ServiceResult, F
 export const cmsClient = createClient(CMS_BASE_URL, (token) => `LMSToken ${token}`);
 // The LMS gets a bearer token only when one is stored.
 export const lmsClient = createClient(LMS_BASE_URL, (token) => (token ? `Bearer ${token}` : undefined));
-export { onSessionExpired } from './session';
-export type { SessionExpiredHandler } from './session';
 export { closeEarlyLoads } from './early';

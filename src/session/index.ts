@@ -12,6 +12,9 @@ import type { LmsAccount } from '@/services/records';
 import { setCookie, setOnboarding, setUserInfo, signIn, signOut, type AppAction } from './actions';
 import { sessionCredentials, sessionOutlived, storedAccessToken, type SessionCredentials } from './credentials';
 import { TOKEN_KEYS } from './keys';
+import { setRefusalHandler } from './refusal';
+
+export { tokenRefused } from './refusal';
 
 export * from './credentials';
 export { TOKEN_KEYS, ALL_TOKEN_KEYS, type TokenKey } from './keys';
@@ -120,6 +123,24 @@ function ownSteps(dispatch: Dispatch): [EndStepName, Step][] {
       }),
     ],
   ];
+}
+
+type BoundStore = { dispatch: Dispatch; getState(): { user: { data: LmsAccount | null } } };
+let bound: BoundStore | null = null;
+
+/**
+ * The store the session writes the signed-in state to; the app's store binds itself when
+ * created. From then on a token the clients report refused ends the session there, told
+ * the signed-in account. Returns the undo.
+ */
+export function bindStore(store: BoundStore): () => void {
+  bound = store;
+  setRefusalHandler((token) => void endSession(store.dispatch, 'token-refused', { token, account: store.getState().user.data }));
+  return () => {
+    if (bound !== store) return;
+    bound = null;
+    setRefusalHandler(null);
+  };
 }
 
 let running: Promise<void> | null = null;

@@ -6,6 +6,7 @@ import type { AnyAction } from './actions';
 import { PERSIST_KEY, PERSIST_KEY_PREFIX, rootReducer, type AppState } from './root';
 import { initialAuth, type AuthState } from './slices';
 import { runStartup } from './startup';
+import { bindStore } from '@/session';
 import { StoreProvider, useStoreOf, useStoreSelector } from './binding';
 
 export * from './actions';
@@ -58,6 +59,8 @@ export type AppDispatch = AppStore['dispatch'];
  */
 export function createAppStore(): { store: AppStore; persistor: Persistor } {
   const store = buildStore();
+  // The session writes the signed-in state here, also when a client reports a refused token.
+  bindStore(store);
   let ready = false;
   const listeners = new Set<() => void>();
   const open = () => {

@@ -5,6 +5,10 @@ import { createAppStore, PERSISTED_RECORD_KEY, setCookie, setOnboarding, setUser
 import { auth, boarding, initialAuth, initialBoarding, initialUser, initialWishlist, user, wishlist } from './slices';
 import { signInAs, setupDevServer } from '../../test/devserver';
 import { restored } from '../../test/restored';
+import { forgotten } from '@/platform/pictureCache/fake';
+import { userInfo } from '@/services';
+import { startSession } from '@/session';
+import { installSessionEndSteps } from '@/queries/accountTraces';
 
 const dev = setupDevServer();
 const account = { name: 'Siswa', username: 'siswa.demo', email: 'siswa@voranta.id', profile_image: { image_url_full: 'x' } };
@@ -214,5 +218,28 @@ describe('an install updated from the version before', () => {
     // Nothing of the session was ended on the way.
     expect(dev.requestsTo('/oauth2/revoke_token/', 'lms')).toEqual([]);
     expect(await keyValue.getItem('refresh_token')).toBe(tokens.refresh);
+  });
+});
+
+describe('a token refused mid-use', () => {
+  it('ends the session in the app\'s store, told its account, with no screen mounted', async () => {
+    // What the app's query layer does when it loads: its steps join every session end.
+    const uninstall = installSessionEndSteps();
+    const { store } = await started();
+    const { account, signIn: granted } = await signInAs('siswa');
+    startSession(store.dispatch, { token: granted.access_token, cookie: null, account });
+    // The LMS stops accepting the token.
+    dev.state.tokens.get(granted.access_token)!.expires = Date.now();
+    forgotten.length = 0;
+    expect((await userInfo()).status).toBe(401);
+    const state = await settled(store, () => store.getState().auth.userToken === null);
+    expect(state.auth.userToken).toBeNull();
+    expect(state.user.data).toBeNull();
+    for (let i = 0; i < 100 && forgotten.length === 0; i += 1) await tick();
+    expect(forgotten[0]?.names).toEqual(['siswa.demo', 'siswa@voranta.id']);
+    // Ended at the LMS too (waited for, so that no request of it reaches the next test).
+    for (let i = 0; i < 200 && dev.requestsTo('/logout', 'lms').length === 0; i += 1) await tick();
+    expect(dev.requestsTo('/logout', 'lms')).toHaveLength(1);
+    uninstall();
   });
 });
