@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAppSelector } from '@/store';
+import { showToast } from '@/components/toast';
+import { useQuestionSender } from '@/queries/questions';
 
 import { AppTabs, UnauthorizedTabs } from './Tabs';
 import type { AppStackParamList, UnauthorizedStackParamList } from './types';
@@ -42,7 +44,12 @@ const UnauthorizedNav = createNativeStackNavigator<UnauthorizedStackParamList>()
 // No platform header; the page title starts as the header's fixed text (a record's screen sets its own).
 const hidden = ({ route }: { route: { name: string } }) => ({ headerShown: false, title: titleOf(route.name) });
 
+// A forum question the LMS refused when it was sent (maybe long after it was asked).
+const questionRefused = (q: { title: string }) => showToast('error', 'Pertanyaan tidak terkirim', `"${q.title.slice(0, 60)}" ditolak oleh server.`);
+
 export function AppStack() {
+  // Questions asked offline go out once the connection returns, wherever the user is then.
+  useQuestionSender(questionRefused);
   useEffect(() => {
     // A signed-out visitor sent to Login from a signed-in address lands on it once signed in.
     const path = takeReturnAddress();

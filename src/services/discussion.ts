@@ -36,3 +36,17 @@ export function create_threads_comment(comment: NewComment): Promise<ServiceResu
     check: checked(label, (S) => S.comment),
   });
 }
+
+/** A new thread of a course's forum: `course_id`, `topic_id`, `type`, `title` and `raw_body`. */
+export type NewThread = { course_id: string; topic_id: string; type: 'question' | 'discussion'; title: string; raw_body: string };
+
+/** Starts a thread; expects 200 with the thread as the LMS holds it. */
+export function create_thread(thread: NewThread): Promise<ServiceResult<DiscussionThread>> {
+  const label = 'create thread service error => ';
+  return runService({
+    label,
+    expected: StatusCode.OK,
+    send: () => lmsClient.post(RestConstant.threads, { ...thread }),
+    check: checked(label, (S) => S.thread),
+  });
+}

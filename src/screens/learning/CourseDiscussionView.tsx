@@ -1,14 +1,18 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
 import { Header, Icon } from '@/components';
+import { showToast } from '@/components/toast';
 import { useLayout, type Layout } from '@/components/layout';
 import type { AppStackScreenProps } from '@/config/routes';
 import { useThreadsQuery } from '@/queries/forum';
+import { usePendingQuestions, useAskQuestion } from '@/queries/questions';
 import { isNewSince, isTeacherLabel, useForumSelf, useForumVisit } from '@/queries/forumActivity';
 import { forumDate } from './discussionText';
 import { Mark } from './ForumParts';
 import { shownText } from './recordText';
+import { AskQuestionButton, AskQuestionForm, PendingQuestionRow } from './AskQuestion';
+import { useOnline } from './useOnline';
 
 type Props = { navigation: AppStackScreenProps<'CoursePreview'>['navigation']; courseId: string };
 
@@ -22,19 +26,50 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
   // A thread is "Baru" when it was written to after the reader last opened it (or, never
   // opened, after the reader's last visit of this list).
   const visit = useForumVisit(courseId !== '' ? { kind: 'course', courseId } : null, ids);
+  const pending = usePendingQuestions(courseId);
+  const ask = useAskQuestion(courseId);
+  const online = useOnline();
+  const [asking, setAsking] = useState(false);
+  const submit = async (title: string, body: string) => {
+    if (!(await ask(title, body))) {
+      showToast('error', 'Pertanyaan tidak tersimpan', 'Silakan coba lagi.');
+      return;
+    }
+    setAsking(false);
+    if (!online) showToast('success', 'Pertanyaan disimpan', 'Pertanyaanmu akan dikirim saat koneksi kembali.');
+  };
+  // Above the threads: the form while asking, and what was asked here and is not at the LMS yet.
+  const top =
+    courseId === '' || (!asking && pending.length === 0) ? null : (
+      <View style={styles.top}>
+        {asking ? <AskQuestionForm layout={l} onSubmit={submit} onCancel={() => setAsking(false)} /> : null}
+        {pending.map((q) => (
+          <PendingQuestionRow key={q.key} question={q} layout={l} online={online} />
+        ))}
+      </View>
+    );
 
   return (
     <View style={styles.fill}>
       <Header title="Forum Diskusi" back navigation={navigation} />
+      {courseId !== '' && !asking ? (
+        <View style={styles.askBar}>
+          <AskQuestionButton layout={l} onPress={() => setAsking(true)} />
+        </View>
+      ) : null}
       {list.loading ? (
-        <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading" style={styles.spinner} />
+        <>
+          {top ? <View style={styles.loadingTop}>{top}</View> : null}
+          <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading" style={styles.spinner} />
+        </>
       ) : (
         <FlatList
           testID="thread-list"
           data={list.records}
           keyExtractor={(t, i) => String(t.id ?? i)}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={styles.empty}>Data tidak tersedia!</Text>}
+          ListHeaderComponent={top}
+          ListEmptyComponent={pending.length > 0 ? null : <Text style={styles.empty}>Data tidak tersedia!</Text>}
           // The LMS sends a page of threads at a time: the next one loads as the end comes near.
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.5}
@@ -86,6 +121,9 @@ function makeStyles(l: Layout) {
   return StyleSheet.create({
     fill: { flex: 1, backgroundColor: Colors.BACKGROUND },
     spinner: { marginTop: 0.05 * w },
+    top: { gap: 0.03 * w },
+    loadingTop: { padding: 0.04 * w, paddingBottom: 0 },
+    askBar: { paddingHorizontal: 0.04 * w, paddingTop: 0.04 * w },
     list: { padding: 0.04 * w, paddingBottom: 0.35 * w, gap: 0.03 * w },
     empty: { textAlign: 'center', marginTop: 0.1 * w, fontFamily: FONTS[300], fontSize: rf(14), color: Colors.LIGHT },
     row: {
