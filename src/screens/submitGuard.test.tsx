@@ -82,7 +82,7 @@ const CONTROLS: Record<string, Control> = {
       return screen.getByTestId('edit-profile-reset');
     },
     request: sent('POST', '/password_reset/'),
-    done: () => screen.findByText('Reset password berhasil'),
+    done: () => screen.findByText('Tautan reset kata sandi telah dikirim ke email kamu'),
   },
   'password-reset e-mail (personal data dialog)': {
     async open() {
@@ -91,7 +91,7 @@ const CONTROLS: Record<string, Control> = {
       return screen.getByTestId('personal-confirm-reset');
     },
     request: sent('POST', '/password_reset/'),
-    done: () => screen.findByText('Reset password berhasil'),
+    done: () => screen.findByText('Tautan reset kata sandi telah dikirim ke email kamu'),
   },
   'new password ("Reset Password" of a mailed link)': {
     async open() {

@@ -153,7 +153,7 @@ describe('edit profile', () => {
   });
 
   it.each([
-    ['sent', undefined, 'Berhasil', 'Reset password berhasil'],
+    ['sent', undefined, 'Berhasil', 'Tautan reset kata sandi telah dikirim ke email kamu'],
     ['without an answer', 'drop', 'Gagal', 'Gagal reset password'],
   ] as const)('password-change e-mail %s', async (_case, fault, title, message) => {
     await openEditor();

@@ -186,7 +186,7 @@ describe('the deletion dialog', () => {
   });
 
   it.each([
-    ['sends the reset e-mail', 'siswa@voranta.id', 'Berhasil', 'Reset password berhasil'],
+    ['sends the reset e-mail', 'siswa@voranta.id', 'Berhasil', 'Tautan reset kata sandi telah dikirim ke email kamu'],
     // The LMS refuses the address and says why in `value`.
     ['shows the refusal carried in value', 'bukan-email', 'Gagal', 'Masukkan alamat email yang valid.'],
   ])('"disini" %s and closes the dialog', async (_case, email, title, message) => {

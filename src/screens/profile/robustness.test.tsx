@@ -129,7 +129,7 @@ const ACTIONS: Action[] = [
     open: () => healthy(EditProfile, 'EditProfile'),
     act: () => fireEvent.press(screen.getByText('Minta Ubah Kata Sandi')),
     failed: { title: 'Gagal', message: 'Gagal reset password' },
-    succeeded: { title: 'Berhasil', message: 'Reset password berhasil' },
+    succeeded: { title: 'Berhasil', message: 'Tautan reset kata sandi telah dikirim ke email kamu' },
     unchanged: () => expect(dev.state.outbox).toEqual([]),
   },
   {
@@ -153,7 +153,7 @@ const ACTIONS: Action[] = [
       fireEvent.press(screen.getByText('disini'));
     },
     failed: { title: 'Gagal', message: 'Gagal reset password' },
-    succeeded: { title: 'Berhasil', message: 'Reset password berhasil' },
+    succeeded: { title: 'Berhasil', message: 'Tautan reset kata sandi telah dikirim ke email kamu' },
     unchanged: () => expect(dev.state.outbox).toEqual([]),
   },
   {

@@ -58,7 +58,7 @@ export function useEditProfile() {
     if (outcome.status === 'dropped') return;
     if (outcome.status === 'done') {
       logger.log('password reset => ', outcome.data);
-      showToast('success', 'Berhasil', 'Reset password berhasil');
+      showToast('success', 'Berhasil', 'Tautan reset kata sandi telah dikirim ke email kamu');
     } else {
       logger.log('password reset => ', detailOf(outcome.error));
       showToast('error', 'Gagal', passwordResetErrorMessage(reasonOf(outcome.error)));

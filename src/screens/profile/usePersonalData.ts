@@ -71,7 +71,7 @@ export function usePersonalData() {
     setConfirming(false);
     if (outcome.status === 'done') {
       logger.log('password reset => ', outcome.data);
-      showToast('success', 'Berhasil', 'Reset password berhasil');
+      showToast('success', 'Berhasil', 'Tautan reset kata sandi telah dikirim ke email kamu');
     } else {
       logger.log('password reset => ', detailOf(outcome.error));
       showToast('error', 'Gagal', passwordResetErrorMessage(reasonOf(outcome.error)));

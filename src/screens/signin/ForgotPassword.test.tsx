@@ -70,9 +70,9 @@ describe('ForgotPassword: rules as the user types', () => {
 });
 
 describe('ForgotPassword: the change request', () => {
-  it('changes the password: success toast, and the new password signs in', async () => {
+  it('changes the password: success toast, Login next, and the new password signs in', async () => {
     const token = resetTokenFor('siswa.demo');
-    await open(token);
+    const view = await open(token);
     type('Rahasia#2027', 'Rahasia#2027');
     server.clearRequests();
     fireEvent.press(screen.getByTestId('reset-submit'));
@@ -81,8 +81,15 @@ describe('ForgotPassword: the change request', () => {
     const post = server.requests().find((r) => r.method === 'POST');
     expect(post?.path).toBe(`/password/reset/${token}/`);
     expect(server.state.users.find((u) => u.username === 'siswa.demo')!.password).toBe('Rahasia#2027');
-    // The typed passwords stay for another try.
-    expect(screen.getByTestId('reset-password').props.value).toBe('Rahasia#2027');
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Unauthorized'));
+    expect(view.currentRoute()?.params).toEqual({ screen: 'Login' });
+  });
+
+  it('changes the password while signed in: back to the app', async () => {
+    const view = await open(resetTokenFor('siswa.demo'), ROUTE_NAMES.filter((r) => r !== 'Unauthorized'));
+    type('Rahasia#2027', 'Rahasia#2027');
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('App'));
   });
 
   it.each([

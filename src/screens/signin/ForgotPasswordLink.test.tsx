@@ -28,7 +28,7 @@ describe('"Lupa kata sandi?" on Login', () => {
     // Two taps before the answer: one request.
     fireEvent.press(screen.getByTestId('forgot-submit'));
     fireEvent.press(screen.getByTestId('forgot-submit'));
-    expect(await screen.findByText('Reset password berhasil')).toBeTruthy();
+    expect(await screen.findByText('Tautan reset kata sandi telah dikirim ke email kamu')).toBeTruthy();
     expect(screen.getByText('Berhasil')).toBeTruthy();
     expect(resets()).toHaveLength(1);
     expect(sentEmail()).toEqual([['email', 'siswa@voranta.id']]);
@@ -62,7 +62,7 @@ describe('"Lupa kata sandi?" on Login', () => {
     expect(screen.getByTestId('forgot-box')).toBeTruthy();
     dev.clearFaults();
     fireEvent.press(screen.getByTestId('forgot-submit'));
-    expect(await screen.findByText('Reset password berhasil')).toBeTruthy();
+    expect(await screen.findByText('Tautan reset kata sandi telah dikirim ke email kamu')).toBeTruthy();
     await waitFor(() => expect(dev.state.outbox).toHaveLength(1));
   });
 });

@@ -56,10 +56,14 @@ export function useForgotPassword(token: string) {
     const data = result.data as { reset_status?: unknown } | undefined;
     if (data && data.reset_status === true) {
       showToast('success', RESET_TEXT.successTitle, RESET_TEXT.success);
+      // The new password is to be used now: signed out, on Login; signed in, back to the app.
+      const names: readonly string[] = navigation.getState()?.routeNames ?? [];
+      if (names.includes('Unauthorized')) navigation.navigate('Unauthorized', { screen: 'Login' }, { pop: true });
+      else navigation.navigate('App', undefined, { pop: true });
     } else {
       showToast('error', RESET_TEXT.failedTitle, RESET_TEXT.checkForm);
     }
-  }, [run]);
+  }, [run, navigation]);
 
   // The screen sits beside both stacks; leave it for whichever one is registered now.
   // `pop` returns to that stack where it already lies below; a plain navigate would

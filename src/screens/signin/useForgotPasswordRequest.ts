@@ -41,7 +41,7 @@ export function useForgotPasswordRequest(typed: string) {
     const outcome = await sendResetMail(address);
     if (outcome.status === 'dropped') return;
     if (outcome.status === 'done') {
-      showToast('success', 'Berhasil', 'Reset password berhasil');
+      showToast('success', 'Berhasil', 'Tautan reset kata sandi telah dikirim ke email kamu');
       setOpen(false);
     } else {
       logger.log('password reset => ', detailOf(outcome.error));
