@@ -21,6 +21,10 @@
 // - in the browser, React Navigation's frame size follows a ResizeObserver from the window's
 //   size instead of measuring every navigator's frame as the first screen commits
 //   (metro/frameSize.web.js);
+// - the answer checks get only the parts of the schema library that the app's code names
+//   (writeSchemaSubset): its core re-exports whole modules as namespaces, which the graph
+//   optimisation cannot cut, so a plain import brings all of it (measured: 55 KB gzip
+//   against 8.5 KB for the subset);
 // - the phone bundles leave out crash reporting's session replay (browser recorder and
 //   canvas capture) and user-feedback widget, which the app never turns on: the crash
 //   reporter adds them only when given replay sample rates or a feedback setting.
@@ -64,12 +68,58 @@ function writeGlyphSubsets(root, outDir) {
   return files;
 }
 
+const SCHEMA_LIBRARY = 'zod/v4-mini';
+
+/** The names the app's code imports as values from the schema library (type imports left out). */
+function schemaNames(texts) {
+  const names = new Set();
+  const pattern = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'${SCHEMA_LIBRARY}'`, 'g');
+  for (const text of texts) {
+    for (const m of text.matchAll(pattern)) {
+      for (const part of m[1].split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0].trim();
+        if (name && !name.startsWith('type ')) names.add(name);
+      }
+    }
+  }
+  return [...names].sort();
+}
+
+/**
+ * Bundles just those names of the schema library into one module (named by its content,
+ * so Metro's cache never serves an old one). A name the installed version no longer
+ * exports fails the bundling, and with it the export, instead of shipping the whole library.
+ */
+function writeSchemaSubset(root, outDir) {
+  const names = schemaNames(appSources(path.join(root, 'src')).map((f) => fs.readFileSync(f, 'utf8')));
+  if (names.length === 0) return null;
+  const { buildSync } = require('esbuild');
+  const built = buildSync({
+    stdin: { contents: `export { ${names.join(', ')} } from '${SCHEMA_LIBRARY}';`, resolveDir: root },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    treeShaking: true,
+    logLevel: 'silent',
+  });
+  const text = built.outputFiles[0].text;
+  const hash = require('node:crypto').createHash('sha256').update(text).digest('hex').slice(0, 16);
+  fs.mkdirSync(outDir, { recursive: true });
+  const file = path.join(outDir, `schemas-${hash}.js`);
+  if (!fs.existsSync(file)) fs.writeFileSync(file, text);
+  return file;
+}
+
 // Graph optimisation only acts on release builds (exports); development is unchanged.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getSentryExpoConfig(__dirname);
 const subsets = writeGlyphSubsets(__dirname, path.join(__dirname, 'node_modules/.cache/app-glyphmaps'));
+const schemaSubset = writeSchemaSubset(__dirname, path.join(__dirname, 'node_modules/.cache/app-schemas'));
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 
 const UNUSED_ON_PHONES = /^@sentry-internal\/(replay|replay-canvas|feedback)(\/|$)/;
 
@@ -121,6 +171,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const standIn = platform === 'web' ? webStandIn(moduleName, context.originModulePath) : null;
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  if (schemaSubset && moduleName === SCHEMA_LIBRARY && context.originModulePath.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: schemaSubset };
+  }
   const resolved = upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && path.dirname(resolved.filePath) === GLYPHMAPS) {
     const subset = subsets[path.basename(resolved.filePath)];
@@ -137,3 +190,5 @@ config.transformer.getTransformOptions = async (_entries, options) => ({
 
 module.exports = config;
 module.exports.writeGlyphSubsets = writeGlyphSubsets;
+module.exports.schemaNames = schemaNames;
+module.exports.writeSchemaSubset = writeSchemaSubset;
