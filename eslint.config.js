@@ -10,6 +10,12 @@ module.exports = defineConfig([
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
   },
+  // TypeScript checks what a namespace import holds; the import plugin misses the
+  // `declare enum` exports of some packages' type files (expo-notifications').
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
   // Layers: config, net, services, store, queries, navigation, screens; each imports only
   // from those before it (components and platform beside them).
   {

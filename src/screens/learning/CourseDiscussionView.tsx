@@ -32,7 +32,7 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
-            list.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" /> : null
+            list.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" /> : undefined
           }
           renderItem={({ item }) => (
             <Pressable
