@@ -30,13 +30,16 @@ export function Sheet({ visible, onClose, side = 'bottom', backdropOpacity = 0.7
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={[styles.frame, side === 'bottom' ? styles.bottom : styles.right]}>
+      <View style={[styles.frame, side === 'bottom' ? styles.column : styles.row]}>
+        {/* The dimming reaches behind the sheet; the control that closes it is only the free
+            area beside the sheet, which nothing covers. */}
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: Colors.BLACK, opacity: backdropOpacity }]} />
         <Pressable
           testID={testID ? `${testID}-backdrop` : undefined}
           accessibilityRole="button"
           accessibilityLabel="Tutup"
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: Colors.BLACK, opacity: backdropOpacity }]}
+          style={styles.free}
         />
         <View testID={testID} style={style}>
           {children}
@@ -48,6 +51,7 @@ export function Sheet({ visible, onClose, side = 'bottom', backdropOpacity = 0.7
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  bottom: { justifyContent: 'flex-end' },
-  right: { alignItems: 'flex-end', justifyContent: 'flex-start' },
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row' },
+  free: { flex: 1, alignSelf: 'stretch' },
 });

@@ -67,7 +67,7 @@ export default function UnitListSheet({ visible, onClose, layout, course, module
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: Colors.WHITE },
+  sheet: { backgroundColor: Colors.WHITE },
   title: { fontFamily: FONTS[400], color: Colors.TEXT_PRIMARY },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   track: { flex: 1, backgroundColor: Colors.GRAY, overflow: 'hidden' },
