@@ -405,7 +405,9 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-firebase/app',
-    withFirebaseAtLaunch,
+    // Expo runs a plugin function in this list as it runs a named one; the list's type
+    // names only the latter.
+    withFirebaseAtLaunch as unknown as string,
     // Analytics without the advertising id on iOS (Android: firebase.json).
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: iosUrlSchemeOf(IOS_CLIENT_ID) }],
