@@ -114,7 +114,7 @@ export function Select<T extends SelectValue = SelectValue>({
     setOpen(false);
     setQuery('');
   };
-  // The sheet's Modal hears Escape itself; the list in place has no Modal.
+  // The sheet hears Escape itself.
   useEscapeKey(open && !inSheet, close);
   // The shown value follows `selected`, but a choice shows at once even when
   // the caller does not hold the value itself.

@@ -1,10 +1,13 @@
 // A sheet over the screen on React Native's own Modal: it rises from the bottom (or
 // fades in at the right edge) over a dimmed backdrop, and a tap on the backdrop, the
-// back key or, in a browser, Escape (react-native-web's Modal calls onRequestClose)
-// closes it. Under edge-to-edge the backdrop reaches behind both system bars.
+// back key or, in a browser, Escape closes it. Under edge-to-edge the backdrop reaches
+// behind both system bars.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '@/config';
+import { useEscapeKey } from './escapeKey';
+
+const ignore = () => undefined;
 
 export type SheetProps = {
   visible: boolean;
@@ -21,12 +24,16 @@ export type SheetProps = {
 };
 
 export function Sheet({ visible, onClose, side = 'bottom', backdropOpacity = 0.7, testID, style, children }: SheetProps): React.JSX.Element {
+  // In a browser Escape is heard here: react-native-web's Modal hears it only for the
+  // Modal it counts as the last one opened, which need not be this one when a screen
+  // holds several sheets.
+  useEscapeKey(visible, onClose);
   return (
     <Modal
       visible={visible}
       transparent
       animationType={side === 'bottom' ? 'slide' : 'fade'}
-      onRequestClose={onClose}
+      onRequestClose={Platform.OS === 'web' ? ignore : onClose}
       statusBarTranslucent
       navigationBarTranslucent
     >
