@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+import { IOSConfig, withAndroidManifest, withDangerousMod, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 // Expo loads this file on its own and cannot import the app's TypeScript: these repeat
 // the development values of src/config/settings.ts and two theme colours (Colors), and
@@ -191,6 +191,30 @@ const withoutBackgroundFetch: ConfigPlugin = (config) =>
     if (Array.isArray(modes)) c.modResults.UIBackgroundModes = modes.filter((m) => m !== 'fetch');
     return c;
   });
+
+/**
+ * Firebase starts as the app launches. The template's AppDelegate no longer starts React
+ * Native itself (its scene delegate does), which is where React Native Firebase's own
+ * plugin looks to add the call; it is added here before the launch returns instead, and
+ * that plugin, finding it, leaves the file alone. Listed after it among the plugins, so
+ * that this one runs first.
+ */
+const FIREBASE_CONFIGURE = 'FirebaseApp.configure()';
+const LAUNCH_RETURN = /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+const withFirebaseAtLaunch: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'ios',
+    async (c) => {
+      const file = IOSConfig.Paths.getAppDelegate(c.modRequest.projectRoot);
+      let text = fs.readFileSync(file.path, 'utf8');
+      if (file.language !== 'swift' || text.includes(FIREBASE_CONFIGURE)) return c;
+      if (!LAUNCH_RETURN.test(text)) throw new Error(`No place for ${FIREBASE_CONFIGURE} in ${file.path}`);
+      text = text.replace(LAUNCH_RETURN, (line, indent: string) => `${indent}${FIREBASE_CONFIGURE}\n${line}`);
+      if (!/^import FirebaseCore$/m.test(text)) text = `import FirebaseCore\n${text}`;
+      fs.writeFileSync(file.path, text);
+      return c;
+    },
+  ]);
 
 /**
  * The app reads only the registration token through React Native Firebase messaging;
@@ -381,6 +405,9 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-firebase/app',
+    // Expo runs a plugin function in this list as it runs a named one; the list's type
+    // names only the latter.
+    withFirebaseAtLaunch as unknown as string,
     // Analytics without the advertising id on iOS (Android: firebase.json).
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: iosUrlSchemeOf(IOS_CLIENT_ID) }],

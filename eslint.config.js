@@ -11,6 +11,12 @@ module.exports = defineConfig([
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
   },
+  // TypeScript checks what a namespace import holds; the import plugin misses the
+  // `declare enum` exports of some packages' type files (expo-notifications').
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
   // Layers: each imports only the layers its row of the table allows (eslint.layers.js),
   // by alias or by relative path alike.
   {

@@ -9,7 +9,6 @@ const esm = [
   'native-base',
   'react-native-svg',
   'immer',
-  '@reduxjs/toolkit',
   'redux',
   'reselect',
   '@native-html',
@@ -19,9 +18,6 @@ const esm = [
   'react-native-gifted-charts',
   'gifted-charts-core',
   'react-native-toast-message',
-  'react-native-modal',
-  'react-native-animatable',
-  'react-native-dropdown-picker',
   'lottie-react-native',
   '@lottiefiles/.*',
   '@react-native-google-signin/.*',
@@ -32,6 +28,8 @@ const esm = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment, with Node's own fetch kept aside for the phones' transport.
+  testEnvironment: '<rootDir>/test/nativeEnvironment.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/', '/dist-android/'],
   transformIgnorePatterns: [`node_modules/(?!(${esm}))`],

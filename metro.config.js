@@ -13,8 +13,7 @@
 // - in the browser, React Navigation's views get react-native-screens' few web parts they use
 //   (metro/screens.web.js) instead of the package's whole index;
 // - in the browser, the icon sets' `Icon.Button` loads when one first renders
-//   (metro/iconButton.web.js), and expo-font waits for faces through the Font Loading API
-//   alone (metro/fontFaceObserver.web.js);
+//   (metro/iconButton.web.js);
 // - in the browser, React Navigation's own header, which no screen of the app shows, loads
 //   when one first renders (metro/navigationHeader.web.js), and Animated's test double gives
 //   way to the real implementation (metro/animatedMock.web.js);
@@ -140,8 +139,6 @@ const ICON_BUTTON_IMPORTS = {
   [path.join(ICON_SETS, 'vendor/react-native-vector-icons/lib/create-icon-set.js')]: './icon-button',
 };
 const ICON_BUTTON_STAND_IN = path.join(__dirname, 'metro/iconButton.web.js');
-const FONT_LOADER_DIR = path.join(__dirname, 'node_modules/expo-font/build') + path.sep;
-const FONT_OBSERVER_STAND_IN = path.join(__dirname, 'metro/fontFaceObserver.web.js');
 
 const ELEMENTS_INDEX = path.join(__dirname, 'node_modules/@react-navigation/elements/lib/module/index.js');
 const HEADER_STAND_IN = path.join(__dirname, 'metro/navigationHeader.web.js');
@@ -155,7 +152,6 @@ function webStandIn(moduleName, origin) {
   if (moduleName === 'color' && origin.startsWith(NAVIGATION_DIR)) return COLOR_STAND_IN;
   if (moduleName === 'react-native-screens' && origin.startsWith(NAVIGATION_DIR)) return SCREENS_STAND_IN;
   if (ICON_BUTTON_IMPORTS[origin] === moduleName) return ICON_BUTTON_STAND_IN;
-  if (moduleName === 'fontfaceobserver' && origin.startsWith(FONT_LOADER_DIR)) return FONT_OBSERVER_STAND_IN;
   if ((moduleName === './Header/Header.js' || moduleName === './Header/HeaderBackButton.js') && origin === ELEMENTS_INDEX) return HEADER_STAND_IN;
   if (moduleName === './AnimatedMock' && origin === ANIMATED_INDEX) return ANIMATED_MOCK_STAND_IN;
   if (/^\.\.?\/useFrameSize\.js$/.test(moduleName) && origin.startsWith(ELEMENTS_DIR)) return FRAME_SIZE_STAND_IN;

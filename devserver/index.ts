@@ -127,7 +127,9 @@ function loggedBody(body: unknown): unknown {
 }
 
 async function buildServer(name: ServerName, shared: Shared, routes: Route[], webOrigins: readonly string[]): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 10_000 }, bodyLimit: MAX_UPLOAD * 2 });
+  // Closing drops every connection, kept-alive and in flight alike (fetch keeps its
+  // connections open, and a request held by a fault would keep a close waiting).
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 10_000 }, bodyLimit: MAX_UPLOAD * 2, forceCloseConnections: true });
   // Preflights are counted apart from the app's requests, which the log keeps.
   app.addHook('onRequest', async (req) => {
     if (req.method === 'OPTIONS') shared.preflights.push({ server: name, method: String(req.headers['access-control-request-method'] ?? ''), path: req.raw.url ?? '/' });

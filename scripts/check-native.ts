@@ -187,6 +187,12 @@ function checkIos(dir: string): void {
   const plist = read(path.join(app, 'GoogleService-Info.plist'));
   expect('ios: GoogleService-Info.plist for the app\'s bundle', plistString(plist, 'BUNDLE_ID') === PACKAGE);
   expect('ios: GoogleService-Info.plist client is IOS_CLIENT_ID', plistString(plist, 'CLIENT_ID') === IOS_CLIENT_ID);
+  const delegate = read(path.join(app, 'AppDelegate.swift'));
+  const launch = delegate.slice(delegate.indexOf('didFinishLaunchingWithOptions'));
+  expect(
+    'ios: Firebase configured as the app launches (AppDelegate)',
+    /^import FirebaseCore$/m.test(delegate) && /FirebaseApp\.configure\(\)\s*\n\s*return super\.application\(/.test(launch),
+  );
   expect('ios: push entitlement', /<key>aps-environment<\/key>/.test(read(path.join(app, 'rororovuri.entitlements'))));
   expect('ios: app icon', fs.existsSync(path.join(app, 'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
   const podProps = read(path.join(dir, 'ios/Podfile.properties.json'));

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/jsdomEnvironment.js
  */
 // The start-up script fills the page's first paint with Home's content from its early
 // answers: run in a DOM holding the page's markup, with a fetch that answers like the CMS.

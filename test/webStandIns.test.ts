@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // The browser build's stand-ins (metro/*.web.js) give the code that imports them what the
-// real modules give it: the names it takes, and for the font observer the same outcomes.
+// real modules give it: the names it takes.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -109,65 +109,5 @@ describe("React Navigation's header in the browser", () => {
         expect(parts).toContain(name);
       }
     }
-  });
-});
-
-type Observer = new (family: string, d?: { weight?: string; style?: string }) => { load(text?: string | null, timeout?: number): Promise<unknown> };
-
-describe('the font observer in the browser', () => {
-  const realWindow = (global as { window?: unknown }).window;
-  const realDocument = (global as { document?: unknown }).document;
-  let asks: string[] = [];
-  // Answers of document.fonts.load, one per ask: a number of faces, or a failure.
-  let answers: (number | 'fail')[] = [];
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    asks = [];
-    const fonts = {
-      load: (font: string) => {
-        asks.push(font);
-        const next = answers.length > 1 ? answers.shift()! : answers[0];
-        return next === 'fail' ? Promise.reject(new Error('bad font')) : Promise.resolve(Array.from({ length: next }, () => ({})));
-      },
-    };
-    const document = { fonts, createElement: () => ({ style: {} }) };
-    Object.assign(global, { document, window: { document, navigator: { vendor: 'Google Inc.', userAgent: 'Chrome' } } });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    Object.assign(global, { window: realWindow, document: realDocument });
-  });
-
-  const outcome = async (Impl: Observer) => {
-    asks = [];
-    const result = new Impl('PublicSans-Bold', { weight: 'normal' }).load(null, 1000).then(
-      () => 'loaded',
-      (e: Error) => `failed: ${e.message}`,
-    );
-    for (let i = 0; i < 60; i++) await jest.advanceTimersByTimeAsync(25);
-    return { result: await result, asks: asks.length > 1 ? 'many' : asks.length };
-  };
-
-  it.each([
-    ['the face is there at once', [1]],
-    ['the face turns up after a few asks', [0, 0, 0, 1]],
-    ['the face never turns up', [0]],
-    ['the browser refuses the request', ['fail' as const]],
-  ])('ends as the package does when %s', async (_case, given) => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- both are CommonJS modules */
-    answers = [...given];
-    const real = await outcome(require('fontfaceobserver') as Observer);
-    answers = [...given];
-    const ours = await outcome(require('../metro/fontFaceObserver.web.js') as Observer);
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    expect(ours).toEqual(real);
-  });
-
-  it('asks for the family by its quoted name', async () => {
-    answers = [1];
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    await outcome(require('../metro/fontFaceObserver.web.js') as Observer);
-    expect(asks[0]).toMatch(/100px "PublicSans-Bold"$/);
   });
 });

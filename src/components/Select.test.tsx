@@ -57,4 +57,46 @@ describe('Select', () => {
     expect(screen.getByText('Aceh')).toBeTruthy();
     expect(onChangeValue).not.toHaveBeenCalled();
   });
+
+  it('closes the sheet by "Tutup" or its backdrop without a choice, and opens with an empty search again', () => {
+    const log: string[] = [];
+    render(<Holder log={log} listMode="MODAL" searchable testID="province" />);
+    fireEvent.press(screen.getByText('Pilih provinsi'));
+    fireEvent.changeText(screen.getByPlaceholderText('Cari...'), 'bali');
+    // The sheet's own "Tutup" (the backdrop before it has the same name).
+    fireEvent.press(screen.getAllByRole('button', { name: 'Tutup' }).at(-1)!);
+    expect(screen.queryByPlaceholderText('Cari...')).toBeNull();
+    fireEvent.press(screen.getByText('Pilih provinsi'));
+    expect(screen.getByPlaceholderText('Cari...').props.value).toBe('');
+    expect(screen.getByText('Aceh')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('province-sheet-backdrop'));
+    expect(screen.queryByText('Aceh')).toBeNull();
+    expect(log).toEqual([]);
+  });
+
+  it('says so when the search finds nothing, and marks the chosen entry', () => {
+    render(<Holder log={[]} listMode="MODAL" searchable />);
+    fireEvent.press(screen.getByText('Pilih provinsi'));
+    fireEvent.press(screen.getByText('Bali'));
+    fireEvent.press(screen.getByText('Bali'));
+    expect(screen.getByRole('button', { name: 'Bali', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Aceh', selected: false })).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Cari...'), 'papua');
+    expect(screen.getByText('Tidak ada yang ditemukan')).toBeTruthy();
+  });
+
+  it('a disabled field does not open', () => {
+    render(<Holder log={[]} listMode="SCROLLVIEW" disabled testID="level" />);
+    fireEvent.press(screen.getByTestId('level'));
+    expect(screen.queryByText('Aceh')).toBeNull();
+    expect(screen.getByTestId('level').props.accessibilityState).toMatchObject({ disabled: true, expanded: false });
+  });
+
+  it('a second press on the field folds the list in place away again', () => {
+    render(<Holder log={[]} listMode="SCROLLVIEW" testID="level" />);
+    fireEvent.press(screen.getByTestId('level'));
+    expect(screen.getByText('Aceh')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('level'));
+    expect(screen.queryByText('Aceh')).toBeNull();
+  });
 });

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import DropDownPicker, { type ValueType } from 'react-native-dropdown-picker';
+import { FlatList, Pressable, ScrollView, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, FONTS } from '@/config';
 import { Icon } from './Icon';
@@ -8,10 +7,13 @@ import { useEscapeKey } from '@/platform/escapeKey';
 import { useFieldStyles } from './fieldStyles';
 import { pickerFieldNaming } from './pickerField';
 import { createStyles, sizes, useLayout } from './layout';
+import { Sheet } from './Sheet';
 
-export type SelectItem<T extends ValueType = ValueType> = { label: string; value: T };
+export type SelectValue = string | number | boolean;
 
-export type SelectProps<T extends ValueType = ValueType> = {
+export type SelectItem<T extends SelectValue = SelectValue> = { label: string; value: T };
+
+export type SelectProps<T extends SelectValue = SelectValue> = {
   label?: string;
   data?: SelectItem<T>[];
   /** Shown in light grey while nothing is chosen. */
@@ -35,27 +37,59 @@ export type SelectProps<T extends ValueType = ValueType> = {
 const usePickerStyles = createStyles((l) => ({
   picker: {
     minHeight: sizes.inputHeight(l),
+    borderWidth: 1,
     borderColor: Colors.BORDER,
     borderRadius: 0.02 * l.width,
     paddingHorizontal: 0.035 * l.width,
     backgroundColor: Colors.WHITE,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
   },
-  dropDown: { borderColor: Colors.BORDER, backgroundColor: Colors.WHITE },
-  text: { fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.BLACK },
-  placeholder: { fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.LIGHT },
+  disabled: { opacity: 0.5 },
+  dropDown: {
+    marginTop: 0.01 * l.width,
+    borderWidth: 1,
+    borderColor: Colors.BORDER,
+    borderRadius: 0.02 * l.width,
+    backgroundColor: Colors.WHITE,
+    maxHeight: 5 * sizes.inputHeight(l),
+  },
+  item: {
+    minHeight: sizes.inputHeight(l),
+    paddingHorizontal: 0.035 * l.width,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+  },
+  text: { flex: 1, fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.BLACK },
+  placeholder: { flex: 1, fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.LIGHT },
   searchInput: {
     fontFamily: FONTS[200],
     fontSize: l.rf(13),
+    minHeight: sizes.inputHeight(l),
+    borderWidth: 1,
     borderColor: Colors.BORDER,
     borderRadius: 0.02 * l.width,
+    paddingHorizontal: 0.035 * l.width,
+    marginBottom: 0.02 * l.width,
     color: Colors.BLACK,
   },
   arrow: { fontSize: l.rf(16), color: Colors.LIGHT },
-  modalTitle: { fontFamily: FONTS[400], fontSize: l.rf(15), color: Colors.TEXT_DARK },
+  sheet: {
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: 0.04 * l.width,
+    paddingTop: 0.04 * l.width,
+    paddingBottom: 0.06 * l.width,
+    borderTopLeftRadius: 0.05 * l.width,
+    borderTopRightRadius: 0.05 * l.width,
+  },
+  sheetList: { flex: 1 },
+  sheetTitleRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginBottom: 0.03 * l.width },
+  modalTitle: { flex: 1, fontFamily: FONTS[400], fontSize: l.rf(15), color: Colors.TEXT_DARK },
+  empty: { fontFamily: FONTS[200], fontSize: l.rf(13), color: Colors.LIGHT, paddingVertical: 0.04 * l.width, textAlign: 'center' as const },
 }));
 
-/** A labelled dropdown list. */
-export function Select<T extends ValueType = ValueType>({
+/** A labelled dropdown list: in place under the field, or in a sheet with a search box. */
+export function Select<T extends SelectValue = SelectValue>({
   label,
   data = [],
   placeholder,
@@ -72,10 +106,16 @@ export function Select<T extends ValueType = ValueType>({
 }: SelectProps<T>): React.JSX.Element {
   const field = useFieldStyles({ once: true });
   const styles = usePickerStyles({ once: true });
+  const layout = useLayout();
   const [open, setOpen] = useState(false);
-  useEscapeKey(open, () => setOpen(false));
-  // The full-sheet list lies over the app's column, not the whole of a wide window.
-  const { width: columnWidth } = useLayout();
+  const [query, setQuery] = useState('');
+  const inSheet = listMode === 'MODAL';
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+  // The sheet hears Escape itself.
+  useEscapeKey(open && !inSheet, close);
   // The shown value follows `selected`, but a choice shows at once even when
   // the caller does not hold the value itself.
   const [value, setValue] = useState<T | null>(selected);
@@ -85,56 +125,92 @@ export function Select<T extends ValueType = ValueType>({
     setValue(selected);
   }
 
-  const choose = (next: React.SetStateAction<T | null>) => {
-    const chosen = typeof next === 'function' ? next(value) : next;
+  const choose = (chosen: T) => {
+    close();
     setValue(chosen);
     setSelected?.(chosen);
     onChangeValue?.(chosen);
   };
 
   const chosenLabel = data.find((item) => item.value === value)?.label;
+  const wanted = query.trim().toLowerCase();
+  const shown = searchable && wanted ? data.filter((item) => item.label.toLowerCase().includes(wanted)) : data;
+
+  const row = (item: SelectItem<T>) => {
+    const current = item.value === value;
+    return (
+      <Pressable
+        key={String(item.value)}
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+        accessibilityState={{ selected: current }}
+        onPress={() => choose(item.value)}
+        style={styles.item}
+      >
+        <Text style={styles.text}>{item.label}</Text>
+        {current ? <Icon type="Feather" name="check" style={styles.arrow} /> : null}
+      </Pressable>
+    );
+  };
+  const nothing = <Text style={styles.empty}>Tidak ada yang ditemukan</Text>;
 
   return (
     // Raised while open so that the dropped list covers the fields below.
     <View style={[field.wrapper, { zIndex: open ? 1000 : 1, elevation: open ? 1000 : 0 }, containerStyle]}>
       {label ? <Text style={field.label}>{label}</Text> : null}
-      <DropDownPicker<T>
+      <Pressable
         testID={testID}
-        props={{
-          accessibilityRole: 'button',
-          ...pickerFieldNaming(label || placeholder, chosenLabel ?? placeholder ?? ''),
-          accessibilityState: { expanded: open, disabled },
-        }}
-        itemProps={{ accessibilityRole: 'button' }}
-        open={open}
-        setOpen={setOpen}
-        value={value}
-        setValue={choose}
-        items={data}
-        multiple={false}
-        placeholder={placeholder}
-        listMode={listMode}
-        searchable={searchable}
-        searchPlaceholder={searchPlaceholder}
+        accessibilityRole="button"
+        {...pickerFieldNaming(label || placeholder, chosenLabel ?? placeholder ?? '')}
+        accessibilityState={{ expanded: open, disabled }}
         disabled={disabled}
-        language="ID"
-        modalTitle={label}
-        modalAnimationType="slide"
-        // The list always drops under the field (and must, for it to open under jest).
-        dropDownDirection="BOTTOM"
-        zIndex={open ? 1000 : 1}
-        style={[styles.picker, error ? { borderColor: Colors.DANGER } : null]}
-        dropDownContainerStyle={styles.dropDown}
-        textStyle={styles.text}
-        placeholderStyle={styles.placeholder}
-        searchTextInputStyle={styles.searchInput}
-        modalTitleStyle={styles.modalTitle}
-        // Bounded by the sheet, so that a long list scrolls instead of running past its bottom.
-        modalContentContainerStyle={{ flex: 1, minHeight: 0, width: columnWidth, alignSelf: 'center' }}
-        ArrowDownIconComponent={() => <Icon type="Feather" name="chevron-down" style={styles.arrow} />}
-        ArrowUpIconComponent={() => <Icon type="Feather" name="chevron-up" style={styles.arrow} />}
-        TickIconComponent={() => <Icon type="Feather" name="check" style={styles.arrow} />}
-      />
+        onPress={() => (open ? close() : setOpen(true))}
+        style={[styles.picker, disabled && styles.disabled, error ? { borderColor: Colors.DANGER } : null]}
+      >
+        <Text style={chosenLabel === undefined ? styles.placeholder : styles.text} numberOfLines={1}>
+          {chosenLabel ?? placeholder ?? ''}
+        </Text>
+        <Icon type="Feather" name={open && !inSheet ? 'chevron-up' : 'chevron-down'} style={styles.arrow} />
+      </Pressable>
+      {open && !inSheet ? (
+        <ScrollView style={styles.dropDown} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          {shown.length > 0 ? shown.map(row) : nothing}
+        </ScrollView>
+      ) : null}
+      {inSheet ? (
+        <Sheet
+          visible={open}
+          onClose={close}
+          testID={testID ? `${testID}-sheet` : undefined}
+          // Over the app's column, not the whole of a wide window; a long list scrolls within it.
+          style={[styles.sheet, { width: layout.width, alignSelf: 'center', height: 0.85 * layout.height }]}
+        >
+          <View style={styles.sheetTitleRow}>
+            <Text style={styles.modalTitle}>{label ?? placeholder ?? ''}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={close} hitSlop={8}>
+              <Icon type="Feather" name="x" style={styles.arrow} />
+            </Pressable>
+          </View>
+          {searchable ? (
+            <TextInput
+              value={query}
+              onChangeText={setQuery}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={Colors.LIGHT}
+              autoCorrect={false}
+              style={styles.searchInput}
+            />
+          ) : null}
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => String(item.value)}
+            renderItem={({ item }) => row(item)}
+            ListEmptyComponent={nothing}
+            keyboardShouldPersistTaps="handled"
+            style={styles.sheetList}
+          />
+        </Sheet>
+      ) : null}
       {error ? <Text style={field.error}>{error}</Text> : null}
     </View>
   );

@@ -3,6 +3,7 @@
 // ('@/components/InputDate', '@/components/Select'): they bring a modal and a picker
 // library that only two screens need, and everything here loads with Home.
 export { Container } from './Container';
+export { StatusBarArea } from './StatusBarArea';
 export type { ContainerProps } from './Container';
 export { Header, titleCase } from './Header';
 export type { HeaderProps } from './Header';

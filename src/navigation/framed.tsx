@@ -29,7 +29,7 @@ function holdsFocus(frame: HTMLElement): boolean {
 /** The view around a screen: inert in a browser while the screen is not on top. */
 function Frame({ testID, children }: { testID?: string; children: React.ReactNode }) {
   const onTop = useIsFocused();
-  const frame = useRef<View>(null);
+  const frame = useRef<React.ComponentRef<typeof View>>(null);
   const web = Platform.OS === 'web';
   useEffect(() => {
     if (!web || !onTop || typeof document === 'undefined') return;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/jsdomEnvironment.js
  */
 // A Tab on a screen whose content has not drawn yet waits for its first control
 // instead of leaving the empty screen.

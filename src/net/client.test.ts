@@ -48,7 +48,12 @@ describe('service rule', () => {
   it('gives no outcome and one log line on a refused connection, and never raises', async () => {
     const lines: string[] = [];
     logger.setSink((l) => lines.push(l));
-    const closed = createClient('http://127.0.0.1:1', () => undefined);
+    // A port that was just free: fetch refuses the well-known port 1 before connecting.
+    const spare = http.createServer();
+    await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
+    const port = (spare.address() as AddressInfo).port;
+    await new Promise<void>((r) => spare.close(() => r()));
+    const closed = createClient(`http://127.0.0.1:${port}`, () => undefined);
     await expect(runService({ label: 'closed => ', expected: 200, send: () => closed.get('/a') })).resolves.toEqual({});
     expect(lines).toEqual([expect.stringMatching(/^closed => .*ECONNREFUSED/)]);
   });
@@ -104,6 +109,35 @@ describe('clients', () => {
     await cms().get('/next');
     expect(seen[1].headers.cookie).toBe('sessionid=s1');
     expect(await fakeCookieJar.jar().getCookieString(base)).toBe('sessionid=s1');
+  });
+});
+
+describe("the phones' fetch transport", () => {
+  it.each([301, 302, 307])('hands a %i back as the answer, with its Location, and never asks where it points', async (status) => {
+    answer = { status, body: '', headers: { Location: `${base}/elsewhere` } };
+    await keyValue.setItem('access_token', 'tok-R');
+    const outcome = await lms().post('/moved', { a: 1 });
+    expect(outcome).toMatchObject({ responded: true, status, headers: { location: `${base}/elsewhere` } });
+    expect(seen.map((s) => s.url)).toEqual(['/moved']);
+  });
+
+  it("sends the clients' default Accept unless the request names its own, and an empty body where only a Content-Type is given", async () => {
+    answer = { status: 200, body: '' };
+    await cms().get('/a');
+    await cms().get('/b', { headers: { Accept: 'text/html' } });
+    await cms().post('/c', undefined, { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect(seen.map((s) => s.headers.accept)).toEqual(['application/json, text/plain, */*', 'text/html', 'application/json, text/plain, */*']);
+    expect(seen[2]).toMatchObject({ method: 'POST', body: '', headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' } });
+  });
+
+  it('sends a picked file (its address a data: URL here) as a multipart part with the name and type the form gives', async () => {
+    answer = { status: 200, body: '' };
+    const png = 'iVBORw0KGgo=';
+    await cms().post('/upload', new FormBody([['avatar', { uri: `data:application/octet-stream;base64,${png}`, name: 'foto.png', type: 'image/png' }], ['note', 'x']]));
+    const body = seen[0].body;
+    // The bytes as given (the server's text shows the PNG signature's first byte as one unknown character).
+    expect(body).toMatch(/name="avatar"; filename="foto\.png"\r\nContent-Type: image\/png\r\n\r\n.PNG\r\n\x1a\n\r\n--/);
+    expect(body.indexOf('name="avatar"')).toBeLessThan(body.indexOf('name="note"'));
   });
 });
 

@@ -6,7 +6,7 @@ import { formPart } from './formFile';
 import { queryString } from './safe';
 import { reportSessionExpired } from './session';
 import { createTransport, type WireRequest } from './transport';
-import { FormBody, type AuthRule, type ClientOutcome, type FormValue, type HttpClient, type RequestBody, type RequestOptions } from './types';
+import { FormBody, type AuthRule, type ClientOutcome, type FilePart, type HttpClient, type RequestBody, type RequestOptions } from './types';
 
 type Headers = Record<string, string>;
 
@@ -26,17 +26,10 @@ function decode(text: unknown): unknown {
   }
 }
 
-// A file part given as { uri, name, type } is React Native's own FormData form; other
-// FormData implementations (Node under tests) need a Blob, which a data: URL gives.
+// React Native's FormData (with Expo's patch) hands a file part that gives its bytes to
+// Expo's fetch as it is; other FormData implementations (Node under tests) need a Blob.
 function isReactNativeFormData(form: FormData): boolean {
   return typeof (form as unknown as { getParts?: unknown }).getParts === 'function';
-}
-
-function dataUrlBlob(uri: string, type: string): Blob | null {
-  const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(uri);
-  if (!m) return null;
-  const bytes = m[2] ? Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[3]));
-  return new Blob([bytes], { type: type || m[1] });
 }
 
 async function encodeForm(body: FormBody, contentType: string | undefined): Promise<string | FormData> {
@@ -51,14 +44,24 @@ async function encodeForm(body: FormBody, contentType: string | undefined): Prom
     const value = await formPart(raw);
     if (typeof value === 'string') form.append(name, value);
     else if (typeof Blob !== 'undefined' && value instanceof Blob) form.append(name, value, (value as File).name ?? name);
-    else if (native) form.append(name, value as unknown as Blob); // RN accepts { uri, name, type } parts
     else {
-      const file = value as Exclude<FormValue, string | Blob>;
-      const blob = dataUrlBlob(file.uri, file.type);
-      form.append(name, blob ?? new Blob([]), file.name);
+      const part = value as unknown as FilePart;
+      if (native) form.append(name, part as unknown as Blob);
+      else form.append(name, new Blob([(await part.bytes()) as BlobPart], { type: part.type }), part.name);
     }
   }
   return form;
+}
+
+// fetch rejects with a bare "fetch failed" and puts what happened (a refused connection,
+// a name that does not resolve) in its cause: the log line says both.
+function failureText(failure: unknown): string {
+  const messageOf = (e: unknown): string | undefined =>
+    typeof e === 'object' && e !== null && typeof (e as Error).message === 'string' ? (e as Error).message : undefined;
+  const message = messageOf(failure);
+  if (message === undefined) return String(failure);
+  const why = messageOf((failure as { cause?: unknown }).cause) ?? '';
+  return `${(failure as Error).name ?? 'Error'}: ${message}` + (why && !message.includes(why) ? ` (${why})` : '');
 }
 
 /**
@@ -126,8 +129,7 @@ export function createClient(baseUrl: string, auth: AuthRule): HttpClient {
       if (outcome.status === 401 && carried) reportSessionExpired(carried);
       return outcome;
     } catch (failure) {
-      const message = failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
-      return { responded: false, status: 0, headers: {}, data: '', failure: message };
+      return { responded: false, status: 0, headers: {}, data: '', failure: failureText(failure) };
     }
   }
 

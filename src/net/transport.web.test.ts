@@ -2,7 +2,7 @@
  * @jest-environment ./test/browserFetchEnvironment.js
  */
 // The browser's fetch transport under the app's clients: what reaches the server must be
-// what the native (axios) transport sends, but for the phones' withCredentials header, each
+// what the phones' transport sends, but for the phones' withCredentials header, each
 // request asks for no HTTP caching and carries cookies, the CSRF-protected posts pass
 // against the development back end, and no header needs more than a strict CORS answer gives.
 import http from 'node:http';

@@ -8,6 +8,9 @@ export interface FormFile {
 
 export type FormValue = string | FormFile | Blob;
 
+/** A file part ready to send: its bytes are read when the request goes. */
+export type FilePart = { name: string; type: string; bytes: () => Promise<Uint8Array> };
+
 /** A form: named fields in order, either as a list of pairs or as a record in insertion order. */
 export type FormFields = readonly (readonly [string, FormValue])[] | Readonly<Record<string, FormValue>>;
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/jsdomEnvironment.js
  */
 // Deferred work waits for the first touch (or the time after load), and work asked for
 // after that moment, by a screen drawn later, runs at once instead of waiting again.

@@ -1,6 +1,6 @@
-// Escape closes what lies over a screen in a browser: the app's sheets and dialogs
-// (react-native-web's Modal already calls their onRequestClose on Escape) and the
-// pickers that drop in place under their field, which have no Modal. Phones have no
+// Escape closes what lies over a screen in a browser: the app's dialogs (react-native-web's
+// Modal calls their onRequestClose on Escape), its sheets (see Sheet.tsx) and the pickers
+// that drop in place under their field, which have no Modal. Phones have no
 // Escape key, so this listens only on the web.
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';

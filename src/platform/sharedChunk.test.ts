@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/jsdomEnvironment.js
  */
 // The browser's loader of the screens' shared code: one script tag however many lazy
 // loads ask, the lazy load runs after it, and a failed download is tried again.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/jsdomEnvironment.js
  */
 // An open web app looks for a newer build: on each return to the foreground (not more
 // than once a minute) and every hour, and a failed look is tried again later.

@@ -3,12 +3,8 @@
 import { loadOnce } from './web';
 
 const evaluated: string[] = [];
-jest.mock('expo-auth-session/build/AuthRequest', () => {
-  evaluated.push('AuthRequest');
-  return {};
-});
-jest.mock('expo-auth-session/build/TokenRequest', () => {
-  evaluated.push('TokenRequest');
+jest.mock('expo-auth-session', () => {
+  evaluated.push('expo-auth-session');
   return {};
 });
 

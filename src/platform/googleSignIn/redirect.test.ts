@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/jsdomEnvironment.js
  */
 // The browser entry's check for the sign-in popup: any other page starts the app at once,
 // without the popup's code; the popup loads it and reports whether it handed the answer over.

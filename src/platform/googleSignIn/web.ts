@@ -7,9 +7,9 @@
 // The auth-session library (with its crypto and browser helpers, about 10 KB) is not
 // part of the page's start: it loads on its own the first time the login screen
 // configures this port, so it is in by the time a person taps the button; sign-in and
-// revoke wait for it otherwise. Its modules themselves rather than the package's index,
-// which also brings hooks, discovery and redirect-address helpers this port does not use.
-import type { AuthSessionResult } from 'expo-auth-session/build/AuthSession.types';
+// revoke wait for it otherwise. Through the package's public entry only: its files
+// under build/ are private and move between releases.
+import type { AuthSessionResult } from 'expo-auth-session';
 
 import { withSharedChunk } from '@/platform/sharedChunk';
 
@@ -33,11 +33,7 @@ export type AuthorizeRequest = { clientId: string; scopes: string[]; redirectUri
 export type Authorize = (request: AuthorizeRequest) => Promise<AuthSessionResult>;
 export type Revoke = (token: string, clientId: string, revocationEndpoint: string) => Promise<unknown>;
 
-type AuthLibrary = {
-  AuthRequest: typeof import('expo-auth-session/build/AuthRequest').AuthRequest;
-  ResponseType: typeof import('expo-auth-session/build/AuthRequest.types').ResponseType;
-  revokeAsync: typeof import('expo-auth-session/build/TokenRequest').revokeAsync;
-};
+type AuthLibrary = Pick<typeof import('expo-auth-session'), 'AuthRequest' | 'ResponseType' | 'revokeAsync'>;
 
 /** One download for the session, shared by every caller; a failed one (offline) is tried again by the next call. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -52,9 +48,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 export const loadAuthLibrary = loadOnce<AuthLibrary>(() =>
-  withSharedChunk(() =>
-    Promise.all([import('expo-auth-session/build/AuthRequest'), import('expo-auth-session/build/AuthRequest.types'), import('expo-auth-session/build/TokenRequest')]),
-  ).then(([request, types, token]) => ({ AuthRequest: request.AuthRequest, ResponseType: types.ResponseType, revokeAsync: token.revokeAsync })),
+  withSharedChunk(() => import('expo-auth-session')).then((library) => ({
+    AuthRequest: library.AuthRequest,
+    ResponseType: library.ResponseType,
+    revokeAsync: library.revokeAsync,
+  })),
 );
 
 const authorizeInPopup: Authorize = async ({ clientId, scopes, redirectUri, authorizationEndpoint }) => {

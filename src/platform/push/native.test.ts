@@ -14,10 +14,12 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
 }));
 
-// The system's device token (APNs on iOS), which FCM cannot send to.
+// The system's device token (APNs on iOS), which FCM cannot send to; and the foreground
+// handler, whose native event module has no stand-in that gives a subscription here.
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'apns-device-token' })),
+  setNotificationHandler: jest.fn(),
 }));
 
 // The set-up files put the fake in place of the port; this file tests the adapter itself.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./test/jsdomEnvironment.js
  */
 // The web's launch screen is the page's first paint: a bare frame goes as soon as the first
 // screen has drawn; a frame already showing Home's content stays until the app's Home shows

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
 import { renderScreen, clearStorage } from '../../../test/render';
 import { asStudent } from '../../../test/studentSession';
 // Starts the development back end for this file (it is not a React hook).
@@ -160,7 +159,7 @@ describe('filter sheet', () => {
     fireEvent.press(screen.getByTestId('filter-button'));
     fireEvent.press(await screen.findByTestId('filter-reset'));
     expect(screen.getByTestId('tree-cat-sains').props.accessibilityState).toMatchObject({ checked: false });
-    act(() => screen.UNSAFE_getByType(Modal).props.onBackdropPress());
+    fireEvent.press(screen.getByTestId('filter-sheet-backdrop'));
     await sleep(50);
     expect(bodies()).toHaveLength(2);
     expect(filterSelected()).toBe(false);

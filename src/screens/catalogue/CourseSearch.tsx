@@ -10,11 +10,11 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Modal from 'react-native-modal';
 import { Colors, FONTS } from '@/config';
 import { Button, cardShadow, Container, Header, Icon, useLayout, type Layout } from '@/components';
 import { Select } from '@/components/Select';
 import { ratingText, starFills, textOf } from '@/components/courseDisplay';
+import { Sheet } from '@/components/Sheet';
 import type { CategoryFilterNode, CourseRecord } from '@/services';
 import { categoryLine, SORT_TABS, type SheetSelection } from './searchQuery';
 import { useCourseSearch } from './useCourseSearch';
@@ -103,7 +103,7 @@ export default function CourseSearch() {
           <ResultRow record={item} width={width} portrait={portrait} tablet={layout.tablet} onOpen={() => void search.openResult(item)} />
         )}
         ListEmptyComponent={
-          search.loading ? null : (
+          search.loading ? undefined : (
             <View style={s.empty}>
               <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
               <Text style={s.emptyText}>Tidak ada kursus yang ditemukan!</Text>
@@ -111,45 +111,33 @@ export default function CourseSearch() {
           )
         }
         ListFooterComponent={
-          search.fetching ? <ActivityIndicator accessibilityLabel="Memuat" testID="search-fetching" size="small" color={Colors.PRIMARY} /> : null
+          search.fetching ? <ActivityIndicator accessibilityLabel="Memuat" testID="search-fetching" size="small" color={Colors.PRIMARY} /> : undefined
         }
       />
 
-      <Modal
-        isVisible={search.sheetOpen}
-        onBackdropPress={search.dismissSheet}
-        onBackButtonPress={search.dismissSheet}
-        style={s.modal}
-        // The backdrop follows the window as it turns or resizes.
-        deviceWidth={layout.windowWidth ?? width}
-        deviceHeight={layout.height}
-        backdropOpacity={0.5}
-        useNativeDriverForBackdrop
-      >
-        <View style={s.sheet} testID="filter-sheet">
-          <View style={s.handle} />
-          <View style={s.sheetTitleRow}>
-            <Text style={s.sheetTitle}>Filter</Text>
-            <Pressable testID="filter-reset" accessibilityRole="button" accessibilityLabel="Reset" onPress={search.onReset}>
-              <Text style={s.reset}>Reset</Text>
-            </Pressable>
-          </View>
-          <ScrollView style={s.tree}>
-            {/* Rows sized for a phone's width: half the width stands in on a tablet. */}
-            {search.tree.map((node, i) => (
-              <View key={node?.category?.id ?? i}>
-                <TreeNode node={node} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} />
-                {(Array.isArray(node?.subCategories) ? node.subCategories : []).map((sub, j) => (
-                  <View key={sub?.category?.id ?? j} style={s.indent}>
-                    <TreeNode node={sub} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} sub />
-                  </View>
-                ))}
-              </View>
-            ))}
-          </ScrollView>
-          <Button title="Simpan" onPress={search.onSave} />
+      <Sheet visible={search.sheetOpen} onClose={search.dismissSheet} backdropOpacity={0.5} testID="filter-sheet" style={s.sheet}>
+        <View style={s.handle} />
+        <View style={s.sheetTitleRow}>
+          <Text style={s.sheetTitle}>Filter</Text>
+          <Pressable testID="filter-reset" accessibilityRole="button" accessibilityLabel="Reset" onPress={search.onReset}>
+            <Text style={s.reset}>Reset</Text>
+          </Pressable>
         </View>
-      </Modal>
+        <ScrollView style={s.tree}>
+          {/* Rows sized for a phone's width: half the width stands in on a tablet. */}
+          {search.tree.map((node, i) => (
+            <View key={node?.category?.id ?? i}>
+              <TreeNode node={node} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} />
+              {(Array.isArray(node?.subCategories) ? node.subCategories : []).map((sub, j) => (
+                <View key={sub?.category?.id ?? j} style={s.indent}>
+                  <TreeNode node={sub} selection={search.selection} onPress={search.onSelectNode} w={treeUnit} sub />
+                </View>
+              ))}
+            </View>
+          ))}
+        </ScrollView>
+        <Button title="Simpan" onPress={search.onSave} />
+      </Sheet>
     </Container>
   );
 }
@@ -307,7 +295,6 @@ function makeStyles(l: Layout) {
     empty: { alignItems: 'center', marginTop: 0.1 * w },
     emptyPicture: { width: 0.5 * w, height: 0.5 * w },
     emptyText: { fontFamily: FONTS[300], fontSize: 14, color: Colors.TEXT_DARK, marginTop: 0.03 * w },
-    modal: { justifyContent: 'flex-end', margin: 0 },
     sheet: {
       height: sheetHeight,
       // Over the app's column on a wide window.

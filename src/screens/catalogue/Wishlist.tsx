@@ -33,7 +33,7 @@ export default function Wishlist() {
         onEndReached={wl.onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          wl.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat wishlist berikutnya" testID="loading-more-wishlist" size="small" color={Colors.PRIMARY} style={s.more} /> : null
+          wl.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat wishlist berikutnya" testID="loading-more-wishlist" size="small" color={Colors.PRIMARY} style={s.more} /> : undefined
         }
         renderItem={({ item }) => (
           <View style={s.row} testID={`wishlist-${item?.id}`}>
@@ -47,7 +47,7 @@ export default function Wishlist() {
               <Image source={noData} style={s.emptyPicture} resizeMode="contain" accessible={false} />
               <Text style={s.emptyText}>{filter.noMatch ? NO_MATCH : wl.failed ? LOAD_FAILED : 'Belum ada Wishlist!'}</Text>
             </View>
-          ) : null
+          ) : undefined
         }
       />
     </Container>

@@ -40,7 +40,7 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
   };
   // Above the threads: the form while asking, and what was asked here and is not at the LMS yet.
   const top =
-    courseId === '' || (!asking && pending.length === 0) ? null : (
+    courseId === '' || (!asking && pending.length === 0) ? undefined : (
       <View style={styles.top}>
         {asking ? <AskQuestionForm layout={l} onSubmit={submit} onCancel={() => setAsking(false)} /> : null}
         {pending.map((q) => (
@@ -69,12 +69,12 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
           keyExtractor={(t, i) => String(t.id ?? i)}
           contentContainerStyle={styles.list}
           ListHeaderComponent={top}
-          ListEmptyComponent={pending.length > 0 ? null : <Text style={styles.empty}>Data tidak tersedia!</Text>}
+          ListEmptyComponent={pending.length > 0 ? undefined : <Text style={styles.empty}>Data tidak tersedia!</Text>}
           // The LMS sends a page of threads at a time: the next one loads as the end comes near.
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
-            list.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" /> : null
+            list.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" /> : undefined
           }
           renderItem={({ item }) => {
             const id = String(item.id ?? '');

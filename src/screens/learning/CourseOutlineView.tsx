@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, FONTS } from '@/config';
-import { CollapsingCoverHeader, coverBackButton, Icon } from '@/components';
+import { CollapsingCoverHeader, coverBackButton, Icon, StatusBarArea } from '@/components';
 import { useLayout, type Layout } from '@/components/layout';
 import type { CourseEntry, ModuleEntry } from '@/services';
 import ModuleTile from './ModuleTile';
@@ -66,11 +66,6 @@ export default function CourseOutlineView({ navigation, course, loading, recordP
 
   return (
     <View style={styles.fill}>
-      <StatusBar
-        barStyle={compact ? 'dark-content' : 'light-content'}
-        backgroundColor={compact ? '#fff' : 'transparent'}
-        translucent
-      />
       <Animated.ScrollView
         testID="outline-scroll"
         scrollEventThrottle={16}
@@ -130,6 +125,8 @@ export default function CourseOutlineView({ navigation, course, loading, recordP
         onBack={() => navigation.goBack()}
         layout={l}
       />
+      {/* The compact header is white up to the top edge, the cover runs under the bar. */}
+      <StatusBarArea barStyle={compact ? 'dark-content' : 'light-content'} color={compact ? Colors.WHITE : 'transparent'} />
     </View>
   );
 }

@@ -92,12 +92,12 @@ export default function MyCourse({ navigation }: Props) {
               </ScrollView>
               <Text style={styles.taughtTitle}>Kelas yang Anda Ikuti</Text>
             </View>
-          ) : null
+          ) : undefined
         }
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator accessibilityLabel="Memuat kelas berikutnya" testID="my-course-more" size="small" color={Colors.PRIMARY} style={styles.spinner} /> : null
+          loadingMore ? <ActivityIndicator accessibilityLabel="Memuat kelas berikutnya" testID="my-course-more" size="small" color={Colors.PRIMARY} style={styles.spinner} /> : undefined
         }
         renderItem={({ item }: { item: EnrollmentRecord }) => (
           <View style={styles.cell}>
@@ -123,7 +123,7 @@ export default function MyCourse({ navigation }: Props) {
               />
               <Text style={styles.emptyText}>{filter.noMatch ? NO_MATCH : 'Belum ada kelas yang terdaftar!'}</Text>
             </View>
-          ) : null
+          ) : undefined
         }
       />
     </Container>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 import { useNavigation, StackActions } from '@react-navigation/native';
 
 import { useAppDispatch, setOnboarding } from '@/store';
@@ -14,7 +14,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function useOnboarding(pageWidth: number) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   const [index, setIndex] = useState(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = ONBOARDING_PAGES.length;
