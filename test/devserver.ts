@@ -3,7 +3,7 @@
 // key-value store and the cookie jar before each test, closed after them.
 import { storedAccessToken } from '@/session/credentials';
 import type { DevServer, RecordedRequest } from '../devserver';
-import { keyValue, resetFake as resetKeyValue } from '@/platform/keyValue/fake';
+import { resetFake as resetKeyValue } from '@/platform/keyValue/fake';
 import { resetFake as resetCookies } from '@/platform/cookies/fake';
 import { userInfo, userLogin } from '@/services';
 import type { LmsAccount, SignInData } from '@/services';
