@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AnyParamList } from '@/navigation/types';
+import type { AnyParamList } from '@/config/routes';
 import { logger } from '@/config';
 import type { CourseRecord, WishlistRecord } from '@/services';
 import { useAppSelector } from '@/store';
