@@ -214,13 +214,9 @@ describe('what was shown before a failure stays', () => {
 
   it('an enrolment whose course is missing opens an outline that says so, without loads for an empty id', async () => {
     const run = await renderUnderFault(dev, CoursePreview, null, { signedIn: true, params: { courseId: '' }, routeName: 'CoursePreview' });
-    expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
-    for (const tab of ['Statistik', 'Forum Diskusi']) {
-      fireEvent.press(screen.getByLabelText(tab));
-      await run.settle();
-    }
-    fireEvent.press(screen.getByLabelText('Mulai belajar'));
-    expect(fakeAlert.last()?.message).toBe(NO_MODULE_MESSAGE);
+    expect(screen.getByText('Kelas tidak ditemukan')).toBeTruthy();
+    expect(screen.getByTestId('not-found-home')).toBeTruthy();
+    await run.settle();
     expectScreenSurvived(run);
     const empty = dev.requests().filter((r) => /student-course-completion\/$|courses\/\/progress|course_id=(&|$)|\/api\/courses\/\/+\/modules/.test(r.path));
     expect(empty).toEqual([]);
