@@ -62,7 +62,7 @@ export default [
       const other = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'id-ID' });
       await seedOnboardingDone(other);
       // Her usage-statistics answer is kept already, so the question does not stand over the forum.
-      await other.addInitScript(([key, value]) => localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ [consentIdOf({ username: 'bunga.lestari' })]: 'refused' })] as const);
+      await other.addInitScript(([key, value]) => localStorage.setItem(key, value), [CONSENT_KEY, JSON.stringify({ [String(consentIdOf({ username: 'bunga.lestari' }))]: 'refused' })] as const);
       const second = await other.newPage();
       const classmate = state.users.find((u) => u.username === 'bunga.lestari')!;
       await second.goto(baseUrl);
