@@ -102,7 +102,9 @@ describe('learning screens under a faulty back end', () => {
     await checkScreenUnderFault(dev, MyCourse, kind, { signedIn: true, routeName: 'Kelas Saya' });
     expect(screen.queryByTestId('my-course-loading')).toBeNull();
     if (fails(kind)) {
-      expect(screen.getByText('Belum ada kelas yang terdaftar!')).toBeTruthy();
+      // A failure is no empty answer: it says so, with "Coba lagi".
+      expect(screen.getByText('Tidak dapat memuat kelas. Periksa koneksi kamu.')).toBeTruthy();
+      expect(screen.queryByText('Belum ada kelas yang terdaftar!')).toBeNull();
     } else {
       expect(screen.getAllByText('Lanjutkan').length).toBeGreaterThan(0);
     }
