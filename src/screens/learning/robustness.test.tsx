@@ -151,7 +151,9 @@ describe('learning screens under a faulty back end', () => {
     expectScreenSurvived(run);
     expect(screen.queryByTestId('threads-loading')).toBeNull();
     if (forumFails(kind)) {
-      expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
+      // A failure is no empty forum: it says so, with "Coba lagi".
+      expect(screen.getByText('Tidak dapat memuat diskusi. Periksa koneksi kamu.')).toBeTruthy();
+      expect(screen.queryByText('Data tidak tersedia!')).toBeNull();
     } else {
       fireEvent.press(screen.getByText(fx.thread.title as string));
       expect(run.currentRoute()?.name).toBe('Discuss');
