@@ -65,7 +65,7 @@ function windowed(win: WindowSize) {
 
   return [
     journey(
-      `${win.name}: signed out, each address opens its screen, also after a reload; an unknown one shows Home`,
+      `${win.name}: signed out, each address opens its screen, also after a reload; an unknown one shows the not-found page`,
       async ({ page, baseUrl, devserver, screenshot }) => {
         await sized(page);
         const bio = seededCourse(devserver, 'BIO101');
@@ -78,9 +78,11 @@ function windowed(win: WindowSize) {
         ];
         for (const [path, want] of cases) await typedAndReloaded(page, baseUrl, path, want);
         await screenshot('reset');
-        // An address the app does not know: Home, under its own address.
+        // An address the app does not know: its page, the address as typed, and the way Home.
         await page.goto(`${baseUrl}/tidak-ada/sama-sekali`);
         await waitForApp(page);
+        await shows(page, '/tidak-ada/sama-sekali', { screen: 'NotFound', testId: 'not-found-page', title: app('Halaman tidak ditemukan') });
+        await visible(page, 'not-found-home').click();
         await shows(page, '/', { screen: 'Home', title: app('Home') });
       },
       seedOnboardingDone,

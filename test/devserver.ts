@@ -1,8 +1,9 @@
 // The development back end for one jest file: started on ports of its own before the
 // file's modules load (test/setup/00-env.ts), reset (state, request log, faults) with the
 // key-value store and the cookie jar before each test, closed after them.
+import { storedAccessToken } from '@/session/credentials';
 import type { DevServer, RecordedRequest } from '../devserver';
-import { keyValue, resetFake as resetKeyValue } from '@/platform/keyValue/fake';
+import { resetFake as resetKeyValue } from '@/platform/keyValue/fake';
 import { resetFake as resetCookies } from '@/platform/cookies/fake';
 import { userInfo, userLogin } from '@/services';
 import type { LmsAccount, SignInData } from '@/services';
@@ -97,7 +98,7 @@ export async function signInAs(role: DemoRole = 'siswa'): Promise<{ account: Lms
 
 /** The stored access token, for tests that need to check it. */
 export function storedToken(): Promise<string | null> {
-  return keyValue.getItem('access_token');
+  return storedAccessToken();
 }
 
 /** The same as useDevServer, under a name that hook lint rules leave alone. */

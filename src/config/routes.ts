@@ -16,6 +16,8 @@ export type TabParamList = {
 
 export type AppStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
+  /** An address the app does not know; `path` is the address as typed. */
+  NotFound: { path?: string } | undefined;
   DetailCourse: { courseId: string };
   SuccessEnrolled: { courseId: string };
   CourseExperience: { courseId: string; unitId: string };
@@ -40,6 +42,7 @@ export type UnauthorizedStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   Login: undefined;
   Register: undefined;
+  NotFound: { path?: string } | undefined;
   DetailCourse: { courseId: string };
 };
 

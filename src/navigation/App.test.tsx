@@ -1,7 +1,8 @@
 import { Linking, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setOnboarding, signIn, signOut } from '@/store';
+import { PERSISTED_RECORD_KEY, setOnboarding, signIn, signOut } from '@/store';
+import { keyValue } from '@/platform/keyValue';
 import { fakePush, resetFake as resetPush } from '@/platform/push/fake';
 import { fakeLocalNotifications, resetFake as resetLocal } from '@/platform/localNotifications/fake';
 import { fakeCrashReporting, resetFake as resetCrash } from '@/platform/crashReporting/fake';
@@ -74,7 +75,7 @@ describe('choosing the stack', () => {
     expect(app.routeNames).toEqual([
       'Root', 'DetailCourse', 'SuccessEnrolled', 'CourseExperience', 'CoursePreview', 'EditProfile', 'PersonalData',
       'CourseSearch', 'Discuss', 'DetailCourseTeacher', 'DetailModuleTeacher', 'TeacherClass', 'TeacherStudent', 'DetailComment', 'Notifications', 'DeleteAccount',
-      'Certificates',
+      'Certificates', 'NotFound',
     ]);
   });
 
@@ -159,10 +160,16 @@ describe('addresses', () => {
     await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Onboarding']));
   });
 
-  it('an unknown address opens Home', async () => {
+  it('an unknown address after the first visit opens the not-found page, whose button leads Home', async () => {
     initialUrl = 'voranta://tidak/ada';
+    // The carousel was seen on an earlier visit.
+    await keyValue.setItem(PERSISTED_RECORD_KEY, JSON.stringify({ boarding: JSON.stringify({ status: false }), _persist: JSON.stringify({ version: 1, rehydrated: true }) }));
     await startApp();
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toMatch(/^(Home|Onboarding)$/));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('NotFound'));
+    expect(screen.getByText('Halaman tidak ditemukan')).toBeTruthy();
+    expect(screen.queryByText('Ikuti Kelas Ini')).toBeNull();
+    fireEvent.press(screen.getByTestId('not-found-home'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
   });
 });
 

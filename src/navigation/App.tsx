@@ -48,7 +48,8 @@ const titles = {
 
 function Navigation() {
   const signedIn = useAppSelector((s) => Boolean(s.auth.userToken));
-  const linking = useMemo(() => buildLinking(signedIn ? 'App' : 'Unauthorized'), [signedIn]);
+  const firstVisit = useAppSelector((s) => Boolean(s.boarding.status));
+  const linking = useMemo(() => buildLinking(signedIn ? 'App' : 'Unauthorized', !signedIn && firstVisit), [signedIn, firstVisit]);
   // A new key remounts the navigator, which opens again at its first route.
   const [generation, setGeneration] = useState(0);
   const fontsReady = useAppFonts();

@@ -12,6 +12,7 @@ import type { AppStackParamList, UnauthorizedStackParamList } from './types';
 import { covered, framed } from './framed';
 import { signedInStateOf, takeReturnAddress, titleOf } from './linking';
 import { navigationRef } from './navigationRef';
+import NotFoundPageScreen from './NotFoundPage';
 import { OnboardingScreen, LoginScreen, RegisterScreen, DetailCourseScreen, SuccessEnrolledScreen, CourseSearchScreen, CourseExperienceScreen, CoursePreviewScreen, DiscussScreen, DetailCommentScreen, DetailCourseTeacherScreen, DetailModuleTeacherScreen, TeacherClassScreen, TeacherStudentScreen, EditProfileScreen, PersonalDataScreen, DeleteAccountScreen, NotificationsScreen, CertificatesScreen } from './screens';
 
 const Onboarding = framed('Onboarding', OnboardingScreen);
@@ -32,6 +33,7 @@ const EditProfile = framed('EditProfile', EditProfileScreen);
 const PersonalData = framed('PersonalData', PersonalDataScreen);
 const DeleteAccount = framed('DeleteAccount', DeleteAccountScreen);
 const Certificates = framed('Certificates', CertificatesScreen);
+const NotFoundPage = framed('NotFound', NotFoundPageScreen);
 // Development builds only (screens.ts).
 const Notifications = NotificationsScreen ? framed('Notifications', NotificationsScreen) : undefined;
 
@@ -76,6 +78,7 @@ export function AppStack() {
       {Notifications ? <AppNav.Screen name="Notifications" component={Notifications} /> : null}
       <AppNav.Screen name="DeleteAccount" component={DeleteAccount} />
       <AppNav.Screen name="Certificates" component={Certificates} />
+      <AppNav.Screen name="NotFound" component={NotFoundPage} />
     </AppNav.Navigator>
   );
 }
@@ -89,6 +92,7 @@ export function UnauthorizedStack() {
       <UnauthorizedNav.Screen name="Login" component={Login} />
       <UnauthorizedNav.Screen name="Register" component={Register} />
       <UnauthorizedNav.Screen name="DetailCourse" component={DetailCourse} />
+      <UnauthorizedNav.Screen name="NotFound" component={NotFoundPage} />
     </UnauthorizedNav.Navigator>
   );
 }

@@ -21,8 +21,7 @@ describe('the address table of a release build', () => {
       jest.isolateModules(() => {
         const release = jest.requireActual<typeof import('./linking')>('./linking');
         expect(release.ROUTES.Notifications).toBeUndefined();
-        expect(release.stateFromAddress('/profil/notifikasi', 'App')).toBeUndefined();
-        expect(release.stateFromAddress('/profil/notifikasi', 'Unauthorized')).toBeUndefined();
+        for (const below of ['App', 'Unauthorized'] as const) expect(release.focusedRoute(release.stateFromAddress('/profil/notifikasi', below))?.name).toBe('NotFound');
         expect(release.stateFromAddress('/profil/sertifikat', 'App')).toBeDefined();
       });
     } finally {
@@ -95,10 +94,16 @@ describe('the address table', () => {
   });
 
   it.each(['/tidak-ada', '/kelas', '/kelas/1/materi/x/y', '/App', '/Root/Profile', '/profil/ubah/lagi'])(
-    'shows Home for the unknown address %s (the stack at its first route)',
+    'opens the not-found page over Home for the unknown address %s, keeping it as typed',
     (path) => {
-      expect(stateFromAddress(path, 'App')).toBeUndefined();
-      expect(stateFromAddress(path, 'Unauthorized')).toBeUndefined();
+      for (const below of ['App', 'Unauthorized'] as const) {
+        const state = stateFromAddress(path, below)!;
+        expect(state.routes[0]!.name).toBe(below);
+        expect((state.routes[0]!.state as { routes: { name: string }[] }).routes.map((r) => r.name)).toEqual(['Root', 'NotFound']);
+        expect(addressOf(state, below)).toBe(path);
+      }
+      // A first visit still starts at the carousel.
+      expect(stateFromAddress(path, 'Unauthorized', true)).toBeUndefined();
     },
   );
 

@@ -20,7 +20,7 @@ import type { AppStackParamList, RootParamList, TabParamList, UnauthorizedStackP
 export const APP_SCHEME = 'voranta://';
 export const APP_NAME = 'VORANTA';
 
-type AppRoute = Exclude<keyof AppStackParamList, 'Root'> | keyof TabParamList;
+type AppRoute = Exclude<keyof AppStackParamList, 'Root' | 'NotFound'> | keyof TabParamList;
 type SignedOutRoute = 'Onboarding' | 'Login' | 'Register';
 /** Screens of development builds only: a release has neither their route nor their address. */
 type DevelopmentRoute = 'Notifications';
@@ -152,12 +152,19 @@ export function takeReturnAddress(): string | undefined {
   return path;
 }
 
+/** The page for an address the table does not know, over Home's tab bar (Back leads there). */
+const NOT_FOUND_TITLE = 'Halaman tidak ditemukan';
+function notFoundState(path: string, below: 'App' | 'Unauthorized'): PartialState<NavigationState> {
+  const typed = path.startsWith('/') ? path : `/${path}`;
+  return { routes: [{ name: below, state: { index: 1, routes: [{ name: 'Root' }, { name: 'NotFound', params: { path: typed } }] } }] } as PartialState<NavigationState>;
+}
+
 /**
  * The state an address opens: its screen, or Login for a signed-in screen while signed
- * out. For "/" and any address the table does not know: none, so the stack opens at its
- * first route, Home's tab bar (or the carousel on a first visit).
+ * out. For "/": none, so the stack opens at its first route, Home's tab bar (or the
+ * carousel on a first visit); an address the table does not know opens the not-found page.
  */
-export function stateFromAddress(path: string, below: 'App' | 'Unauthorized'): PartialState<NavigationState> | undefined {
+export function stateFromAddress(path: string, below: 'App' | 'Unauthorized', firstVisit = false): PartialState<NavigationState> | undefined {
   if (/^\/?(?:[?#].*)?$/.test(path)) return undefined;
   const own = defaultStateFromPath(path, linkingConfig(below) as Options);
   if (own) return renameParams(own, false) as PartialState<NavigationState>;
@@ -170,7 +177,10 @@ export function stateFromAddress(path: string, below: 'App' | 'Unauthorized'): P
       } as PartialState<NavigationState>;
     }
   }
-  return undefined;
+  // A signed-out address once signed in is no mistake: Home. A first visit starts at the carousel.
+  if (below === 'App' && defaultStateFromPath(path, linkingConfig('Unauthorized') as Options)) return undefined;
+  if (firstVisit) return undefined;
+  return notFoundState(path, below);
 }
 
 /** The signed-in state of an address, or undefined when it names no signed-in screen. */
@@ -180,12 +190,16 @@ export function signedInStateOf(path: string): PartialState<NavigationState> | u
 }
 
 export function addressOf(state: AnyState, below: 'App' | 'Unauthorized'): string {
+  // The not-found page keeps the address as typed, so the user sees what did not open.
+  const shown = focusedRoute(state);
+  const typed = (shown?.params as { path?: unknown } | undefined)?.path;
+  if (shown?.name === 'NotFound' && typeof typed === 'string') return typed;
   return defaultPathFromState(renameParams(state, true) as NavigationState, linkingConfig(below) as Options);
 }
 
 /** A screen's title before it sets its own (the header's fixed text). */
 export const titleOf = (routeName: string): string | undefined =>
-  routeName in ROUTES ? ROUTES[routeName as keyof typeof ROUTES]?.title : undefined;
+  routeName === 'NotFound' ? NOT_FOUND_TITLE : routeName in ROUTES ? ROUTES[routeName as keyof typeof ROUTES]?.title : undefined;
 
 /** The page title: what the screen's header shows, then the app's name. */
 export function documentTitle(title: string | undefined, ...routeNames: (string | undefined)[]): string {
@@ -208,12 +222,12 @@ export function linkingPrefixes(): string[] {
   return [APP_SCHEME, ...new Set(origins)];
 }
 
-/** `below` is the stack that is registered now. */
-export function buildLinking(below: 'App' | 'Unauthorized'): LinkingOptions<RootParamList> {
+/** `below` is the stack that is registered now; `firstVisit` while the carousel is still to be shown. */
+export function buildLinking(below: 'App' | 'Unauthorized', firstVisit = false): LinkingOptions<RootParamList> {
   return {
     prefixes: linkingPrefixes(),
     config: linkingConfig(below),
-    getStateFromPath: (path) => stateFromAddress(path, below),
+    getStateFromPath: (path) => stateFromAddress(path, below, firstVisit),
     getPathFromState: (state) => addressOf(state, below),
   };
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { keyValue } from '@/platform/keyValue';
+import { storedAccessToken } from '@/session/credentials';
 import { setOnboarding, setUserInfo, signIn } from '@/store';
 import { forgotten, resetFake as resetPictures } from '@/platform/pictureCache/fake';
 import { deactiveAccount, enrollments, myWishlist, userInfo, userLogin } from '@/services';
@@ -81,7 +82,7 @@ describe('a session the back end ends mid-use', () => {
     await waitFor(() => expect(store.getState().auth.userToken).toBeNull());
     await waitFor(() => expect(focusedPath()).toEqual(['Unauthorized', 'Login']));
     expect(await screen.findByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
-    expect(await keyValue.getItem('access_token')).toBeNull();
+    expect(await storedAccessToken()).toBeNull();
     expect(store.getState().auth.userToken).toBeNull();
     expect(store.getState().user.data ?? null).toBeNull();
     expect(signOuts).toHaveLength(1);

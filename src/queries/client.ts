@@ -91,10 +91,18 @@ function defaultOnlineListener(setOnline: (online: boolean) => void) {
 
 /** A load that gave nothing to show: the back end's error, no answer, or an unreadable body. */
 class LoadFailed extends Error {
-  constructor(label: string) {
+  /** The refusal's status, when the back end answered with one. */
+  readonly status: number | undefined;
+  constructor(label: string, status?: number) {
     super(`${label} failed`);
     this.name = 'LoadFailed';
+    this.status = status;
   }
+}
+
+/** Whether a load failed because the back end holds no such record (404). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof LoadFailed && error.status === 404;
 }
 
 /**
@@ -104,7 +112,7 @@ class LoadFailed extends Error {
 export function answerOf<T, V>(label: string, res: ServiceResult<T>, read: (data: T) => V | undefined): V {
   if (res.error !== undefined) {
     logger.log(label, res.error);
-    throw new LoadFailed(label);
+    throw new LoadFailed(label, res.status);
   }
   if (res.data === undefined) throw new LoadFailed(label);
   const value = read(res.data);

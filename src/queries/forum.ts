@@ -110,7 +110,19 @@ function useForumList<T extends Identified>(query: UseInfiniteQueryResult<ForumP
     // One page at a time, and none during a reload (which reads every page shown again).
     if (hasNextPage && !isFetching) void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetching, fetchNextPage]);
-  return { records, loading: query.isLoading, loadingMore: query.isFetchingNextPage, loadMore };
+  const { refetch } = query;
+  return {
+    records,
+    loading: query.isLoading,
+    loadingMore: query.isFetchingNextPage,
+    loadMore,
+    /** The first page failed and nothing is kept to show. */
+    failed: data === undefined && query.isError && !isFetching,
+    /** A further page failed: what is shown stays. */
+    moreFailed: query.isFetchNextPageError && !isFetching,
+    retry: useCallback(() => void refetch(), [refetch]),
+    retryMore: useCallback(() => void fetchNextPage(), [fetchNextPage]),
+  };
 }
 
 /**

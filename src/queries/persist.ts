@@ -66,6 +66,11 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** Resolves once every save and clean-up of the copy begun so far has landed. */
+export function savesSettled(): Promise<void> {
+  return writes.then(() => undefined);
+}
+
 export function guardedStorage(storage: QueryStoragePort, mayShowAccounts: () => Promise<boolean> = sessionMayBeValid): QueryStoragePort {
   return {
     ...storage,

@@ -3,7 +3,7 @@
 import { LMS_BASE_URL, logger } from '@/config';
 import { cookieJar } from '@/platform/cookies';
 import { keyValue } from '@/platform/keyValue';
-import { ALL_TOKEN_KEYS, TOKEN_KEYS } from './keys';
+import { ALL_TOKEN_KEYS, SECRET_TOKEN_KEYS, TOKEN_KEYS, type TokenKey } from './keys';
 
 /** What a session end needs to end the session at the LMS too; read before anything is cleared. */
 export interface SessionCredentials {
@@ -13,9 +13,9 @@ export interface SessionCredentials {
   cookie: string;
 }
 
-async function readOrNull(key: string): Promise<string | null> {
+async function readOrNull(key: TokenKey): Promise<string | null> {
   try {
-    return await keyValue.getItem(key);
+    return await (SECRET_TOKEN_KEYS.has(key) ? keyValue.getSecret(key) : keyValue.getItem(key));
   } catch {
     return null;
   }
@@ -28,8 +28,8 @@ export function storedAccessToken(): Promise<string | null> {
 
 /** Keeps a granted pair of tokens and the access token's deadline (`expires_in`, seconds). */
 export async function keepTokens(tokens: { access: string; refresh: string; expiresIn: unknown }): Promise<void> {
-  await keyValue.setItem(TOKEN_KEYS.access, tokens.access);
-  await keyValue.setItem(TOKEN_KEYS.refresh, tokens.refresh);
+  await keyValue.setSecret(TOKEN_KEYS.access, tokens.access);
+  await keyValue.setSecret(TOKEN_KEYS.refresh, tokens.refresh);
   await keepSessionDeadline(tokens.expiresIn);
 }
 
@@ -65,7 +65,7 @@ export async function sessionCredentials(): Promise<SessionCredentials> {
 export async function forgetStoredTokens(): Promise<void> {
   for (const key of ALL_TOKEN_KEYS) {
     try {
-      await keyValue.removeItem(key);
+      await (SECRET_TOKEN_KEYS.has(key) ? keyValue.removeSecret(key) : keyValue.removeItem(key));
     } catch (failure) {
       logger.log('forget tokens => ', failure instanceof Error ? failure.message : 'failed');
     }

@@ -10,5 +10,8 @@ export const TOKEN_KEYS = {
 
 export type TokenKey = (typeof TOKEN_KEYS)[keyof typeof TOKEN_KEYS];
 
+/** The entries that are secrets, kept in the platform's secure storage where it has one. */
+export const SECRET_TOKEN_KEYS: ReadonlySet<TokenKey> = new Set([TOKEN_KEYS.access, TOKEN_KEYS.refresh]);
+
 /** Every key of a session, for a removal that must leave none behind. */
 export const ALL_TOKEN_KEYS: readonly TokenKey[] = Object.values(TOKEN_KEYS);

@@ -59,9 +59,9 @@ describe('the kept answers', () => {
   it('survives a clearing of the whole store, without the forgotten account', async () => {
     await answerConsent('a1', 'granted');
     await answerConsent('a2', 'refused');
-    await keyValue.setItem('access_token', 'x');
+    await keyValue.setSecret('a-secret', 'x');
     await keepConsentThrough(() => keyValue.clear(), 'a2');
-    expect(await keyValue.getItem('access_token')).toBeNull();
+    expect(await keyValue.getSecret('a-secret')).toBeNull();
     expect(await consentOf('a1')).toBe('granted');
     expect(await consentOf('a2')).toBeNull();
   });

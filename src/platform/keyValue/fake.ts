@@ -23,6 +23,16 @@ export const keyValue: KeyValuePort = {
     check();
     entries.delete(key);
   },
+  // One store in tests, as in a browser: a test sees the secrets among the entries.
+  getSecret(key) {
+    return keyValue.getItem(key);
+  },
+  setSecret(key, value) {
+    return keyValue.setItem(key, value);
+  },
+  removeSecret(key) {
+    return keyValue.removeItem(key);
+  },
   async clear() {
     check();
     entries.clear();

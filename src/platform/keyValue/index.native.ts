@@ -2,28 +2,35 @@
 // Keystore through expo-secure-store, so they never sit in plain app storage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { SECURE_KEYS, clearEach, type KeyValuePort } from './types';
+import { clearEach, type KeyValuePort } from './types';
 
 export type { KeyValuePort } from './types';
 
-const isSecure = (key: string) => SECURE_KEYS.includes(key);
+// Secure storage cannot list what it holds: every secret name asked for or written since
+// the start is remembered, so that clear() can remove each (a start reads the stored
+// secrets before anything could need clearing).
+const secretNames = new Set<string>();
 
 export const keyValue: KeyValuePort = {
-  async getItem(key) {
-    return isSecure(key) ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key);
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  async getSecret(key) {
+    secretNames.add(key);
+    return SecureStore.getItemAsync(key);
   },
-  async setItem(key, value) {
-    if (isSecure(key)) await SecureStore.setItemAsync(key, value);
-    else await AsyncStorage.setItem(key, value);
+  async setSecret(key, value) {
+    secretNames.add(key);
+    await SecureStore.setItemAsync(key, value);
   },
-  async removeItem(key) {
-    if (isSecure(key)) await SecureStore.deleteItemAsync(key);
-    else await AsyncStorage.removeItem(key);
+  async removeSecret(key) {
+    secretNames.add(key);
+    await SecureStore.deleteItemAsync(key);
   },
   // Each store on its own, the tokens first: a store that fails to clear cannot keep
   // the others (a failing AsyncStorage once left both tokens, and the next start signed
   // the user back in). The first failure is raised once every store has been tried.
   async clear() {
-    await clearEach([...SECURE_KEYS.map((key) => () => SecureStore.deleteItemAsync(key)), () => AsyncStorage.clear()]);
+    await clearEach([...[...secretNames].map((key) => () => SecureStore.deleteItemAsync(key)), () => AsyncStorage.clear()]);
   },
 };

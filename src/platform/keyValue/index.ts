@@ -1,6 +1,6 @@
 // Web: the browser has no Keychain or Keystore (expo-secure-store's web module is
-// empty), so every entry, the tokens included, lives in localStorage.
-import { SECURE_KEYS, clearEach, type KeyValuePort } from './types';
+// empty), so every entry, the secrets included, lives in localStorage.
+import { clearEach, type KeyValuePort } from './types';
 
 export type { KeyValuePort } from './types';
 
@@ -12,19 +12,29 @@ function storage(): Storage | null {
   }
 }
 
+// Secret names written or read since the start, removed on their own before the rest.
+const secretNames = new Set<string>();
+
+async function getItem(key: string): Promise<string | null> {
+  return storage()?.getItem(key) ?? null;
+}
+async function setItem(key: string, value: string): Promise<void> {
+  storage()?.setItem(key, value);
+}
+async function removeItem(key: string): Promise<void> {
+  storage()?.removeItem(key);
+}
+
 export const keyValue: KeyValuePort = {
-  async getItem(key) {
-    return storage()?.getItem(key) ?? null;
-  },
-  async setItem(key, value) {
-    storage()?.setItem(key, value);
-  },
-  async removeItem(key) {
-    storage()?.removeItem(key);
-  },
-  // The tokens first, each on its own, so a failing clear cannot keep them.
+  getItem,
+  setItem,
+  removeItem,
+  getSecret: (key) => (secretNames.add(key), getItem(key)),
+  setSecret: (key, value) => (secretNames.add(key), setItem(key, value)),
+  removeSecret: (key) => (secretNames.add(key), removeItem(key)),
+  // The secrets first, each on its own, so a failing clear cannot keep them.
   async clear() {
     const store = storage();
-    await clearEach([...SECURE_KEYS.map((key) => () => store?.removeItem(key)), () => store?.clear()]);
+    await clearEach([...[...secretNames].map((key) => () => store?.removeItem(key)), () => store?.clear()]);
   },
 };

@@ -25,21 +25,31 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
+// The port knows no names of its own: whatever the caller keeps as a secret is one.
 async function signedIn(): Promise<void> {
-  await keyValue.setItem('access_token', 'at-1');
-  await keyValue.setItem('refresh_token', 'rt-1');
+  await keyValue.setSecret('secret-a', 'at-1');
+  await keyValue.setSecret('secret-b', 'rt-1');
   await keyValue.setItem('rororovuriroot', '{"auth":"{}"}');
 }
 
 describe('the device key-value store', () => {
-  it('keeps the tokens in secure storage only, the rest in AsyncStorage', async () => {
+  it('keeps secrets in secure storage only, the rest in AsyncStorage', async () => {
     await signedIn();
-    expect([...mockSecure.keys()].sort()).toEqual(['access_token', 'refresh_token']);
-    expect(await AsyncStorage.getItem('access_token')).toBeNull();
+    expect([...mockSecure.keys()].sort()).toEqual(['secret-a', 'secret-b']);
+    expect(await AsyncStorage.getItem('secret-a')).toBeNull();
     expect(await AsyncStorage.getItem('rororovuriroot')).toBe('{"auth":"{}"}');
-    expect(await keyValue.getItem('access_token')).toBe('at-1');
-    await keyValue.removeItem('access_token');
-    expect(mockSecure.has('access_token')).toBe(false);
+    expect(await keyValue.getSecret('secret-a')).toBe('at-1');
+    expect(await keyValue.getItem('secret-a')).toBeNull();
+    await keyValue.removeSecret('secret-a');
+    expect(mockSecure.has('secret-a')).toBe(false);
+  });
+
+  it('clear forgets a secret kept before this start once it has been read', async () => {
+    // An installed app's stored secret, from before the process started.
+    mockSecure.set('secret-old', 'at-0');
+    expect(await keyValue.getSecret('secret-old')).toBe('at-0');
+    await keyValue.clear();
+    expect(mockSecure.size).toBe(0);
   });
 
   it('clear forgets the tokens and every other entry', async () => {
@@ -53,8 +63,8 @@ describe('the device key-value store', () => {
     await signedIn();
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
     await expect(keyValue.clear()).rejects.toThrow('disk full');
-    expect(await keyValue.getItem('access_token')).toBeNull();
-    expect(await keyValue.getItem('refresh_token')).toBeNull();
+    expect(await keyValue.getSecret('secret-a')).toBeNull();
+    expect(await keyValue.getSecret('secret-b')).toBeNull();
   });
 
   it('a failing secure-storage clear still clears AsyncStorage', async () => {

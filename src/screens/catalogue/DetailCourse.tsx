@@ -19,6 +19,7 @@ import { COMPACT_HEADER_OFFSET, coverParallax, formatStartDate, ratingLine, revi
 import WishlistHeart from './WishlistHeart';
 import { OwnReview } from './OwnReview';
 import { useDetailCourse } from './useDetailCourse';
+import { NotFound } from '@/components/NotFound';
 
 const starPicture = require('../../assets/catalogue/star.png') as ImageSourcePropType;
 const peoplePicture = require('../../assets/catalogue/people.png') as ImageSourcePropType;
@@ -69,6 +70,7 @@ export default function DetailCourse() {
   const instructors = Array.isArray(course?.instructors) ? course.instructors : [];
   const overview = Array.isArray(course?.overview) ? course.overview : [];
   const mainCaption = !d.signedIn ? 'Masuk' : d.enrolled ? 'Mulai Belajar' : 'Ikuti Kelas Ini';
+  if (d.missing) return <NotFound onHome={d.goHome} />;
 
   return (
     <Container barStyle={atTop ? 'light-content' : 'dark-content'} barColor={atTop ? 'transparent' : Colors.WHITE}>

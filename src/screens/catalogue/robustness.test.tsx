@@ -191,7 +191,9 @@ describe('route parameters that lack fields or carry the wrong types', () => {
     const queryClient = cached ? cacheWithCourse(cached, 'siswa') : undefined;
     const run = await renderUnderFault(dev, DetailCourse, null, { routeName: 'DetailCourse', signedIn: true, params, queryClient });
     expectScreenSurvived(run);
-    expect(screen.getByText('Level Basic')).toBeTruthy();
+    // A course that cannot exist says so; a cached one shows its frame.
+    if (title) expect(screen.getByText('Level Basic')).toBeTruthy();
+    else expect(await screen.findByText('Kelas tidak ditemukan')).toBeTruthy();
     if (title) expect(screen.getByText(title)).toBeTruthy();
   });
 

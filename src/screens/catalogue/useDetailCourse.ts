@@ -4,12 +4,14 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AnyParamList } from '@/navigation/types';
+import type { AnyParamList } from '@/config/routes';
 import { logger } from '@/config';
 import type { CourseRecord, WishlistRecord } from '@/services';
 import { useAppSelector } from '@/store';
 import { useCourseDetailQueries, useEnrolledById, useEnrol, useWishlistEntryQuery, useWishlistToggle } from '@/queries/catalogue';
 import { useCourseQuery } from '@/queries/learning';
+import { onlineManager } from '@tanstack/react-query';
+import { isNotFound } from '@/queries/client';
 
 const NONE: never[] = [];
 // Until the record is in, the screen shows its frame with nothing filled in.
@@ -22,7 +24,8 @@ export function useDetailCourse(scrollToTop: () => void) {
   const route = useRoute<RouteProp<AnyParamList, 'DetailCourse'>>();
   const param = route.params?.courseId;
   const courseId = typeof param === 'string' && param !== '' ? param : undefined;
-  const record = useCourseQuery(courseId ?? '').data;
+  const recordQuery = useCourseQuery(courseId ?? '');
+  const record = recordQuery.data;
   const course: Partial<CourseRecord> = record ?? NO_RECORD;
   const signedIn = Boolean(useAppSelector((s) => s.user.data));
   const stored = useAppSelector((s) => s.wishlist.data) as WishlistRecord[] | null | undefined;
@@ -105,6 +108,9 @@ export function useDetailCourse(scrollToTop: () => void) {
     course,
     /** Whether the course's record is known: until it is, nothing of it can be acted on. */
     known: record !== undefined,
+    /** No such course: the CMS says so (404), or offline nothing of it is kept. */
+    goHome: () => navigation.navigate('Root', { screen: 'Home' }, { pop: true }),
+    missing: courseId === undefined || (record === undefined && (isNotFound(recordQuery.error) || (recordQuery.isError && !onlineManager.isOnline()))),
     signedIn,
     expanded,
     toggleExpanded: () => setExpanded((e) => !e),

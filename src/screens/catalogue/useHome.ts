@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AnyParamList } from '@/navigation/types';
+import type { AnyParamList } from '@/config/routes';
 import { useQueryClient } from '@tanstack/react-query';
 import type { CourseEditorChoice, CourseEntry } from '@/services';
 import { seedHome, useHomeQueries } from '@/queries/home';

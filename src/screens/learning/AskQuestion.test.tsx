@@ -74,3 +74,18 @@ describe('"Buat Pertanyaan"', () => {
     expect(refused).toEqual([]);
   });
 });
+
+describe('the thread list', () => {
+  it.each([
+    ['a server fault', { kind: 'status', status: 500 }],
+    ['no answer', { kind: 'drop' }],
+  ] as const)('after %s says it could not load, never "Data tidak tersedia!", and "Coba lagi" loads it', async (_what, fault) => {
+    dev.setFault({ endpoint: 'threads', ...fault });
+    await renderScreen(Forum, { signedIn: 'siswa', routeName: 'CoursePreview' });
+    expect(await screen.findByText('Tidak dapat memuat diskusi. Periksa koneksi kamu.')).toBeTruthy();
+    expect(screen.queryByText('Data tidak tersedia!')).toBeNull();
+    dev.clearFaults();
+    fireEvent.press(screen.getByTestId('threads-failed-retry'));
+    expect(await screen.findByText('Tips mengerjakan soal cerita')).toBeTruthy();
+  });
+});

@@ -13,6 +13,9 @@ import { Mark } from './ForumParts';
 import { shownText } from './recordText';
 import { AskQuestionButton, AskQuestionForm, PendingQuestionRow } from './AskQuestion';
 import { useOnline } from './useOnline';
+import { LoadFailedNotice } from './LoadFailedNotice';
+
+const THREADS_FAILED = 'Tidak dapat memuat diskusi. Periksa koneksi kamu.';
 
 type Props = { navigation: AppStackScreenProps<'CoursePreview'>['navigation']; courseId: string };
 
@@ -69,12 +72,22 @@ export default function CourseDiscussionView({ navigation, courseId }: Props) {
           keyExtractor={(t, i) => String(t.id ?? i)}
           contentContainerStyle={styles.list}
           ListHeaderComponent={top}
-          ListEmptyComponent={pending.length > 0 ? undefined : <Text style={styles.empty}>Data tidak tersedia!</Text>}
+          ListEmptyComponent={
+            list.failed ? (
+              <LoadFailedNotice testID="threads-failed" message={THREADS_FAILED} onRetry={list.retry} />
+            ) : pending.length > 0 ? undefined : (
+              <Text style={styles.empty}>Data tidak tersedia!</Text>
+            )
+          }
           // The LMS sends a page of threads at a time: the next one loads as the end comes near.
           onEndReached={list.loadMore}
           onEndReachedThreshold={0.5}
           ListFooterComponent={
-            list.loadingMore ? <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" /> : undefined
+            list.loadingMore ? (
+              <ActivityIndicator accessibilityLabel="Memuat" size="small" color={Colors.PRIMARY} testID="threads-loading-more" />
+            ) : list.moreFailed ? (
+              <LoadFailedNotice testID="threads-more-failed" message={THREADS_FAILED} onRetry={list.retryMore} />
+            ) : undefined
           }
           renderItem={({ item }) => {
             const id = String(item.id ?? '');

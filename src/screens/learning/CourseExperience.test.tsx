@@ -95,6 +95,16 @@ describe('CourseExperience', () => {
     expect(dev.requests().filter((r) => r.path.startsWith('/api/enrollment/'))).toHaveLength(0);
   });
 
+  it('the menu names the course with its first category, as the outline does', async () => {
+    const { store, params, seed } = await player();
+    await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });
+    act(() => fakeWebView.finishLoad());
+    fireEvent.press(screen.getByLabelText('Menu'));
+    const list = await screen.findByTestId('unit-list');
+    // Aljabar Dasar's categories: Matematika, then Aljabar.
+    expect(within(list).getByText('Aljabar Dasar untuk SMP | Matematika')).toBeTruthy();
+  });
+
   it('a progress load that fails after a good one keeps the figure shown', async () => {
     const { store, params, seed } = await player();
     await renderScreen(CourseExperience, { store, params, routeName: 'CourseExperience', queryClient: seed() });

@@ -6,7 +6,7 @@ import { useLayout, type Layout } from '@/components/layout';
 import type { CourseEntry, ModuleEntry } from '@/services';
 import ModuleTile from './ModuleTile';
 import { parallaxRanges, showsCompactHeader } from './outline';
-import { shownText } from './recordText';
+import { courseCategory, shownText } from './recordText';
 
 type Props = {
   navigation: { goBack: () => void };
@@ -58,10 +58,9 @@ export default function CourseOutlineView({ navigation, course, loading, recordP
     ],
   };
 
-  const categories = Array.isArray(record?.categories) ? record.categories : [];
   const modules = Array.isArray(record?.modules) ? record.modules : [];
   const name = shownText(record?.name);
-  const firstCategory = shownText(categories[0]?.name);
+  const firstCategory = courseCategory(record);
   const description = shownText(record?.short_description);
 
   return (

@@ -8,6 +8,7 @@ import CourseOutlineView from './CourseOutlineView';
 import CourseStatisticsView from './CourseStatisticsView';
 import CourseTabBar from './CourseTabBar';
 import { useCoursePreview } from './useCoursePreview';
+import CourseNotFound from './CourseNotFound';
 
 type Props = AppStackScreenProps<'CoursePreview'>;
 
@@ -19,6 +20,7 @@ export default function CoursePreview({ navigation, route }: Props) {
   const name = record?.name;
   // The page's title is the course's name, as the outline's header shows it.
   useLayoutEffect(() => navigation.setOptions({ title: name }), [navigation, name]);
+  if (preview.missing) return <CourseNotFound />;
 
   return (
     <Container>

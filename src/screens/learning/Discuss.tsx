@@ -11,12 +11,14 @@ import { shownText } from './recordText';
 import { useComments } from './useComments';
 import { useThreadQuery } from '@/queries/forum';
 import { isTeacherLabel, useForumSelf, useForumVisit } from '@/queries/forumActivity';
+import CourseNotFound from './CourseNotFound';
 
 type Props = AppStackScreenProps<'Discuss'>;
 
 export default function Discuss({ navigation, route }: Props) {
   const { courseId = '', threadId = '' } = route.params ?? {};
-  const thread = useThreadQuery(courseId, threadId).data ?? undefined;
+  const found = useThreadQuery(courseId, threadId).data;
+  const thread = found ?? undefined;
   const l = useLayout();
   const styles = useMemo(() => forumStyles(l), [l]);
   const c = useComments({ kind: 'thread', threadId }, courseId);
@@ -24,6 +26,8 @@ export default function Discuss({ navigation, route }: Props) {
   // Comments written since the reader last opened this thread are marked "Baru".
   const visit = useForumVisit(threadId !== '' ? { kind: 'thread', threadId } : null, undefined, courseId);
   const openReplies = (commentId: string) => navigation.navigate('DetailComment', { courseId, threadId, commentId });
+  // The course's whole list was read and holds no such thread (or there is no id at all).
+  if (found === null || threadId === '') return <CourseNotFound />;
 
   return (
     <Container>

@@ -108,11 +108,11 @@ describe('MyCourse', () => {
     view.unmount();
   });
 
-  it('shows the spinner over the empty state until the first answer arrives', async () => {
+  it('shows the spinner alone, never the empty text, until the first answer arrives', async () => {
     dev.setFault({ endpoint: '/api/enrollment/', kind: 'slow', delayMs: 400 });
     await renderScreen(MyCourse, { signedIn: true, routeName: 'Kelas Saya' });
     expect(screen.getByTestId('my-course-loading')).toBeTruthy();
-    expect(screen.getByText('Belum ada kelas yang terdaftar!')).toBeTruthy();
+    expect(screen.queryByText('Belum ada kelas yang terdaftar!')).toBeNull();
     expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();
     expect(screen.queryByText('Belum ada kelas yang terdaftar!')).toBeNull();
   });

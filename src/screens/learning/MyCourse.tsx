@@ -11,6 +11,9 @@ import { tabScreenBottomInset } from '@/components/tabBarLayout';
 import { countText } from '@/components/figures';
 import { useMyCourse } from './useMyCourse';
 import { useTaughtClasses } from './useTaughtClasses';
+import { LoadFailedNotice } from './LoadFailedNotice';
+
+const LOAD_FAILED = 'Tidak dapat memuat kelas. Periksa koneksi kamu.';
 
 const noData = require('@/assets/no_data.png');
 
@@ -19,7 +22,7 @@ type Props = TabScreenProps<'Kelas Saya'>;
 export default function MyCourse({ navigation }: Props) {
   const l = useLayout();
   const styles = useMemo(() => makeStyles(l), [l]);
-  const { loading, loadingMore, onEndReached, settled, refreshing, docs, filter, selected, select, refresh, labels } = useMyCourse();
+  const { loading, loadingMore, onEndReached, settled, refreshing, docs, filter, selected, select, refresh, labels, failed, moreFailed, retry, retryMore } = useMyCourse();
   const columns = sizes.gridColumns(l);
   const taught = useTaughtClasses();
 
@@ -97,7 +100,11 @@ export default function MyCourse({ navigation }: Props) {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={
-          loadingMore ? <ActivityIndicator accessibilityLabel="Memuat kelas berikutnya" testID="my-course-more" size="small" color={Colors.PRIMARY} style={styles.spinner} /> : undefined
+          loadingMore ? (
+            <ActivityIndicator accessibilityLabel="Memuat kelas berikutnya" testID="my-course-more" size="small" color={Colors.PRIMARY} style={styles.spinner} />
+          ) : moreFailed ? (
+            <LoadFailedNotice testID="my-course-more-failed" message={LOAD_FAILED} onRetry={retryMore} />
+          ) : undefined
         }
         renderItem={({ item }: { item: EnrollmentRecord }) => (
           <View style={styles.cell}>
@@ -111,8 +118,11 @@ export default function MyCourse({ navigation }: Props) {
           </View>
         )}
         ListEmptyComponent={
-          // While the search still looks through further pages, only the spinner at the foot shows.
-          settled && (docs.length === 0 || filter.noMatch) ? (
+          // While the search still looks through further pages, only the spinner at the foot shows;
+          // while loading only the spinner, and a failure is no empty answer.
+          loading ? undefined : failed ? (
+            <LoadFailedNotice testID="my-course-failed" message={LOAD_FAILED} onRetry={retry} />
+          ) : settled && (docs.length === 0 || filter.noMatch) ? (
             <View style={styles.empty} testID="my-course-empty">
               <Image
                 source={noData}

@@ -5,7 +5,7 @@ import { Sheet } from '@/components/Sheet';
 import type { Layout } from '@/components/layout';
 import type { CourseBlock, CourseEntry } from '@/services';
 import ModuleListItem from './ModuleListItem';
-import { shownText } from './recordText';
+import { courseCategory, shownText } from './recordText';
 import { progressPercent, type Unit } from './unitSequence';
 
 type Props = {
@@ -22,14 +22,14 @@ type Props = {
 export default function UnitListSheet({ visible, onClose, layout, course, modules, current, progress, onChoose }: Props) {
   const { width: w, rf } = layout;
   const record = course?.course;
-  const categories = Array.isArray(record?.categories) ? record.categories : [];
+  const category = courseCategory(record);
   const percent = progressPercent(progress);
 
   return (
     // At the right edge of the app's column, which a wide window centres.
     <Sheet visible={visible} onClose={onClose} side="right" testID="unit-list" style={[styles.sheet, { width: w / 1.2, marginRight: ((layout.windowWidth ?? layout.frameWidth) - layout.frameWidth) / 2, paddingHorizontal: 0.05 * w, paddingTop: (layout.tablet ? 0.04 : 0.12) * w }]}>
       <Text style={[styles.title, { fontSize: rf(15) }]}>
-        {`${shownText(record?.name)} | ${shownText(categories[1]?.name)}`}
+        {category ? `${shownText(record?.name)} | ${category}` : shownText(record?.name)}
       </Text>
       <View style={[styles.progressRow, { marginVertical: 0.04 * w, gap: 0.03 * w }]}>
         <View

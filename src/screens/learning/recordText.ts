@@ -12,3 +12,9 @@ export function recordsOf<T extends object>(list: unknown): T[] | undefined {
   if (!Array.isArray(list)) return undefined;
   return list.filter((item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
+
+/** The course's category as the outline and the unit menu both name it: its first one that has a name. */
+export function courseCategory(record: { categories?: unknown } | null | undefined): string {
+  const categories = recordsOf<{ name?: unknown }>(record?.categories) ?? [];
+  return categories.map((c) => shownText(c.name)).find((n) => n !== '') ?? '';
+}

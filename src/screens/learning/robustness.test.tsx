@@ -102,7 +102,9 @@ describe('learning screens under a faulty back end', () => {
     await checkScreenUnderFault(dev, MyCourse, kind, { signedIn: true, routeName: 'Kelas Saya' });
     expect(screen.queryByTestId('my-course-loading')).toBeNull();
     if (fails(kind)) {
-      expect(screen.getByText('Belum ada kelas yang terdaftar!')).toBeTruthy();
+      // A failure is no empty answer: it says so, with "Coba lagi".
+      expect(screen.getByText('Tidak dapat memuat kelas. Periksa koneksi kamu.')).toBeTruthy();
+      expect(screen.queryByText('Belum ada kelas yang terdaftar!')).toBeNull();
     } else {
       expect(screen.getAllByText('Lanjutkan').length).toBeGreaterThan(0);
     }
@@ -149,7 +151,9 @@ describe('learning screens under a faulty back end', () => {
     expectScreenSurvived(run);
     expect(screen.queryByTestId('threads-loading')).toBeNull();
     if (forumFails(kind)) {
-      expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
+      // A failure is no empty forum: it says so, with "Coba lagi".
+      expect(screen.getByText('Tidak dapat memuat diskusi. Periksa koneksi kamu.')).toBeTruthy();
+      expect(screen.queryByText('Data tidak tersedia!')).toBeNull();
     } else {
       fireEvent.press(screen.getByText(fx.thread.title as string));
       expect(run.currentRoute()?.name).toBe('Discuss');
@@ -214,13 +218,9 @@ describe('what was shown before a failure stays', () => {
 
   it('an enrolment whose course is missing opens an outline that says so, without loads for an empty id', async () => {
     const run = await renderUnderFault(dev, CoursePreview, null, { signedIn: true, params: { courseId: '' }, routeName: 'CoursePreview' });
-    expect(screen.getByText('Data tidak tersedia!')).toBeTruthy();
-    for (const tab of ['Statistik', 'Forum Diskusi']) {
-      fireEvent.press(screen.getByLabelText(tab));
-      await run.settle();
-    }
-    fireEvent.press(screen.getByLabelText('Mulai belajar'));
-    expect(fakeAlert.last()?.message).toBe(NO_MODULE_MESSAGE);
+    expect(screen.getByText('Kelas tidak ditemukan')).toBeTruthy();
+    expect(screen.getByTestId('not-found-home')).toBeTruthy();
+    await run.settle();
     expectScreenSurvived(run);
     const empty = dev.requests().filter((r) => /student-course-completion\/$|courses\/\/progress|course_id=(&|$)|\/api\/courses\/\/+\/modules/.test(r.path));
     expect(empty).toEqual([]);

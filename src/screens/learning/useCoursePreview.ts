@@ -5,7 +5,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { CourseBlock, CourseEntry, ModuleEntry } from '@/services';
 import { showAlert } from '@/platform/alert';
-import { useSavedCopyPending } from '@/queries';
+import { isNotFound, useSavedCopyPending } from '@/queries';
+import { onlineManager } from '@tanstack/react-query';
 import { useCourseQuery, useModulesQuery } from '@/queries/learning';
 import type { AppStackScreenProps } from '@/config/routes';
 import { courseStart, defineStatus, moduleStart, NO_MODULE_MESSAGE } from './outline';
@@ -19,7 +20,8 @@ type Navigation = AppStackScreenProps<'CoursePreview'>['navigation'];
 
 export function useCoursePreview(courseId: string, navigation: Pick<Navigation, 'navigate'>) {
   const [tab, setTab] = useState<PreviewTab>(0);
-  const record = useCourseQuery(courseId).data;
+  const recordQuery = useCourseQuery(courseId);
+  const record = recordQuery.data;
   const course = useMemo<CourseEntry | undefined>(() => (record ? { course: record } : undefined), [record]);
   const modules = useModulesQuery(courseId);
   const tree = modules.data ?? NONE;
@@ -43,6 +45,8 @@ export function useCoursePreview(courseId: string, navigation: Pick<Navigation, 
     // Until the first answer of the tree (or its failure), the tiles wait under a spinner.
     loading: modules.isPending && (modules.fetchStatus !== 'idle' || copyPending),
     recordPending: record === undefined && copyPending,
+    /** No such course: the CMS says so (404), or offline nothing of it is kept. */
+    missing: courseId === '' || (record === undefined && (isNotFound(recordQuery.error) || (recordQuery.isError && !onlineManager.isOnline()))),
     tab,
     selectTab: setTab,
     defineStatus: useCallback((entry: ModuleEntry) => defineStatus(tree, entry), [tree]),

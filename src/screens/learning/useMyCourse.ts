@@ -45,6 +45,12 @@ export function useMyCourse() {
     onEndReached: paging.loadMore,
     // Known to be empty only once an answer came or the saved copy is in.
     settled: pages !== undefined || !copyPending,
+    /** The load failed and no classes (answered or saved) are there to show. */
+    failed: pages === undefined && classes.isError && !classes.isFetching,
+    /** A further page failed: what is shown stays, "Coba lagi" at the end asks for it again. */
+    moreFailed: classes.isFetchNextPageError && !classes.isFetching,
+    retry: useCallback(() => void classes.refetch(), [classes]),
+    retryMore: useCallback(() => void classes.fetchNextPage(), [classes]),
     refreshing,
     docs,
     filter,
