@@ -170,7 +170,13 @@ export default [
       await page.getByPlaceholder('Tulis balasan').filter({ visible: true }).first().fill(text);
       await byTestId(page, 'reply-send').filter({ visible: true }).first().click();
       await visibleText(page, text).waitFor({ state: 'visible', timeout: 15000 });
-      const comments = page.locator('[data-testid="comment-list"]').filter({ visible: true }).first().locator('[data-testid^="comment-"]:not([data-testid^="comment-replies-"])');
+      // A comment's row is the element that holds its author line (its marks and buttons hold none).
+      const comments = page
+        .locator('[data-testid="comment-list"]')
+        .filter({ visible: true })
+        .first()
+        .locator('[data-testid^="comment-"]')
+        .filter({ has: page.locator('[data-testid$="-author"]') });
       // The state asserted, waited for: the new comment is the last one, and shown once.
       await comments.last().filter({ hasText: text }).waitFor({ state: 'visible', timeout: 15000 });
       assert((await comments.filter({ hasText: text }).count()) === 1, 'the new comment shows more than once');

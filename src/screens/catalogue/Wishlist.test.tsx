@@ -73,11 +73,12 @@ it('pull-to-refresh waits 1000 ms before loading again', async () => {
   await waitFor(() => expect(loads()).toHaveLength(2), { timeout: 1500 });
 });
 
-it('shows the empty text when the first load fails', async () => {
+it('says the list could not be loaded, not that it is empty, when the first load fails', async () => {
   dev.setFault({ endpoint: '/api/wishlist/', kind: 'http500-html' });
   const r = await renderScreen(Wishlist, { routeName: 'Wishlist', ...(await asStudent()) });
-  expect(await screen.findByText('Belum ada Wishlist!')).toBeTruthy();
+  expect(await screen.findByText('Wishlist tidak dapat dimuat. Tarik ke bawah untuk mencoba lagi.')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('wishlist-loading')).toBeNull());
+  expect(screen.queryByText('Belum ada Wishlist!')).toBeNull();
   expect(r.store.getState().wishlist.data ?? []).toEqual([]);
 });
 
