@@ -28,6 +28,8 @@ const STOPS: Stop[] = [
   { path: `/kelas/${encodeURIComponent(MTK)}`, screen: 'DetailCourse', good: 'Aljabar Dasar untuk SMP' },
   { path: '/kelas-saya', screen: 'MyCourse', good: 'Aljabar Dasar untuk SMP' },
   { path: '/wishlist', screen: 'Wishlist', good: 'Geografi Kepulauan Nusantara' },
+  { path: '/analytics', screen: 'Analytics', good: 'Aljabar Dasar untuk SMP' },
+  { path: '/profil', screen: 'Profile', good: 'Andi Pratama' },
 ];
 
 /** The rewrites, each on the answers of every screen of the walk. */
@@ -37,6 +39,8 @@ const REWRITES: [string, FaultSpec[]][] = [
     { endpoint: 'my_wishlist', kind: 'rewrite', at: 'docs.*.course.name', as: 'object' },
     { endpoint: 'detail_course', kind: 'rewrite', at: 'name', as: 'object' },
     { endpoint: 'related_courses', kind: 'rewrite', at: 'docs.*.name', as: 'object' },
+    { endpoint: 'student_course', kind: 'rewrite', at: '*.course_name', as: 'object' },
+    { endpoint: 'user_info', kind: 'rewrite', at: 'name', as: 'object' },
   ]],
   ['categories and instructors as objects', [
     { endpoint: 'enrollments', kind: 'rewrite', at: 'docs.*.course.categories', as: 'list-object' },
@@ -46,21 +50,36 @@ const REWRITES: [string, FaultSpec[]][] = [
   ['lists as objects', [
     { endpoint: 'enrollments', kind: 'rewrite', at: 'docs', as: 'list-object' },
     { endpoint: 'my_wishlist', kind: 'rewrite', at: 'docs', as: 'list-object' },
+    { endpoint: 'student_course', kind: 'rewrite', at: '', as: 'list-object' },
   ]],
-  ['non-JSON', [{ endpoint: 'enrollments', kind: 'non-json' }, { endpoint: 'my_wishlist', kind: 'non-json' }, { endpoint: 'course_participant', kind: 'non-json' }]],
+  ['non-JSON', [
+    { endpoint: 'enrollments', kind: 'non-json' },
+    { endpoint: 'my_wishlist', kind: 'non-json' },
+    { endpoint: 'course_participant', kind: 'non-json' },
+    { endpoint: 'student_summary', kind: 'non-json' },
+    { endpoint: 'student_course', kind: 'non-json' },
+  ]],
   ['cut-off bodies', [{ endpoint: 'enrollments', kind: 'truncated' }, { endpoint: 'detail_course', kind: 'truncated' }, { endpoint: 'course_participant', kind: 'truncated' }]],
   ['empty bodies', [{ endpoint: 'enrollments', kind: 'empty' }, { endpoint: 'my_wishlist', kind: 'empty' }, { endpoint: 'course_participant', kind: 'empty' }]],
   ['null figures', [{ endpoint: 'course_participant', kind: 'rewrite', at: 'total', as: 'null' }, { endpoint: 'enrollments', kind: 'rewrite', at: 'docs.*.progress', as: 'null' }]],
-  ['NaN', [{ endpoint: 'course_participant', kind: 'rewrite', at: 'total', as: 'nan' }, { endpoint: 'detail_course', kind: 'rewrite', at: 'rating', as: 'nan' }]],
+  ['NaN', [
+    { endpoint: 'course_participant', kind: 'rewrite', at: 'total', as: 'nan' },
+    { endpoint: 'detail_course', kind: 'rewrite', at: 'rating', as: 'nan' },
+    { endpoint: 'student_summary', kind: 'rewrite', at: 'avg_course_score', as: 'nan' },
+    { endpoint: 'student_course', kind: 'rewrite', at: '*.completion', as: 'nan' },
+  ]],
   ['negative figures', [
     { endpoint: 'course_participant', kind: 'rewrite', at: 'total', as: 'negative' },
     { endpoint: 'enrollments', kind: 'rewrite', at: 'docs.*.progress', as: 'negative' },
     { endpoint: 'detail_course', kind: 'rewrite', at: 'rating', as: 'negative' },
+    { endpoint: 'student_course', kind: 'rewrite', at: '*.completion', as: 'negative' },
   ]],
   ['huge figures', [
     { endpoint: 'course_participant', kind: 'rewrite', at: 'total', as: 'huge' },
     { endpoint: 'enrollments', kind: 'rewrite', at: 'docs.*.progress', as: 'huge' },
     { endpoint: 'global_courses', kind: 'rewrite', at: 'popular.courses.*.course.rating', as: 'huge' },
+    { endpoint: 'student_summary', kind: 'rewrite', at: 'total_courses', as: 'huge' },
+    { endpoint: 'student_course', kind: 'rewrite', at: '*.grade', as: 'huge' },
   ]],
 ];
 

@@ -26,13 +26,13 @@ const TEACHER_COURSES = '/api/analytics/teacher/courses/';
 
 async function showStudent(signedIn: 'siswa' | 'guru' = 'siswa') {
   const view = await renderScreen(Analytics, { signedIn, routeName: 'Analytics' });
-  await waitFor(() => expect(screen.queryAllByTestId('student-course-placeholder')).toHaveLength(0), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryAllByTestId('student-course-placeholder')).toHaveLength(0));
   return view;
 }
 
 async function showTeacher() {
   const view = await renderScreen(Analytics, { signedIn: 'guru', routeName: 'Analytics' });
-  await screen.findByTestId('teacher-analytics', {}, { timeout: 4000 });
+  await screen.findByTestId('teacher-analytics', {});
   return view;
 }
 
@@ -55,7 +55,7 @@ describe('Analytics: the student role', () => {
     expect(screen.getAllByTestId(/^tile-.*-loading$/)).toHaveLength(4);
     expect(screen.getAllByTestId('student-course-placeholder')).toHaveLength(5);
 
-    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES));
     expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
     expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();
     expect(screen.queryAllByTestId(/^tile-.*-loading$/)).toHaveLength(0);
@@ -128,7 +128,7 @@ describe('Analytics: the student role', () => {
     dev.setFault({ endpoint: 'student_course', kind: 'slow', delayMs: 500 });
     refresh();
     expect(screen.getAllByTestId('student-course-placeholder')).toHaveLength(5);
-    expect(await screen.findByText('Aljabar Dasar untuk SMP', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Aljabar Dasar untuk SMP', {})).toBeTruthy();
     expect(paths()).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
   });
 });
@@ -148,7 +148,7 @@ describe('Analytics: the teacher role', () => {
     dev.clearRequests();
     await renderScreen(Analytics, { signedIn: 'guru', routeName: 'Analytics' });
     expect(await screen.findByTestId('student-analytics')).toBeTruthy();
-    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 4000 });
+    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES));
     expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
   });
 
@@ -159,7 +159,7 @@ describe('Analytics: the teacher role', () => {
     expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([TEACHER_SUMMARY]);
     expect(screen.getAllByTestId(/^tile-.*-loading$/)).toHaveLength(4);
 
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 4000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES));
     expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([TEACHER_SUMMARY, FIRST_SCHOOL, SECOND_SCHOOL, TEACHER_COURSES]);
     // Both schools' students are listed, and the tile counts exactly those rows.
     expect(await screen.findByText('Putri Anggraini')).toBeTruthy();
@@ -172,7 +172,7 @@ describe('Analytics: the teacher role', () => {
   it("one school's failing roster keeps the other's students; all failing keeps the placeholders, and the courses still load", async () => {
     dev.setFault({ endpoint: 'teacher_student', kind: 'http500-html', times: 1 });
     await showTeacher();
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 4000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES));
     expect(await screen.findByText('Gita Permata Sari')).toBeTruthy();
     expect(screen.queryByText('Putri Anggraini')).toBeNull();
     expect(screen.getByTestId('tile-total_student-value')).toHaveTextContent('2');
@@ -181,7 +181,7 @@ describe('Analytics: the teacher role', () => {
   it('a failing students request does not stop the courses; the student list keeps its placeholders', async () => {
     dev.setFault({ endpoint: 'teacher_student', kind: 'http500-html' });
     await showTeacher();
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 4000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES));
     await waitFor(() => expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0));
     expect(screen.getAllByTestId('teacher-student-placeholder')).toHaveLength(10);
   });
@@ -190,7 +190,7 @@ describe('Analytics: the teacher role', () => {
     // The spoilt status keeps `status` true but has no list of locations.
     dev.setFault({ endpoint: 'is_teacher', kind: 'bad-records' });
     await showTeacher();
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 3000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES));
     await wait(100);
     expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([TEACHER_SUMMARY, TEACHER_COURSES]);
     expect(screen.getAllByTestId('teacher-student-placeholder')).toHaveLength(10);
@@ -199,7 +199,7 @@ describe('Analytics: the teacher role', () => {
 
   it('pull-to-refresh empties both lists; placeholders show until each new list arrives', async () => {
     await showTeacher();
-    await screen.findByText('Putri Anggraini', {}, { timeout: 4000 });
+    await screen.findByText('Putri Anggraini', {});
     await waitFor(() => expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0));
     dev.clearRequests();
     dev.setFault([
@@ -209,19 +209,19 @@ describe('Analytics: the teacher role', () => {
     refresh();
     expect(screen.getAllByTestId('teacher-student-placeholder')).toHaveLength(10);
     expect(screen.getAllByTestId('teacher-course-placeholder')).toHaveLength(5);
-    expect(await screen.findByText('Putri Anggraini', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Putri Anggraini', {})).toBeTruthy();
     expect(screen.getAllByTestId('teacher-course-placeholder')).toHaveLength(5);
-    await screen.findAllByTestId(/^teacher-course-\d+$/, {}, { timeout: 8000 });
+    await screen.findAllByTestId(/^teacher-course-\d+$/, {});
     expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0);
     expect(paths()).toEqual([TEACHER_SUMMARY, FIRST_SCHOOL, SECOND_SCHOOL, TEACHER_COURSES]);
   });
 
   it('switching to the student view reloads the student role and keeps the rows meanwhile', async () => {
     await showTeacher();
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 4000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES));
     switchTo('Lihat sebagai Siswa');
     // The teacher's own learning.
-    await screen.findByTestId('student-course-0', {}, { timeout: 4000 });
+    await screen.findByTestId('student-course-0', {});
     switchTo('Lihat sebagai Guru');
     dev.clearRequests();
     switchTo('Lihat sebagai Siswa');
@@ -234,7 +234,7 @@ describe('Analytics: the teacher role', () => {
 
   it('a course card opens its class', async () => {
     const view = await showTeacher();
-    await screen.findByRole('button', { name: 'Lihat siswa kelas Aljabar Dasar untuk SMP' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Lihat siswa kelas Aljabar Dasar untuk SMP' });
     const algebra = dev.state.courses.find((c) => c.row.name === 'Aljabar Dasar untuk SMP')!;
     fireEvent.press(screen.getByRole('button', { name: 'Lihat siswa kelas Aljabar Dasar untuk SMP' }));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('TeacherClass'));
@@ -256,7 +256,7 @@ describe('Analytics: rounds and the records of an earlier visit', () => {
     dev.setFault({ endpoint: 'teacher_summary', kind: 'slow', delayMs: 300 });
     await renderScreen(Analytics, { signedIn: 'guru', routeName: 'Analytics', queryClient });
     expect(await screen.findByText('Kursus ajar dari kunjungan lalu')).toBeTruthy();
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 5000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES));
     await waitFor(() => expect(screen.queryByText('Kursus ajar dari kunjungan lalu')).toBeNull());
     await wait(200);
     // The student's saved lists start nothing: that round runs only when the student view is chosen.
@@ -269,7 +269,7 @@ describe('Analytics: rounds and the records of an earlier visit', () => {
     await showTeacher();
     await waitFor(() => expect(paths().filter((p) => p !== IS_TEACHER)).toEqual([TEACHER_SUMMARY]));
     switchTo('Lihat sebagai Siswa');
-    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES), { timeout: 5000 });
+    await waitFor(() => expect(paths()).toContain(TEACHER_COURSES));
     const teacherRound = paths().filter((p) => !p.startsWith('/api/analytics/student/') && p !== IS_TEACHER);
     expect(teacherRound).toEqual([TEACHER_SUMMARY, FIRST_SCHOOL, SECOND_SCHOOL, TEACHER_COURSES]);
     expect(paths().filter((p) => p.startsWith('/api/analytics/student/'))).toEqual([STUDENT_SUMMARY, STUDENT_COURSES]);
@@ -284,7 +284,7 @@ describe('Analytics: rounds and the records of an earlier visit', () => {
     await waitFor(() => expect(paths()).toEqual([STUDENT_SUMMARY]));
     refresh();
     expect(screen.getByTestId('analytics-scroll').props.refreshControl.props.refreshing).toBe(true);
-    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES), { timeout: 5000 });
+    await waitFor(() => expect(paths()).toContain(STUDENT_COURSES));
     await waitFor(() => expect(screen.getByTestId('analytics-scroll').props.refreshControl.props.refreshing).toBe(false));
     expect(paths()).toEqual([STUDENT_SUMMARY, STUDENT_SUMMARY, STUDENT_COURSES]);
     expect(await screen.findByText('Aljabar Dasar untuk SMP')).toBeTruthy();

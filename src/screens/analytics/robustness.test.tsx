@@ -60,7 +60,7 @@ describe('Analytics under every fault kind', () => {
 
   it.each(FAULT_KINDS)('the teacher view survives %s on its loads', async (kind) => {
     const run = await renderUnderFault(dev, Analytics, null, { routeName: 'Analytics', signedIn: 'guru' });
-    await waitFor(() => expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryAllByTestId('teacher-course-placeholder')).toHaveLength(0));
     dev.setFault(faultSpec(kind, '/api/analytics/'));
     // A pull runs the teacher's round again, now against the faulty back end.
     act(() => {

@@ -61,7 +61,8 @@ describe('the forum a teacher follows', () => {
     studentComments('Bu, apakah boleh memakai tabel?');
     const view = await renderScreen(Discuss, { signedIn: 'guru', routeName: 'Discuss', params: at });
     await screen.findByText('Bu, apakah boleh memakai tabel?');
-    expect(screen.getByTestId('thread-author-guru')).toBeTruthy();
+    // The thread's own record answers apart from its comments: its marks are waited for.
+    expect(await screen.findByTestId('thread-author-guru')).toBeTruthy();
     expect(screen.getByTestId('thread-author-anda')).toBeTruthy();
     const fresh = dev.state.comments.find((c) => c.body === 'Bu, apakah boleh memakai tabel?')!;
     await waitFor(() => expect(screen.getByTestId(`comment-${fresh.id}-author-baru`)).toBeTruthy());
