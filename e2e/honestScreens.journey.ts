@@ -2,15 +2,10 @@
 // load, never that there is nothing, and "Coba lagi" loads them once the fault is lifted.
 import type { FaultSpec } from '../devserver/http';
 import { assert, seedOnboardingDone, signInThroughLogin, visible, visibleText, waitForApp, waitForScreen } from './harness/app';
-import { journey, type DevServerHandle } from './harness/types';
+import { faultControl } from './harness/faults';
+import { journey } from './harness/types';
 
-type FaultControl = { setFault(spec: FaultSpec | FaultSpec[]): void; clearFaults(): void };
 
-function faultControl(devserver: DevServerHandle): FaultControl {
-  const d = devserver as unknown as Partial<FaultControl>;
-  assert(typeof d.setFault === 'function' && typeof d.clearFaults === 'function', 'the back end offers no fault control');
-  return { setFault: d.setFault.bind(devserver), clearFaults: d.clearFaults.bind(devserver) };
-}
 
 const MTK = 'course-v1:Voranta+MTK101+2025';
 

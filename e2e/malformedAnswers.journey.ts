@@ -7,18 +7,13 @@ import type { Page } from 'playwright-core';
 
 import type { FaultSpec } from '../devserver';
 import { assert, byTestId, seedOnboardingDone, shownScreen, signInThroughLogin, visibleText, waitForApp, waitForScreen } from './harness/app';
-import { journey, type DevServerHandle, type JourneyContext } from './harness/types';
+import { faultControl } from './harness/faults';
+import { journey, type JourneyContext } from './harness/types';
 
 // A course with participants: an unreadable count must not read as 0.
 const MTK = 'course-v1:Voranta+MTK101+2025';
 
-type FaultControl = { setFault(spec: FaultSpec | FaultSpec[]): void; clearFaults(): void };
 
-function faultControl(devserver: DevServerHandle): FaultControl {
-  const d = devserver as unknown as Partial<FaultControl>;
-  assert(typeof d.setFault === 'function' && typeof d.clearFaults === 'function', 'the back end offers no fault control');
-  return { setFault: d.setFault.bind(devserver), clearFaults: d.clearFaults.bind(devserver) };
-}
 
 /** A screen of the walk: its address, its name and what it shows when its answers are good. */
 type Stop = { path: string; screen: string; good: string };

@@ -9,19 +9,14 @@ import type { Page } from 'playwright-core';
 
 import type { FaultKind, FaultSpec } from '../devserver';
 import { assert, byTestId, classCard, seedOnboardingDone, shownScreen, signInThroughLogin, visible, visibleScreens, visibleText, waitForApp } from './harness/app';
-import { journey, type DevServerHandle, type JourneyContext } from './harness/types';
+import { faultControl } from './harness/faults';
+import { journey, type JourneyContext } from './harness/types';
 
 /** Long enough for a screen to be looked at mid-load, short enough for five runs. */
 const SLOW_MS = 1200;
 const ALGEBRA = 'Aljabar Dasar untuk SMP';
 
-type FaultControl = { setFault(spec: FaultSpec | FaultSpec[]): void; clearFaults(): void };
 
-function faultControl(devserver: DevServerHandle): FaultControl {
-  const d = devserver as unknown as Partial<FaultControl>;
-  assert(typeof d.setFault === 'function' && typeof d.clearFaults === 'function', 'the back end offers no fault control');
-  return { setFault: d.setFault.bind(devserver), clearFaults: d.clearFaults.bind(devserver) };
-}
 
 /**
  * What a surviving screen shows, any one of them: its content, or the placeholders and

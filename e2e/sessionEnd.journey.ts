@@ -7,16 +7,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } from '../src/config/settings';
 import { TOKEN_KEYS } from '../src/session/keys';
-import { ONBOARDING_DONE_RECORD, PERSIST_KEY, assert, byTestId, openPersonalData, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
-import { chromiumPath } from './harness/browser';
-import { seedConsentAnswered } from './harness/consent';
+import { assert, byTestId, openPersonalData, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
+import { openPersistentProfile } from './harness/persistentProfile';
 import { journey, type JourneyContext } from './harness/types';
 
-const VIEWPORT = { width: 390, height: 844 };
 const SHOTS = path.join(__dirname, 'screenshots');
 /** A's pictures: the avatar (named after A) and the module pictures of the outline A opened. */
 const A_PICTURES = [/\/media\/avatars\/siswa\.demo/i, /\/media\/modules\//];
@@ -28,29 +26,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SHOTS, `sessionend-${name}.png`) }).catch(() => undefined);
 }
 
-async function openProfile(dir: string, seedOnboarding: boolean): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-  });
-  await context.grantPermissions(['notifications']);
-  await seedConsentAnswered(context);
-  if (seedOnboarding) {
-    await context.addInitScript(
-      ([key, value]) => {
-        if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      },
-      [PERSIST_KEY, ONBOARDING_DONE_RECORD] as const,
-    );
-  }
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page };
-}
+const openProfile = openPersistentProfile;
 
 /** Polls a condition (the machine is busy: no fixed sleeps). */
 async function until(check: () => Promise<boolean>, what: string, limitMs = 20000): Promise<void> {

@@ -6,11 +6,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { ONBOARDING_DONE_RECORD, PERSIST_KEY, assert, byTestId, openPersonalData, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
-import { chromiumPath } from './harness/browser';
-import { seedConsentAnswered } from './harness/consent';
+import { PERSIST_KEY, assert, byTestId, openPersonalData, shownScreen, signInThroughLogin, visible, waitForApp, waitForScreen } from './harness/app';
+import { openPersistentProfile } from './harness/persistentProfile';
 import { journey, type JourneyContext } from './harness/types';
 
 type User = { id: number; username: string; email: string; name: string };
@@ -20,7 +19,6 @@ type State = {
   tokens: Map<string, { user: number }>;
 };
 
-const VIEWPORT = { width: 390, height: 844 };
 const SHOTS = path.join(__dirname, 'screenshots');
 
 /** The journey's own page, which the harness does not see: its pictures go beside the harness's. */
@@ -39,27 +37,7 @@ function stringsOf(state: State, username: string): string[] {
 
 /** One persistent profile in a folder of its own: the lab computer's browser. */
 async function openProfile(dir: string, seedOnboarding: boolean): Promise<{ context: BrowserContext; page: Page; console: string[] }> {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-  });
-  await context.grantPermissions(['notifications']);
-  await seedConsentAnswered(context);
-  if (seedOnboarding) {
-    // Only the first start of the profile skips the carousel; a restart keeps what the app saved.
-    await context.addInitScript(
-      ([key, value]) => {
-        if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      },
-      [PERSIST_KEY, ONBOARDING_DONE_RECORD] as const,
-    );
-  }
-  const page = context.pages()[0] ?? (await context.newPage());
+  const { context, page } = await openPersistentProfile(dir, seedOnboarding);
   const console: string[] = [];
   page.on('console', (m) => console.push(m.text()));
   page.on('pageerror', (e) => console.push(`[pageerror] ${e.message}`));
