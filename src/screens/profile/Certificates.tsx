@@ -8,6 +8,7 @@ import { Button, Container, Header, Icon, categoryLine, useLayout, type Layout }
 import { useCertificatesQuery } from '@/queries/certificates';
 import type { EnrollmentRecord } from '@/services';
 import type { AppStackScreenProps } from '@/config/routes';
+import { menuRowStyles } from './menuRowStyles';
 
 export const CERTIFICATE_TEXT = {
   title: 'Sertifikat',
@@ -82,21 +83,15 @@ export default function Certificates({ navigation }: AppStackScreenProps<'Certif
 
 function makeStyles(l: Layout) {
   const w = l.width;
+  const menu = menuRowStyles(l);
   return StyleSheet.create({
     spinner: { marginTop: 0.1 * w },
     center: { alignItems: 'center', padding: 0.06 * w },
     body: { paddingHorizontal: 0.05 * w, paddingVertical: 0.04 * w },
     message: { fontFamily: FONTS[200], fontSize: l.rf(14), color: Colors.TEXT2, textAlign: 'center', marginVertical: 0.06 * w },
-    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0.035 * w, borderBottomWidth: 1, borderBottomColor: Colors.BORDER },
-    iconCircle: {
-      width: 0.11 * w,
-      height: 0.11 * w,
-      borderRadius: 0.055 * w,
-      backgroundColor: Colors.BACKGROUND2,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    icon: { fontSize: l.rf(18), color: Colors.PRIMARY },
+    row: menu.row,
+    iconCircle: menu.iconCircle,
+    icon: menu.glyph,
     texts: { flex: 1, marginLeft: 0.04 * w },
     name: { fontFamily: FONTS[300], fontSize: l.rf(14), color: Colors.TEXT_DARK },
     category: { fontFamily: FONTS[200], fontSize: l.rf(12), color: Colors.LIGHT, marginTop: 2 },

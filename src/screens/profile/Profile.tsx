@@ -8,6 +8,7 @@ import { showToast } from '@/components/toast';
 import { openUrl } from '@/platform/openUrl';
 import { useAppSelector } from '@/store';
 import { tabScreenBottomInset } from '@/components/tabBarLayout';
+import { menuRowStyles } from './menuRowStyles';
 import { useSignOut } from './useSignOut';
 import { useConsentSwitch } from './useConsentSwitch';
 import { avatarOf, displayName, textOf } from './profileText';
@@ -147,6 +148,7 @@ export default function Profile() {
 
 function makeStyles(l: Layout) {
   const w = l.width;
+  const menu = menuRowStyles(l);
   return StyleSheet.create({
     body: { paddingHorizontal: 0.05 * w, paddingTop: 0.06 * w, paddingBottom: tabScreenBottomInset(l) },
     block: { alignItems: 'center' },
@@ -167,24 +169,11 @@ function makeStyles(l: Layout) {
     editText: { fontFamily: FONTS[300], fontSize: l.rf(13), color: Colors.PRIMARY, marginRight: 0.02 * w },
     editArrow: { fontSize: l.rf(14), color: Colors.PRIMARY },
     menu: { marginTop: 0.08 * w },
-    entry: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingVertical: 0.035 * w,
-      borderBottomWidth: 1,
-      borderBottomColor: Colors.BORDER,
-    },
-    iconCircle: {
-      width: 0.11 * w,
-      height: 0.11 * w,
-      borderRadius: 0.055 * w,
-      backgroundColor: Colors.BACKGROUND2,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    entry: menu.row,
+    iconCircle: menu.iconCircle,
     signOutCircle: { backgroundColor: '#FFF0F0' },
     icon: { width: 0.06 * w, height: 0.06 * w },
-    glyph: { fontSize: l.rf(18), color: Colors.PRIMARY },
+    glyph: menu.glyph,
     entryTitle: { flex: 1, fontFamily: FONTS[300], fontSize: l.rf(14), color: Colors.TEXT_DARK, marginLeft: 0.04 * w },
     signOutTitle: { color: Colors.DANGER },
     chevron: { fontSize: l.rf(18), color: Colors.LIGHT },
